@@ -1,0 +1,46 @@
+// Every date in the app and the stand-in is read in Tehran time.
+process.env.TZ = 'Asia/Tehran';
+
+const appRoots = [
+  'app',
+  'navigation',
+  'state',
+  'services',
+  'i18n',
+  'components',
+  'notifications',
+  'common',
+  'screens',
+  'platform',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: appRoots.map((dir) => `<rootDir>/${dir}`),
+      setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
+      moduleNameMapper: {
+        '\\.(png|jpg|jpeg|gif|ttf)$': '<rootDir>/jest/assetStub.js',
+      },
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: {
+        '^.+\\.ts$': [
+          'babel-jest',
+          {
+            configFile: false,
+            babelrc: false,
+            presets: [['@babel/preset-env', { targets: { node: '20' } }], '@babel/preset-typescript'],
+          },
+        ],
+      },
+      moduleFileExtensions: ['ts', 'js', 'json'],
+    },
+  ],
+};

@@ -1,0 +1,12 @@
+// Every test runs on the platform fakes; a test that checks a real adapter unmocks it.
+jest.mock('../platform/storage');
+jest.mock('../platform/credentialStore');
+jest.mock('../platform/backKey');
+jest.mock('../platform/toast');
+jest.mock('../platform/dialog');
+jest.mock('../platform/links');
+jest.mock('../platform/launchSplash');
+jest.mock('../platform/appState');
+jest.mock('../platform/afterInteractions');
+jest.mock('../platform/rtl');
+jest.mock('../platform/fonts');

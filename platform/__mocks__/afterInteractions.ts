@@ -1,0 +1,3 @@
+import { createFakeAfterInteractions } from '../testing/fakes';
+
+export const afterInteractions = createFakeAfterInteractions();

@@ -1,0 +1,3 @@
+import { createFakeAppState } from '../testing/fakes';
+
+export const appState = createFakeAppState();

@@ -1,0 +1,3 @@
+import { createFakeBackKey } from '../testing/fakes';
+
+export const backKey = createFakeBackKey();

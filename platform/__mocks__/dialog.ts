@@ -1,0 +1,3 @@
+import { createFakeDialog } from '../testing/fakes';
+
+export const dialog = createFakeDialog();

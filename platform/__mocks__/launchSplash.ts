@@ -1,0 +1,3 @@
+import { createFakeLaunchSplash } from '../testing/fakes';
+
+export const launchSplash = createFakeLaunchSplash();

@@ -1,0 +1,3 @@
+import { createFakeLinks } from '../testing/fakes';
+
+export const links = createFakeLinks();

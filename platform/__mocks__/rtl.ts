@@ -1,0 +1,3 @@
+import { createFakeRtl } from '../testing/fakes';
+
+export const rtl = createFakeRtl();

@@ -1,0 +1,3 @@
+import { createFakeKeyValueStore } from '../testing/fakes';
+
+export const appStorage = createFakeKeyValueStore();

@@ -1,0 +1,3 @@
+import { createFakeToast } from '../testing/fakes';
+
+export const toast = createFakeToast();

@@ -1,0 +1,7 @@
+import type { BackKey } from './types';
+
+// A browser has no back key of its own to intercept; the browser's history stays the browser's.
+export const backKey = {
+  subscribe: () => () => {},
+  exitApp: () => {},
+} satisfies BackKey;

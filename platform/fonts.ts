@@ -1,0 +1,33 @@
+import { useFonts } from 'expo-font';
+
+const regular = require('../assets/fonts/Vazirmatn-Regular.ttf');
+const semiBold = require('../assets/fonts/Vazirmatn-SemiBold.ttf');
+const bold = require('../assets/fonts/Vazirmatn-Bold.ttf');
+
+/** The three Vazir faces, each under the two family names the screens use. */
+export const vazirFaces = {
+  Vazir: regular,
+  vazir: regular,
+  'Vazir-SemiBold': semiBold,
+  'vazir-semibold': semiBold,
+  'Vazir-Bold': bold,
+  'vazir-bold': bold,
+};
+
+export const boldFaces = { 'Vazir-Bold': bold, 'vazir-bold': bold };
+export const semiBoldFaces = { 'Vazir-SemiBold': semiBold, 'vazir-semibold': semiBold };
+
+/** The font triple handed to the shared chrome. */
+export const fontFamily = { regular: 'vazir', bold: 'vazir-bold', semiBold: 'vazir-semibold' } as const;
+export type FontFamily = { regular: string; bold: string; semiBold: string };
+
+export interface FontState {
+  loaded: boolean;
+  error: Error | null;
+}
+
+/** Loads the given faces (expo-font serves both the phone and the browser). */
+export function useAppFonts(faces: Record<string, number | string> = vazirFaces): FontState {
+  const [loaded, error] = useFonts(faces);
+  return { loaded, error: error ?? null };
+}

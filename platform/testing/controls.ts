@@ -1,0 +1,46 @@
+import { afterInteractions } from '../afterInteractions';
+import { appState } from '../appState';
+import { backKey } from '../backKey';
+import { credentialStore } from '../credentialStore';
+import { dialog } from '../dialog';
+import * as fonts from '../fonts';
+import { launchSplash } from '../launchSplash';
+import { links } from '../links';
+import { rtl } from '../rtl';
+import { appStorage } from '../storage';
+import { toast } from '../toast';
+import type {
+  createFakeAfterInteractions,
+  createFakeAppState,
+  createFakeBackKey,
+  createFakeDialog,
+  createFakeKeyValueStore,
+  createFakeLaunchSplash,
+  createFakeLinks,
+  createFakeRtl,
+  createFakeToast,
+} from './fakes';
+
+type FontControl = { set(mode: 'loaded' | 'pending' | 'failed'): void; reset(): void };
+
+/**
+ * The controls of the fakes that stand in for the platform adapters under Jest (jest/setup.ts mocks
+ * every adapter). Import this only from tests.
+ */
+export const fakes = {
+  appStorage: appStorage as unknown as ReturnType<typeof createFakeKeyValueStore>,
+  credentialStore: credentialStore as unknown as ReturnType<typeof createFakeKeyValueStore>,
+  backKey: backKey as unknown as ReturnType<typeof createFakeBackKey>,
+  toast: toast as unknown as ReturnType<typeof createFakeToast>,
+  dialog: dialog as unknown as ReturnType<typeof createFakeDialog>,
+  links: links as unknown as ReturnType<typeof createFakeLinks>,
+  launchSplash: launchSplash as unknown as ReturnType<typeof createFakeLaunchSplash>,
+  appState: appState as unknown as ReturnType<typeof createFakeAppState>,
+  afterInteractions: afterInteractions as unknown as ReturnType<typeof createFakeAfterInteractions>,
+  rtl: rtl as unknown as ReturnType<typeof createFakeRtl>,
+  fonts: (fonts as unknown as { fontControl: FontControl }).fontControl,
+};
+
+export function resetPlatformFakes() {
+  Object.values(fakes).forEach((fake) => fake.reset());
+}

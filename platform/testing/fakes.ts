@@ -1,0 +1,259 @@
+import type {
+  AfterInteractions,
+  AppStateSource,
+  AppStateStatus,
+  BackKey,
+  DialogButton,
+  ExternalLinks,
+  KeyValueStore,
+  LaunchSplash,
+  ShortToast,
+  SystemDialog,
+} from '../types';
+
+// Test doubles of the platform adapters. Jest uses them in place of the real adapters (see jest/setup.ts),
+// and tests drive them through `fakeOf`.
+
+type StoreOp = 'getItem' | 'setItem' | 'removeItem';
+
+interface Hold {
+  op: StoreOp;
+  key?: string;
+  release: () => void;
+  fail: (error: Error) => void;
+  promise: Promise<void>;
+  settle?: { resolve: () => void; reject: (error: Error) => void };
+}
+
+export function createFakeKeyValueStore() {
+  const data = new Map<string, string>();
+  const failures: { op: StoreOp; key?: string; error: Error; always: boolean }[] = [];
+  const holds: Hold[] = [];
+  const calls: { op: StoreOp; key: string }[] = [];
+
+  async function gate(op: StoreOp, key: string) {
+    calls.push({ op, key });
+    const holdIndex = holds.findIndex((h) => h.op === op && (h.key === undefined || h.key === key));
+    if (holdIndex >= 0) {
+      const [hold] = holds.splice(holdIndex, 1);
+      await hold.promise;
+    }
+    const failIndex = failures.findIndex((f) => f.op === op && (f.key === undefined || f.key === key));
+    if (failIndex >= 0) {
+      const failure = failures[failIndex];
+      if (!failure.always) failures.splice(failIndex, 1);
+      throw failure.error;
+    }
+  }
+
+  const store = {
+    async getItem(key: string) {
+      await gate('getItem', key);
+      return data.has(key) ? (data.get(key) as string) : null;
+    },
+    async setItem(key: string, value: string) {
+      await gate('setItem', key);
+      data.set(key, value);
+    },
+    async removeItem(key: string) {
+      await gate('removeItem', key);
+      data.delete(key);
+    },
+    data,
+    calls,
+    /** The next matching call fails (every matching call with `always`). */
+    fail(op: StoreOp, key?: string, error = new Error(`${op} failed`), always = false) {
+      failures.push({ op, key, error, always });
+    },
+    /** The next matching call waits until the returned handle releases or fails it. */
+    hold(op: StoreOp, key?: string) {
+      let settle!: { resolve: () => void; reject: (error: Error) => void };
+      const promise = new Promise<void>((resolve, reject) => {
+        settle = { resolve, reject };
+      });
+      const hold: Hold = {
+        op,
+        key,
+        promise,
+        release: () => settle.resolve(),
+        fail: (error) => settle.reject(error),
+      };
+      holds.push(hold);
+      return { release: hold.release, fail: hold.fail };
+    },
+    reset() {
+      data.clear();
+      failures.length = 0;
+      holds.length = 0;
+      calls.length = 0;
+    },
+  };
+  return store satisfies KeyValueStore;
+}
+
+export function createFakeBackKey() {
+  const handlers: (() => boolean)[] = [];
+  let exits = 0;
+  return {
+    subscribe(handler: () => boolean) {
+      handlers.push(handler);
+      return () => {
+        const index = handlers.lastIndexOf(handler);
+        if (index >= 0) handlers.splice(index, 1);
+      };
+    },
+    exitApp() {
+      exits += 1;
+    },
+    /** Presses the back key; true when a handler consumed it. */
+    press(): boolean {
+      for (let i = handlers.length - 1; i >= 0; i -= 1) {
+        if (handlers[i]()) return true;
+      }
+      return false;
+    },
+    handlerCount: () => handlers.length,
+    exitCount: () => exits,
+    reset() {
+      handlers.length = 0;
+      exits = 0;
+    },
+  } satisfies BackKey & Record<string, unknown>;
+}
+
+export function createFakeToast() {
+  const shown: { message: string; placement: 'center' | 'bottom' }[] = [];
+  return {
+    show(message: string, placement: 'center' | 'bottom' = 'bottom') {
+      shown.push({ message, placement });
+    },
+    shown,
+    reset() {
+      shown.length = 0;
+    },
+  } satisfies ShortToast & Record<string, unknown>;
+}
+
+export function createFakeDialog() {
+  const shown: { title: string; message?: string; buttons?: DialogButton[] }[] = [];
+  return {
+    alert(title: string, message?: string, buttons?: DialogButton[]) {
+      shown.push({ title, message, buttons });
+    },
+    shown,
+    reset() {
+      shown.length = 0;
+    },
+  } satisfies SystemDialog & Record<string, unknown>;
+}
+
+export function createFakeLinks() {
+  const opened: string[] = [];
+  const dialled: string[] = [];
+  let failNextOpen: Error | null = null;
+  return {
+    async openURL(url: string) {
+      if (failNextOpen) {
+        const error = failNextOpen;
+        failNextOpen = null;
+        throw error;
+      }
+      opened.push(url);
+    },
+    async dial(phoneNumber: string) {
+      dialled.push(phoneNumber.replace(/\s/g, ''));
+    },
+    opened,
+    dialled,
+    failNextOpen(error = new Error('cannot open')) {
+      failNextOpen = error;
+    },
+    reset() {
+      opened.length = 0;
+      dialled.length = 0;
+      failNextOpen = null;
+    },
+  } satisfies ExternalLinks & Record<string, unknown>;
+}
+
+export function createFakeLaunchSplash() {
+  const state = { preventCalls: 0, hideCalls: 0, failHide: false };
+  return {
+    async preventAutoHide() {
+      state.preventCalls += 1;
+    },
+    async hide() {
+      state.hideCalls += 1;
+      if (state.failHide) throw new Error('hide failed');
+    },
+    state,
+    reset() {
+      state.preventCalls = 0;
+      state.hideCalls = 0;
+      state.failHide = false;
+    },
+  } satisfies LaunchSplash & Record<string, unknown>;
+}
+
+export function createFakeAppState() {
+  let currentState: AppStateStatus = 'active';
+  const listeners = new Set<(next: AppStateStatus) => void>();
+  return {
+    current: () => currentState,
+    subscribe(listener: (next: AppStateStatus) => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    /** Moves the app to a new state and tells every subscriber. */
+    change(next: AppStateStatus) {
+      currentState = next;
+      listeners.forEach((listener) => listener(next));
+    },
+    listenerCount: () => listeners.size,
+    reset() {
+      currentState = 'active';
+      listeners.clear();
+    },
+  } satisfies AppStateSource & Record<string, unknown>;
+}
+
+export function createFakeAfterInteractions() {
+  const queue: (() => void)[] = [];
+  return {
+    run(task: () => void) {
+      queue.push(task);
+      return {
+        cancel: () => {
+          const index = queue.indexOf(task);
+          if (index >= 0) queue.splice(index, 1);
+        },
+      };
+    },
+    /** Runs what waits, as the platform does once interactions end. */
+    flush() {
+      queue.splice(0).forEach((task) => task());
+    },
+    pending: () => queue.length,
+    reset() {
+      queue.length = 0;
+    },
+  } satisfies AfterInteractions & Record<string, unknown>;
+}
+
+export function createFakeRtl() {
+  const state = { rtl: false, disabled: 0 };
+  return {
+    isRTL: () => state.rtl,
+    disableMirroring() {
+      state.disabled += 1;
+      state.rtl = false;
+    },
+    state,
+    reset() {
+      state.rtl = false;
+      state.disabled = 0;
+    },
+  };
+}

@@ -1,0 +1,60 @@
+// The shapes every platform adapter offers, whatever the platform underneath.
+
+export interface KeyValueStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+}
+
+export interface BackKey {
+  /** The handler returns true when it consumed the key. The newest handler is asked first. */
+  subscribe(handler: () => boolean): () => void;
+  exitApp(): void;
+}
+
+export interface ShortToast {
+  show(message: string, placement?: 'center' | 'bottom'): void;
+}
+
+export interface DialogButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface SystemDialog {
+  alert(title: string, message?: string, buttons?: DialogButton[]): void;
+}
+
+export interface ExternalLinks {
+  openURL(url: string): Promise<void>;
+  /** Asks the system to dial; white space in the number is dropped. */
+  dial(phoneNumber: string): Promise<void>;
+}
+
+export interface LaunchSplash {
+  preventAutoHide(): Promise<void>;
+  hide(): Promise<void>;
+}
+
+export type AppStateStatus = 'active' | 'inactive' | 'background';
+
+export interface AppStateSource {
+  current(): AppStateStatus;
+  subscribe(listener: (next: AppStateStatus) => void): () => void;
+}
+
+export interface Cancellable {
+  cancel(): void;
+}
+
+export interface AfterInteractions {
+  /** Runs the task once running interactions and animations have finished. */
+  run(task: () => void): Cancellable;
+}
+
+export interface RtlControl {
+  isRTL(): boolean;
+  /** Turns the platform's own mirroring off, both the permission and the forcing. */
+  disableMirroring(): void;
+}

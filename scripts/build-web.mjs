@@ -1,0 +1,72 @@
+// Exports the app's web build into dist/ when it is missing or older than the sources.
+// `--force` always rebuilds. The build asks the server that serves it for the API ("origin").
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, 'dist');
+const stampFile = join(root, '.web-build-stamp');
+const sourceDirs = [
+  'app',
+  'navigation',
+  'state',
+  'services',
+  'i18n',
+  'components',
+  'notifications',
+  'common',
+  'screens',
+  'platform',
+  'assets',
+];
+const sourceFiles = ['index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js'];
+const apiHost = process.env.EXPO_PUBLIC_API_HOST_URL || 'origin';
+
+function newestMtime(path) {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = 0;
+  for (const entry of readdirSync(path)) {
+    if (entry === 'node_modules' || entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, newestMtime(join(path, entry)));
+  }
+  return newest;
+}
+
+function isFresh() {
+  if (!existsSync(join(outDir, 'index.html')) || !existsSync(stampFile)) return false;
+  const stamp = JSON.parse(readFileSync(stampFile, 'utf8'));
+  if (stamp.apiHost !== apiHost) return false;
+  const newestSource = Math.max(...[...sourceDirs, ...sourceFiles].map((p) => newestMtime(join(root, p))));
+  return newestSource <= stamp.builtAt;
+}
+
+export function buildWeb({ force = false } = {}) {
+  if (!force && isFresh()) {
+    console.log('Web build is up to date (dist/).');
+    return;
+  }
+  console.log('Exporting the web build into dist/ ...');
+  const startedAt = Date.now();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_API_HOST_URL: apiHost, CI: process.env.CI ?? '1' },
+  });
+  if (result.status !== 0) {
+    throw new Error(`expo export failed with status ${result.status}`);
+  }
+  writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, apiHost }));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    buildWeb({ force: process.argv.includes('--force') });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
