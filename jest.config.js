@@ -22,6 +22,12 @@ module.exports = {
       roots: appRoots.map((dir) => `<rootDir>/${dir}`),
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
+      // The expo preset's list, plus the state libraries that ship only ES modules to react-native.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|immer|react-redux|@reduxjs/toolkit|reselect|redux|redux-thunk))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       moduleNameMapper: {
         '\\.(png|jpg|jpeg|gif|ttf)$': '<rootDir>/jest/assetStub.js',
       },

@@ -1,0 +1,59 @@
+import {
+  carId,
+  createEmptyCar,
+  initialState,
+  type CarUpdate,
+  type OrderCar,
+  type OrderState,
+} from './orderTypes';
+
+// The effect of each order action as a pure function, so the order store and the second order holder
+// cannot drift apart. Each returns a new state and leaves the given one untouched.
+
+/** Throws for a position that cannot hold a car. */
+export function checkCarPosition(index: number) {
+  // A fractional or negative position would land beside the list instead of in it and corrupt the order.
+  if (!Number.isSafeInteger(index) || index < 0) {
+    throw new RangeError(`Car position must be a whole number from 0 up, got ${String(index)}`);
+  }
+}
+
+export function withCarUpdate(state: OrderState, { carData, index }: CarUpdate): OrderState {
+  checkCarPosition(index);
+  const cars = state.cars.slice();
+  // Writing past the end first fills the gap with empty cars, each named after its position.
+  while (cars.length <= index) cars.push(createEmptyCar(carId(cars.length)));
+  cars[index] = { ...cars[index], ...carData };
+  return { ...state, cars };
+}
+
+export function withCarRemoved(state: OrderState, position: number): OrderState {
+  // The cars behind move forward with their ids unchanged; the numbers move down even when no car stood
+  // at the position.
+  const cars = state.cars.filter((_, index) => index !== position);
+  let { currentCarIndex, totalCars } = state;
+  if (position <= currentCarIndex && currentCarIndex > 0) currentCarIndex -= 1;
+  if (totalCars > 1) totalCars -= 1;
+  return { cars, currentCarIndex, totalCars };
+}
+
+export function withCarAdded(state: OrderState, car: OrderCar): OrderState {
+  return { ...state, cars: [...state.cars, car] };
+}
+
+export function withCurrentCarIndex(state: OrderState, currentCarIndex: number): OrderState {
+  return { ...state, currentCarIndex };
+}
+
+export function withTotalCars(state: OrderState, totalCars: number): OrderState {
+  return { ...state, totalCars };
+}
+
+export function emptyOrder(): OrderState {
+  return { ...initialState, cars: [] };
+}
+
+/** The car at the current position, or undefined when none stands there. */
+export function currentCarOf({ cars, currentCarIndex }: OrderState): OrderCar | undefined {
+  return Number.isSafeInteger(currentCarIndex) ? cars[currentCarIndex] : undefined;
+}

@@ -1,0 +1,48 @@
+import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { useDispatch, useSelector } from 'react-redux';
+
+import {
+  emptyOrder,
+  withCarAdded,
+  withCarRemoved,
+  withCarUpdate,
+  withCurrentCarIndex,
+  withTotalCars,
+} from './orderEffects';
+import { initialState, type CarUpdate, type OrderCar, type OrderState } from './orderTypes';
+
+// The effects return whole new states, which immer takes in place of the draft.
+const orderSlice = createSlice({
+  name: 'order',
+  initialState,
+  reducers: {
+    updateCar: (state, action: PayloadAction<CarUpdate>) => withCarUpdate(state, action.payload),
+    setCurrentCarIndex: (state, action: PayloadAction<number>) => withCurrentCarIndex(state, action.payload),
+    setTotalCars: (state, action: PayloadAction<number>) => withTotalCars(state, action.payload),
+    resetOrder: () => emptyOrder(),
+    addCar: (state, action: PayloadAction<OrderCar>) => withCarAdded(state, action.payload),
+    removeCar: (state, action: PayloadAction<number>) => withCarRemoved(state, action.payload),
+  },
+});
+
+export const { updateCar, setCurrentCarIndex, setTotalCars, resetOrder, addCar, removeCar } =
+  orderSlice.actions;
+
+export const orderSliceReducer = orderSlice.reducer;
+
+/** A store of its own, as the app has at load; tests use it to start from an empty order. */
+export function createOrderStore(preloaded?: OrderState) {
+  return configureStore({
+    reducer: { order: orderSliceReducer },
+    preloadedState: preloaded ? { order: preloaded } : undefined,
+  });
+}
+
+export const store = createOrderStore();
+
+export type OrderStore = ReturnType<typeof createOrderStore>;
+export type RootState = ReturnType<OrderStore['getState']>;
+export type AppDispatch = OrderStore['dispatch'];
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+export const useAppSelector = useSelector.withTypes<RootState>();

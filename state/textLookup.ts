@@ -1,0 +1,60 @@
+import { toPersianDigits } from '../common/digits';
+import type { Language, TextParams } from './languageTypes';
+
+export type TextTable = Readonly<Record<string, string>>;
+
+export interface TranslateOptions {
+  /** False keeps numbers in Latin digits in Persian too (the discount list wants them so). */
+  convertDigits?: boolean;
+}
+
+export type TextLookup = (key: string, params?: TextParams) => string;
+
+function lookUp(table: TextTable, key: string): string {
+  // Only the table's own entries count: a key such as "constructor" must not reach Object.prototype.
+  if (Object.prototype.hasOwnProperty.call(table, key)) {
+    const text = table[key];
+    if (typeof text === 'string') return text;
+  }
+  return key;
+}
+
+function replacementOf(value: string | number, language: Language, convertDigits: boolean): string {
+  if (typeof value === 'number') {
+    return language === 'fa' && convertDigits ? toPersianDigits(value) : String(value);
+  }
+  // Texts are the caller's own words: digits in them stay as written.
+  return String(value);
+}
+
+/**
+ * The key's text in the table, or the key itself, with every "{name}" of the params filled in, entry by
+ * entry in the record's order.
+ */
+export function translate(
+  table: TextTable,
+  language: Language,
+  key: string,
+  params?: TextParams,
+  options?: TranslateOptions,
+): string {
+  let text = lookUp(table, key);
+  if (!params) return text;
+  const convertDigits = options?.convertDigits ?? true;
+  for (const [name, value] of Object.entries(params)) {
+    // split/join rather than String.replace, whose replacement patterns ("$&", "$1", ...) would rewrite
+    // values that happen to contain "$".
+    text = text.split(`{${name}}`).join(replacementOf(value, language, convertDigits));
+  }
+  return text;
+}
+
+/** The lookup every screen uses: numbers in placeholders get Persian digits in Persian. */
+export function createT(table: TextTable, language: Language): TextLookup {
+  return (key, params) => translate(table, language, key, params);
+}
+
+/** The lookup of the discount list, whose numbers keep Latin digits in both languages. */
+export function createPlainT(table: TextTable, language: Language): TextLookup {
+  return (key, params) => translate(table, language, key, params, { convertDigits: false });
+}

@@ -1,0 +1,52 @@
+import { useCallback } from 'react';
+
+import { currentCarOf } from './orderEffects';
+import { setCurrentCarIndex, updateCar, useAppDispatch, useAppSelector } from './orderStore';
+import type { OrderCar } from './orderTypes';
+
+/**
+ * The order store's accessor for the order steps. Every operation works on the order as this screen last
+ * rendered it, so a handler that writes on the car it shows and then calls `isLastCar` and `nextCar`
+ * moves on from that same car.
+ */
+export function useOrder() {
+  const order = useAppSelector((state) => state.order);
+  const dispatch = useAppDispatch();
+  const { cars, currentCarIndex, totalCars } = order;
+
+  const updateCurrentCar = useCallback(
+    (carData: Partial<OrderCar>, index: number = currentCarIndex) => {
+      dispatch(updateCar({ carData, index }));
+    },
+    [dispatch, currentCarIndex],
+  );
+
+  const getCurrentCar = useCallback(() => currentCarOf(order), [order]);
+
+  const nextCar = useCallback(() => {
+    if (currentCarIndex >= totalCars - 1) return false;
+    dispatch(setCurrentCarIndex(currentCarIndex + 1));
+    return true;
+  }, [dispatch, currentCarIndex, totalCars]);
+
+  const prevCar = useCallback(() => {
+    if (currentCarIndex <= 0) return false;
+    dispatch(setCurrentCarIndex(currentCarIndex - 1));
+    return true;
+  }, [dispatch, currentCarIndex]);
+
+  const isLastCar = useCallback(() => currentCarIndex === totalCars - 1, [currentCarIndex, totalCars]);
+  const isFirstCar = useCallback(() => currentCarIndex === 0, [currentCarIndex]);
+
+  return {
+    cars,
+    currentCarIndex,
+    totalCars,
+    updateCurrentCar,
+    getCurrentCar,
+    nextCar,
+    prevCar,
+    isLastCar,
+    isFirstCar,
+  };
+}
