@@ -1,9 +1,9 @@
 import { Alert } from 'react-native';
 
-import type { SystemDialog } from './types';
+import type { DialogButton, SystemDialog } from './types';
 
 export const dialog = {
-  alert(title, message, buttons) {
+  alert(title: string, message?: string, buttons?: DialogButton[]) {
     Alert.alert(title, message, buttons);
   },
 } satisfies SystemDialog;

@@ -30,7 +30,7 @@ describe('classifyHttpError', () => {
     ['a 401 answer', answered(401, ''), { kind: 'answered', status: 401, data: '' }],
     ['no answer', new AxiosError('Network Error', 'ERR_NETWORK', config, {}), { kind: 'noAnswer' }],
     ['a time-out', new AxiosError('timeout', 'ECONNABORTED', config, {}), { kind: 'noAnswer' }],
-    ['a cancelled request', new CanceledError(undefined, undefined, config, {}), { kind: 'noAnswer' }],
+    ['a cancelled request', new CanceledError(undefined, config, {}), { kind: 'noAnswer' }],
     [
       'a request never made',
       new AxiosError('Invalid URL', 'ERR_INVALID_URL', config),

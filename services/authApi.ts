@@ -1,0 +1,147 @@
+import type { LoginCredentials, SavedLocation, UserRecord, VerificationAnswer } from '../state/authTypes';
+import type { RegistrationPayload, VerificationPayload } from './authPayloads';
+import { classifyHttpError, http, messageOf } from './http';
+
+// The three calls that work without an access token, and the record builder of a successful sign-in.
+// None of them writes a request body, an answer body, a code or a token to the log.
+
+export const registerPath = '/back/api/register/';
+export const verifyPath = '/back/api/verify/';
+export const tokenRefreshPath = '/back/api/token/refresh/';
+
+export const noAnswerText = 'No response from server. Please check your internet connection.';
+export const requestNotMadeText = 'Error setting up request. Please try again.';
+export const sendCodeFailedText = 'Failed to send verification code';
+export const refreshFailedText = 'Failed to refresh token';
+export const noUserDataText = 'No user data provided';
+
+const jsonHeaders = { 'Content-Type': 'application/json' };
+
+/** The failure text of a call: the server's own `message` for an error answer, else the call's fallback. */
+function failureText(error: unknown, answeredFallback: string): string {
+  const failure = classifyHttpError(error);
+  if (failure.kind === 'answered') return messageOf(failure.data) ?? answeredFallback;
+  return failure.kind === 'noAnswer' ? noAnswerText : requestNotMadeText;
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** Asks the server to send a verification code to the number of the payload. */
+export async function sendVerificationCode(payload: RegistrationPayload): Promise<{ status: number }> {
+  try {
+    const response = await http.post(registerPath, payload, { headers: jsonHeaders });
+    return { status: response.status };
+  } catch (error) {
+    const message = failureText(error, sendCodeFailedText);
+    console.error('Sending the verification code failed:', message);
+    throw new Error(message);
+  }
+}
+
+/**
+ * Checks a code. Every answer of the server comes back as status and body, an error answer included, so the
+ * code screen decides; only a call that got no answer, or was never made, fails.
+ */
+export async function verifyCode(payload: VerificationPayload): Promise<{ status: number; data: unknown }> {
+  try {
+    const response = await http.post(verifyPath, payload, { headers: jsonHeaders });
+    return { status: response.status, data: response.data };
+  } catch (error) {
+    const failure = classifyHttpError(error);
+    if (failure.kind === 'answered') return { status: failure.status, data: failure.data };
+    const message = failure.kind === 'noAnswer' ? noAnswerText : requestNotMadeText;
+    console.error('Checking the verification code failed:', message);
+    throw new Error(message);
+  }
+}
+
+export interface RenewedTokens {
+  token: string;
+  /** The answer's new refresh token, or the one sent when the server keeps it. */
+  refreshToken: string;
+}
+
+/** Renews the access token. A 401 answer fails like any other error answer. */
+export async function refreshToken(refresh: string): Promise<RenewedTokens> {
+  let data: unknown;
+  try {
+    const response = await http.post(tokenRefreshPath, { refresh }, { headers: jsonHeaders });
+    data = response.data;
+  } catch (error) {
+    const message = failureText(error, refreshFailedText);
+    console.error('Refreshing the access token failed:', message);
+    throw new Error(message);
+  }
+  const answer = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+  const access = nonEmptyText(answer.access);
+  if (!access) {
+    console.error('Refreshing the access token failed: the answer carries no access token');
+    throw new Error(requestNotMadeText);
+  }
+  return { token: access, refreshToken: nonEmptyText(answer.refresh) ?? refresh };
+}
+
+/** The user record as a sign-in answer gives it; the auth holder settles `static_location`. */
+export type SignedInUser = Pick<
+  UserRecord,
+  | 'id'
+  | 'username'
+  | 'email'
+  | 'first_name'
+  | 'last_name'
+  | 'is_active'
+  | 'roles'
+  | 'phone_number'
+  | 'gender'
+  | 'city'
+> & { static_location?: SavedLocation[] };
+
+export interface SignIn {
+  user: SignedInUser;
+  /** "" when the answer carries none. */
+  token: string;
+  /** "" when the answer carries none. */
+  refreshToken: string;
+}
+
+function isMissing(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+function orDefault<T>(value: T | null | undefined, fallback: T): T {
+  return isMissing(value) ? fallback : (value as T);
+}
+
+/** Turns the answer to a correct code into the user record and the two tokens; no network. */
+export function login(credentials: LoginCredentials): SignIn {
+  const answer: VerificationAnswer | null | undefined = credentials.userData;
+  if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
+    throw new Error(noUserDataText);
+  }
+  const user: SignedInUser = {
+    id: answer.id as number,
+    username: answer.username as string,
+    email: orDefault(answer.email, ''),
+    first_name: orDefault(answer.first_name, ''),
+    last_name: orDefault(answer.last_name, ''),
+    is_active: answer.is_active ?? true,
+    roles: orDefault(answer.roles, ['customer']),
+    phone_number: orDefault(answer.phone_number, credentials.username),
+    gender: orDefault(answer.gender, 'male'),
+    city: orDefault(answer.city, 'Tehran'),
+  };
+  if (Array.isArray(answer.static_location)) user.static_location = answer.static_location;
+  const tokens = answer.tokens && typeof answer.tokens === 'object' ? answer.tokens : {};
+  return {
+    user,
+    token: nonEmptyText(tokens.access) ?? '',
+    refreshToken: nonEmptyText(tokens.refresh) ?? '',
+  };
+}
+
+/** Nothing to tell the server: the auth holder removes what a sign-out removes. */
+export function logout(): void {
+  console.log('Signing the customer out');
+}

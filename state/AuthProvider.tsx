@@ -1,0 +1,176 @@
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+
+import { credentialStore } from '../platform/credentialStore';
+import { appStorage } from '../platform/storage';
+import { login as buildSignIn, logout as logSignOut, refreshToken } from '../services/authApi';
+import { changeSession, isCurrentSession, markSession } from './authSession';
+import type { AuthContextValue, LoginCredentials, SavedLocation, UserRecord } from './authTypes';
+import { parseStoredUser } from './storedUser';
+import { accessTokenKey, refreshTokenKey, signOutKeys, userKey } from './tokenKeys';
+
+const AuthContext = createContext<AuthContextValue | undefined>(undefined);
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function storeFor(key: string) {
+  return key === userKey ? appStorage : credentialStore;
+}
+
+/** The stored user record, or null when none is stored or it cannot be read back (logged, never quoted). */
+async function loadUser(): Promise<UserRecord | null> {
+  try {
+    const text = await appStorage.getItem(userKey);
+    return text === null ? null : parseStoredUser(text);
+  } catch (error) {
+    console.error('Failed to load the signed-in customer:', reasonOf(error));
+    return null;
+  }
+}
+
+/** The app-wide holder of the signed-in customer: the user record in memory and storage, the tokens in storage. */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [user, setUser] = useState<UserRecord | null>(null);
+  // Operations that run after an await read the record held at that moment, not the one of their render.
+  const heldUser = useRef<UserRecord | null>(null);
+
+  const holdUser = useCallback((next: UserRecord | null) => {
+    heldUser.current = next;
+    setUser(next);
+  }, []);
+
+  // Read once, when the holder is first drawn.
+  useEffect(() => {
+    const mark = markSession();
+    void loadUser().then((record) => {
+      // A sign-in or sign-out while the record was being read decides who is signed in, not the old record.
+      if (record && isCurrentSession(mark)) holdUser(record);
+    });
+  }, [holdUser]);
+
+  const login = useCallback(
+    (credentials: LoginCredentials) =>
+      changeSession(async () => {
+        const signIn = buildSignIn(credentials);
+        const answer = credentials.userData ?? {};
+        const record: UserRecord = {
+          ...signIn.user,
+          static_location: Array.isArray(answer.static_location) ? answer.static_location : [],
+        };
+        await appStorage.setItem(userKey, JSON.stringify(record));
+        // A token the answer lacks leaves the stored one as it was.
+        if (signIn.token) await credentialStore.setItem(accessTokenKey, signIn.token);
+        if (signIn.refreshToken) await credentialStore.setItem(refreshTokenKey, signIn.refreshToken);
+        holdUser(record);
+      }),
+    [holdUser],
+  );
+
+  const logout = useCallback(
+    () =>
+      changeSession(async () => {
+        logSignOut();
+        try {
+          for (const key of signOutKeys) await storeFor(key).removeItem(key);
+        } catch (error) {
+          // What is not yet removed stays, and so does the held customer: a half sign-out is not shown
+          // as a sign-out.
+          console.error('Signing out failed:', reasonOf(error));
+          return;
+        }
+        holdUser(null);
+      }),
+    [holdUser],
+  );
+
+  const signOutAfterFailedRenewal = useCallback(
+    () =>
+      changeSession(async () => {
+        // The backups stay: a later start can still restore the pair from them.
+        for (const key of [accessTokenKey, refreshTokenKey, userKey]) {
+          try {
+            await storeFor(key).removeItem(key);
+          } catch (error) {
+            console.error('Removing a stored credential failed:', reasonOf(error));
+          }
+        }
+        holdUser(null);
+      }),
+    [holdUser],
+  );
+
+  const getAccessToken = useCallback(async (): Promise<string | null> => {
+    const mark = markSession();
+    let stored: string | null;
+    let refresh: string | null;
+    try {
+      stored = await credentialStore.getItem(accessTokenKey);
+      if (stored) return stored;
+      refresh = await credentialStore.getItem(refreshTokenKey);
+    } catch (error) {
+      console.error('Reading the stored tokens failed:', reasonOf(error));
+      return null;
+    }
+    if (!refresh) return null;
+    try {
+      const renewed = await refreshToken(refresh);
+      if (!isCurrentSession(mark)) return null;
+      await credentialStore.setItem(accessTokenKey, renewed.token);
+      if (!isCurrentSession(mark)) return null;
+      await credentialStore.setItem(refreshTokenKey, renewed.refreshToken);
+      return renewed.token;
+    } catch (error) {
+      console.error('Renewing the access token failed:', reasonOf(error));
+      // After a sign-out or a new sign-in this failure belongs to a session that is over.
+      if (isCurrentSession(mark)) await signOutAfterFailedRenewal();
+      return null;
+    }
+  }, [signOutAfterFailedRenewal]);
+
+  const updateLocalProfile = useCallback(
+    async (patch: Partial<UserRecord>) => {
+      const held = heldUser.current;
+      if (!held) return;
+      const next = { ...held, ...patch } as UserRecord;
+      holdUser(next);
+      await appStorage.setItem(userKey, JSON.stringify(next));
+    },
+    [holdUser],
+  );
+
+  const getUserLocation = useCallback((): SavedLocation[] | null => {
+    const locations = user?.static_location;
+    return Array.isArray(locations) && locations.length > 0 ? locations : null;
+  }, [user]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({
+      user,
+      isAuthenticated: user !== null,
+      login,
+      logout,
+      getAccessToken,
+      updateLocalProfile,
+      getUserLocation,
+    }),
+    [user, login, logout, getAccessToken, updateLocalProfile, getUserLocation],
+  );
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within an AuthProvider');
+  return value;
+}
