@@ -1,4 +1,4 @@
-import { buildWeb } from '../scripts/build-web.mjs';
+import { buildWeb } from '../scripts/build-web';
 import { startStandIn } from './standIn';
 
 /** A fresh web export and a stand-in server on a free port with a fresh database. */

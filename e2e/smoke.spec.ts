@@ -2,8 +2,13 @@ import { expect, test } from '@playwright/test';
 
 import { baseUrl } from './baseUrl';
 
-test('the app opens and shows its first screen', async ({ page }) => {
+test('the app opens behind its splash and then shows the sign-in screen', async ({ page }) => {
   await page.goto(baseUrl('/'));
-  await expect(page.getByTestId('app.first')).toBeVisible();
+  await expect(page.getByTestId('splash.screen')).toBeVisible();
+  await expect(page.getByTestId('splash.title')).toHaveText('سامانه کارواش بخار تاویک');
+  // Well into the animation: the pictures have risen and the title has slid in.
+  await page.waitForTimeout(2500);
+  await page.screenshot({ path: 'e2e/output/screens/splash.png' });
+  await expect(page.getByTestId('screen.Login')).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: 'e2e/output/screens/first-screen.png' });
 });

@@ -1,11 +1,10 @@
 // `npm start`: the web build (rebuilt when stale) served by the stand-in server on one origin.
-import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+const { spawn } = require('node:child_process');
+const { join } = require('node:path');
 
-import { buildWeb } from './build-web.mjs';
+const { buildWeb } = require('./build-web');
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(__dirname, '..');
 
 try {
   buildWeb();

@@ -1,11 +1,10 @@
 // Exports the app's web build into dist/ when it is missing or older than the sources.
 // `--force` always rebuilds. The build asks the server that serves it for the API ("origin").
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+const { spawnSync } = require('node:child_process');
+const { existsSync, readdirSync, readFileSync, statSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(__dirname, '..');
 const outDir = join(root, 'dist');
 const stampFile = join(root, '.web-build-stamp');
 const sourceDirs = [
@@ -44,7 +43,7 @@ function isFresh() {
   return newestSource <= stamp.builtAt;
 }
 
-export function buildWeb({ force = false } = {}) {
+function buildWeb({ force = false } = {}) {
   if (!force && isFresh()) {
     console.log('Web build is up to date (dist/).');
     return;
@@ -62,7 +61,9 @@ export function buildWeb({ force = false } = {}) {
   writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, apiHost }));
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+module.exports = { buildWeb };
+
+if (require.main === module) {
   try {
     buildWeb({ force: process.argv.includes('--force') });
   } catch (error) {
