@@ -10,3 +10,4 @@ jest.mock('../platform/appState');
 jest.mock('../platform/afterInteractions');
 jest.mock('../platform/rtl');
 jest.mock('../platform/fonts');
+jest.mock('../platform/push');

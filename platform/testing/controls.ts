@@ -6,6 +6,7 @@ import { dialog } from '../dialog';
 import * as fonts from '../fonts';
 import { launchSplash } from '../launchSplash';
 import { links } from '../links';
+import { push } from '../push';
 import { rtl } from '../rtl';
 import { appStorage } from '../storage';
 import { toast } from '../toast';
@@ -17,6 +18,7 @@ import type {
   createFakeKeyValueStore,
   createFakeLaunchSplash,
   createFakeLinks,
+  createFakePush,
   createFakeRtl,
   createFakeToast,
 } from './fakes';
@@ -38,6 +40,7 @@ export const fakes = {
   appState: appState as unknown as ReturnType<typeof createFakeAppState>,
   afterInteractions: afterInteractions as unknown as ReturnType<typeof createFakeAfterInteractions>,
   rtl: rtl as unknown as ReturnType<typeof createFakeRtl>,
+  push: push as unknown as ReturnType<typeof createFakePush>,
   fonts: (fonts as unknown as { fontControl: FontControl }).fontControl,
 };
 

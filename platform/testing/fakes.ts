@@ -1,4 +1,13 @@
 import type {
+  ForegroundPresentation,
+  NotificationChannelSettings,
+  PushNotification,
+  PushNotificationTap,
+  PushPermissionStatus,
+  PushService,
+  PushSubscription,
+} from '../pushTypes';
+import type {
   AfterInteractions,
   AppStateSource,
   AppStateStatus,
@@ -256,4 +265,101 @@ export function createFakeRtl() {
       state.disabled = 0;
     },
   };
+}
+
+export function createFakePush() {
+  type ListenerKind = 'received' | 'response';
+  const state = {
+    device: true,
+    existingStatus: 'granted' as PushPermissionStatus,
+    requestAnswer: 'granted' as PushPermissionStatus,
+    token: { type: 'expo', data: 'ExponentPushToken[fake-device-token]' },
+    tokenError: null as Error | null,
+    permissionError: null as Error | null,
+    channelError: null as Error | null,
+    addErrors: { received: null as Error | null, response: null as Error | null },
+    removeErrors: { received: null as Error | null, response: null as Error | null },
+  };
+  const calls = {
+    permissionRequests: 0,
+    tokenRequests: [] as { projectId?: string }[],
+    channels: [] as { id: string; settings: NotificationChannelSettings }[],
+    removed: [] as ListenerKind[],
+  };
+  let handler: ((notification: PushNotification) => Promise<ForegroundPresentation>) | null = null;
+  const received = new Set<(notification: PushNotification) => void>();
+  const responses = new Set<(tap: PushNotificationTap) => void>();
+  const kinds = new Map<PushSubscription, ListenerKind>();
+
+  function subscribe<T>(kind: ListenerKind, listeners: Set<T>, listener: T): PushSubscription {
+    const error = state.addErrors[kind];
+    if (error) throw error;
+    listeners.add(listener);
+    const subscription = { remove: () => void listeners.delete(listener) };
+    kinds.set(subscription, kind);
+    return subscription;
+  }
+
+  return {
+    isDevice: () => state.device,
+    async getPermissions() {
+      if (state.permissionError) throw state.permissionError;
+      return { status: state.existingStatus };
+    },
+    async requestPermissions() {
+      calls.permissionRequests += 1;
+      return { status: state.requestAnswer };
+    },
+    async getExpoPushToken(options: { projectId?: string }) {
+      calls.tokenRequests.push(options);
+      if (state.tokenError) throw state.tokenError;
+      return { ...state.token };
+    },
+    async setNotificationChannel(id: string, settings: NotificationChannelSettings) {
+      if (state.channelError) throw state.channelError;
+      calls.channels.push({ id, settings });
+    },
+    setNotificationHandler(next: (notification: PushNotification) => Promise<ForegroundPresentation>) {
+      handler = next;
+    },
+    addReceivedListener: (listener: (notification: PushNotification) => void) =>
+      subscribe('received', received, listener),
+    addResponseListener: (listener: (tap: PushNotificationTap) => void) =>
+      subscribe('response', responses, listener),
+    removeListener(subscription: PushSubscription) {
+      const kind = kinds.get(subscription);
+      if (kind && state.removeErrors[kind]) throw state.removeErrors[kind];
+      subscription.remove();
+      if (kind) calls.removed.push(kind);
+    },
+    state,
+    calls,
+    /** The presentation the app chose for a notification arriving in the foreground; null before any. */
+    present: (notification: PushNotification) => (handler ? handler(notification) : null),
+    hasHandler: () => handler !== null,
+    /** Delivers a notification while the app runs. */
+    receive: (notification: PushNotification) => received.forEach((listener) => listener(notification)),
+    /** The customer taps a notification. */
+    tap: (tap: PushNotificationTap) => responses.forEach((listener) => listener(tap)),
+    listenerCount: () => received.size + responses.size,
+    reset() {
+      state.device = true;
+      state.existingStatus = 'granted';
+      state.requestAnswer = 'granted';
+      state.token = { type: 'expo', data: 'ExponentPushToken[fake-device-token]' };
+      state.tokenError = null;
+      state.permissionError = null;
+      state.channelError = null;
+      state.addErrors = { received: null, response: null };
+      state.removeErrors = { received: null, response: null };
+      calls.permissionRequests = 0;
+      calls.tokenRequests.length = 0;
+      calls.channels.length = 0;
+      calls.removed.length = 0;
+      handler = null;
+      received.clear();
+      responses.clear();
+      kinds.clear();
+    },
+  } satisfies PushService & Record<string, unknown>;
 }

@@ -1,0 +1,158 @@
+import Feather from '@expo/vector-icons/Feather';
+import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { navigateTo, resetToRoute } from '../navigation/routing';
+import type { FontFamily } from '../platform/fonts';
+import { useLanguage } from '../state/LanguageProvider';
+
+export type TabRoute = 'MyOrders' | 'Home' | 'Profile';
+
+interface Tab {
+  route: TabRoute;
+  english: string;
+  persian: string;
+  icon: 'shopping-bag' | 'home' | 'user';
+}
+
+/** Left to right in both languages. */
+export const tabs: readonly Tab[] = [
+  { route: 'MyOrders', english: 'Orders', persian: 'سفارش\u200Cها', icon: 'shopping-bag' },
+  { route: 'Home', english: 'Home', persian: 'خانه', icon: 'home' },
+  { route: 'Profile', english: 'Profile', persian: 'پروفایل', icon: 'user' },
+];
+
+/** The routes under which each tab counts as the current one. */
+export const tabRouteGroups: Readonly<Record<TabRoute, readonly string[]>> = {
+  MyOrders: [
+    'OrderFlow',
+    'CarTypeSelect',
+    'CarServices',
+    'AdditionalServices',
+    'PowerProvide',
+    'Location',
+    'DateTimeSelect',
+    'OrderSummary',
+    'OrderResult',
+    'MyOrders',
+    'OrderDetail',
+    'RepeatOrder',
+    'AddLocation',
+  ],
+  Home: ['Home'],
+  Profile: ['Profile', 'EditProfile', 'MyLocations', 'Discounts', 'AboutUs'],
+};
+
+export function isRouteActive(tabRoute: TabRoute, currentRoute: string): boolean {
+  return tabRouteGroups[tabRoute].includes(currentRoute);
+}
+
+const defaultFonts: FontFamily = { regular: 'vazir', bold: 'vazir-bold', semiBold: 'vazir-semibold' };
+const primary = '#678EF7';
+
+export interface BottomNavBarProps {
+  fontFamily?: FontFamily;
+}
+
+/** The floating three-tab bar of the main pages. */
+export function BottomNavBar({ fontFamily = defaultFonts }: BottomNavBarProps) {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { name: currentRoute } = useRoute();
+  const { language } = useLanguage();
+  const [weights] = useState(() => tabs.map(() => new Animated.Value(1)));
+
+  useEffect(() => {
+    const animation = Animated.parallel(
+      tabs.map((tab, index) =>
+        Animated.timing(weights[index], {
+          toValue: isRouteActive(tab.route, currentRoute) ? 2 : 1,
+          duration: 300,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver: false,
+        }),
+      ),
+    );
+    animation.start();
+    return () => animation.stop();
+  }, [currentRoute, weights]);
+
+  const goTo = (route: TabRoute) => {
+    if (route === 'Home') resetToRoute(navigation, 'Home');
+    else navigateTo(navigation, route);
+  };
+
+  const english = language === 'en';
+
+  return (
+    <View style={styles.bar} testID="tabbar">
+      {tabs.map((tab, index) => {
+        const active = isRouteActive(tab.route, currentRoute);
+        const label = english ? tab.english : tab.persian;
+        const icon = <Feather name={tab.icon} size={22} color={active ? 'white' : primary} />;
+        const text = (
+          <Text
+            style={[
+              styles.label,
+              { fontFamily: fontFamily.semiBold, textAlign: english ? 'left' : 'right' },
+              english ? styles.labelAfterIcon : styles.labelBeforeIcon,
+            ]}
+            numberOfLines={1}
+          >
+            {label}
+          </Text>
+        );
+        return (
+          <Animated.View key={tab.route} style={{ flex: weights[index] }}>
+            <Pressable
+              testID={`tabbar.${tab.route}`}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected: active }}
+              style={[styles.cell, active && styles.activeCell]}
+              onPress={() => goTo(tab.route)}
+            >
+              {active && !english ? text : null}
+              {icon}
+              {active && english ? text : null}
+            </Pressable>
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+}
+
+const radius = 30;
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 16,
+    height: 60,
+    flexDirection: 'row',
+    direction: 'ltr',
+    backgroundColor: 'white',
+    borderRadius: radius,
+    padding: 6,
+    zIndex: 100,
+    elevation: 8,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 4 },
+    shadowOpacity: 0.15,
+    shadowRadius: 8,
+  },
+  cell: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: radius,
+  },
+  activeCell: { backgroundColor: primary, paddingHorizontal: 12 },
+  label: { color: 'white', fontSize: 14, flexShrink: 1 },
+  labelBeforeIcon: { marginRight: 8 },
+  labelAfterIcon: { marginLeft: 8 },
+});

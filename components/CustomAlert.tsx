@@ -1,0 +1,137 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { FontFamily } from '../platform/fonts';
+import { useLanguage } from '../state/LanguageProvider';
+
+export const customAlertDefaults = {
+  cancelText: 'انصراف',
+  confirmText: 'تایید',
+  cancelButtonColor: '#678EF7',
+  confirmButtonColor: '#FF5252',
+} as const;
+
+export interface CustomAlertProps {
+  visible: boolean;
+  title?: string;
+  message?: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  cancelText?: string;
+  confirmText?: string;
+  cancelButtonColor?: string;
+  confirmButtonColor?: string;
+  fontFamily: FontFamily;
+}
+
+const cardWidth = Dimensions.get('window').width * 0.85;
+
+const ignoreBackKey = () => {};
+
+/** The two-button confirm dialog. The caller owns `visible` and clears it in both actions. */
+export function CustomAlert({
+  visible,
+  title,
+  message,
+  onCancel,
+  onConfirm,
+  cancelText = customAlertDefaults.cancelText,
+  confirmText = customAlertDefaults.confirmText,
+  cancelButtonColor = customAlertDefaults.cancelButtonColor,
+  confirmButtonColor = customAlertDefaults.confirmButtonColor,
+  fontFamily,
+}: CustomAlertProps) {
+  const { language } = useLanguage();
+  const textAlign = language === 'fa' ? 'right' : 'left';
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      // The dialog asks a question; the back key must not answer it either way.
+      onRequestClose={ignoreBackKey}
+    >
+      <View style={styles.layer}>
+        <Pressable
+          testID="alert.backdrop"
+          accessibilityLabel={language === 'fa' ? 'بستن' : 'Close'}
+          style={styles.backdrop}
+          onPress={onCancel}
+        />
+        <LinearGradient
+          testID="alert.card"
+          colors={['rgba(58, 86, 160, 0.95)', 'rgba(94, 137, 255, 0.95)']}
+          style={styles.card}
+        >
+          <View style={styles.header}>
+            <Text
+              testID="alert.title"
+              style={[styles.title, { fontFamily: fontFamily.bold, textAlign }]}
+              accessibilityRole="header"
+            >
+              {title ?? ''}
+            </Text>
+            <Pressable
+              testID="alert.close"
+              accessibilityRole="button"
+              accessibilityLabel={language === 'fa' ? 'بستن' : 'Close'}
+              hitSlop={8}
+              onPress={onCancel}
+            >
+              <Ionicons name="close" size={24} color="white" />
+            </Pressable>
+          </View>
+          <Text
+            testID="alert.message"
+            style={[styles.message, { fontFamily: fontFamily.regular, textAlign }]}
+          >
+            {message ?? ''}
+          </Text>
+          <View style={styles.buttons}>
+            <Pressable
+              testID="alert.cancel"
+              accessibilityRole="button"
+              accessibilityLabel={cancelText}
+              style={[styles.button, { backgroundColor: cancelButtonColor }]}
+              onPress={onCancel}
+            >
+              <Text style={[styles.buttonText, { fontFamily: fontFamily.semiBold }]}>{cancelText}</Text>
+            </Pressable>
+            <Pressable
+              testID="alert.confirm"
+              accessibilityRole="button"
+              accessibilityLabel={confirmText}
+              style={[styles.button, { backgroundColor: confirmButtonColor }]}
+              onPress={onConfirm}
+            >
+              <Text style={[styles.buttonText, { fontFamily: fontFamily.semiBold }]}>{confirmText}</Text>
+            </Pressable>
+          </View>
+        </LinearGradient>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  card: { width: cardWidth, borderRadius: 20, padding: 20, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
+  title: { flex: 1, color: 'white', fontSize: 18, marginRight: 8 },
+  message: { color: 'white', fontSize: 15, lineHeight: 26, marginBottom: 20 },
+  // Cancel stays at the left in both languages, so the row is never mirrored.
+  buttons: { flexDirection: 'row', direction: 'ltr', gap: 12 },
+  button: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: 'white', fontSize: 15 },
+});

@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+export type BannerHoldMs = 4000 | 5000;
+
+export interface MessageBannerOptions {
+  /** The screen's text lookup; with it, `showError(text, key)` shows the key's text. */
+  translate?: (key: string) => string;
+  /** Float over the top of the screen (the map picker) instead of taking room in the layout. */
+  floating?: boolean;
+  /** Tint behind an error text. */
+  errorColor?: string;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+export interface MessageBanner {
+  showError(text: string, key?: string): void;
+  showMessage(text: string, success?: boolean): void;
+  showSuccess(text: string): void;
+  /** Place it in the screen's layout; null while there is nothing to show. */
+  banner: ReactElement | null;
+}
+
+export const bannerFadeMs = 300;
+
+const defaultErrorColor = 'rgba(255, 0, 0, 0.2)';
+const successColor = 'rgba(55, 196, 27, 0.2)';
+
+interface Shown {
+  text: string;
+  success: boolean;
+}
+
+const empty: Shown = { text: '', success: false };
+
+/** A screen's transient message: fades in, holds `holdMs`, fades out and goes. */
+export function useMessageBanner(holdMs: BannerHoldMs, options: MessageBannerOptions = {}): MessageBanner {
+  const [shown, setShown] = useState<Shown>(empty);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const cycle = useRef<{ id: number; animation: Animated.CompositeAnimation | null }>({
+    id: 0,
+    animation: null,
+  });
+  const { translate } = options;
+
+  const showMessage = useCallback(
+    (text: string, success = false) => {
+      // A stopped cycle still calls its end callback; the id tells it that it no longer counts.
+      cycle.current.animation?.stop();
+      const id = cycle.current.id + 1;
+      setShown({ text, success });
+      opacity.setValue(0);
+      const ease = Easing.inOut(Easing.ease);
+      const animation = Animated.sequence([
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: bannerFadeMs,
+          easing: ease,
+          useNativeDriver: false,
+        }),
+        Animated.delay(holdMs),
+        Animated.timing(opacity, {
+          toValue: 0,
+          duration: bannerFadeMs,
+          easing: ease,
+          useNativeDriver: false,
+        }),
+      ]);
+      cycle.current = { id, animation };
+      animation.start(({ finished }) => {
+        if (!finished || cycle.current.id !== id) return;
+        cycle.current.animation = null;
+        setShown(empty);
+      });
+    },
+    [holdMs, opacity],
+  );
+
+  const showError = useCallback(
+    (text: string, key?: string) => showMessage(key && translate ? translate(key) : text, false),
+    [showMessage, translate],
+  );
+
+  const showSuccess = useCallback((text: string) => showMessage(text, true), [showMessage]);
+
+  useEffect(
+    () => () => {
+      cycle.current.id += 1;
+      cycle.current.animation?.stop();
+    },
+    [],
+  );
+
+  const banner = shown.text ? (
+    <Animated.View
+      testID={options.testID ?? 'banner'}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.box,
+        {
+          backgroundColor: shown.success ? successColor : (options.errorColor ?? defaultErrorColor),
+          opacity,
+        },
+        options.floating && styles.floating,
+        options.style,
+      ]}
+    >
+      <Text style={styles.text}>{shown.text}</Text>
+    </Animated.View>
+  ) : null;
+
+  return { showError, showMessage, showSuccess, banner };
+}
+
+const styles = StyleSheet.create({
+  box: { borderRadius: 12, paddingVertical: 10, paddingHorizontal: 16, marginVertical: 8 },
+  floating: { position: 'absolute', top: 60, left: 16, right: 16, zIndex: 10, elevation: 10 },
+  text: { color: 'white', textAlign: 'center', fontFamily: 'vazir-semibold', fontSize: 14 },
+});

@@ -1,0 +1,3 @@
+import { createFakePush } from '../testing/fakes';
+
+export const push = createFakePush();
