@@ -1,18 +1,42 @@
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { RootNavigator } from '../navigation/RootNavigator';
 import { PlatformOverlays } from '../platform/PlatformOverlays';
+import { rtl } from '../platform/rtl';
+import { AuthProvider } from '../state/AuthProvider';
+import { LanguageProvider } from '../state/LanguageProvider';
+import { OrderProvider } from '../state/OrderProvider';
+import { OrderStoreProvider } from '../state/OrderStoreProvider';
+import { TokenRefreshHandler } from './TokenRefreshHandler';
+
+// Screens lay out their own rows and mirror them in Persian; the platform must never mirror them again.
+if (rtl.isRTL()) {
+  rtl.disableMirroring();
+}
 
 export default function App() {
   return (
-    <View style={styles.container} testID="app.first">
-      <Text>تاویک</Text>
-      <StatusBar style="auto" />
-      <PlatformOverlays />
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer>
+          <AuthProvider>
+            <LanguageProvider>
+              <OrderProvider>
+                <OrderStoreProvider>
+                  <TokenRefreshHandler />
+                  <RootNavigator />
+                </OrderStoreProvider>
+              </OrderProvider>
+            </LanguageProvider>
+          </AuthProvider>
+        </NavigationContainer>
+        <PlatformOverlays />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

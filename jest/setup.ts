@@ -1,3 +1,5 @@
+import 'react-native-gesture-handler/jestSetup';
+
 // Every test runs on the platform fakes; a test that checks a real adapter unmocks it.
 jest.mock('../platform/storage');
 jest.mock('../platform/credentialStore');

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { credentialStore } from '../platform/credentialStore';
+import { appStorage } from '../platform/storage';
+import { useAuth } from '../state/AuthProvider';
+import { accessTokenKey, userKey } from '../state/tokenKeys';
+import { AuthNavigator } from './AuthNavigator';
+import { MainNavigator } from './MainNavigator';
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The sign-in gate: the signed-in stack while a customer is held, else the sign-in stack. The stored
+ * values it reads before its first display do not take part in the choice; the held user alone decides.
+ */
+export function AppNavigator() {
+  const { isAuthenticated } = useAuth();
+  const [firstReadEnded, setFirstReadEnded] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+    // A timer of its own, so the spinner is drawn before the reads start.
+    const timer = setTimeout(() => {
+      Promise.all([credentialStore.getItem(accessTokenKey), appStorage.getItem(userKey)])
+        .catch((error: unknown) => {
+          console.error('Failed to read the stored sign-in:', reasonOf(error));
+        })
+        .finally(() => {
+          if (mounted) setFirstReadEnded(true);
+        });
+    }, 0);
+    return () => {
+      mounted = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  if (!firstReadEnded) {
+    return (
+      <View style={styles.loading} testID="gate.loading">
+        <ActivityIndicator size="large" color="#678EF7" />
+      </View>
+    );
+  }
+  // A swap unmounts the stack left behind, which drops its state: the new one starts at its first route.
+  return isAuthenticated ? <MainNavigator /> : <AuthNavigator />;
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: '#f5f5f5', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,42 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { AboutUsScreen } from '../screens/account/AboutUsScreen';
+import { DiscountScreen } from '../screens/account/DiscountScreen';
+import { EditProfile } from '../screens/account/EditProfile';
+import { ProfileScreen } from '../screens/account/ProfileScreen';
+import { SettingsScreen } from '../screens/account/SettingsScreen';
+import { HomeScreen } from '../screens/order/HomeScreen';
+import { MyLocationsScreen } from '../screens/order/MyLocationsScreen';
+import { MyOrders } from '../screens/orders/MyOrders';
+import { RepeatOrder } from '../screens/orders/RepeatOrder';
+import { OrderNavigator } from './OrderNavigator';
+import { signedInScreenOptions } from './transitions';
+import type { MainStackParamList } from './types';
+
+const Stack = createStackNavigator<MainStackParamList>();
+
+// Only a navigation leaves this log line: the gate's swap takes the whole stack down without it. The order
+// screens empty the order store themselves.
+const orderFlowListeners = {
+  beforeRemove: () => {
+    console.log('Leaving the order flow');
+  },
+};
+
+/** The signed-in stack. */
+export function MainNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Home" screenOptions={signedInScreenOptions}>
+      <Stack.Screen name="Home" component={HomeScreen} />
+      <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="EditProfile" component={EditProfile} />
+      <Stack.Screen name="MyLocations" component={MyLocationsScreen} />
+      <Stack.Screen name="MyOrders" component={MyOrders} />
+      <Stack.Screen name="RepeatOrder" component={RepeatOrder} />
+      <Stack.Screen name="AboutUs" component={AboutUsScreen} />
+      <Stack.Screen name="Settings" component={SettingsScreen} />
+      <Stack.Screen name="Discounts" component={DiscountScreen} />
+      <Stack.Screen name="OrderFlow" component={OrderNavigator} listeners={orderFlowListeners} />
+    </Stack.Navigator>
+  );
+}

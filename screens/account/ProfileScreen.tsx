@@ -1,0 +1,24 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { navigateTo } from '../../navigation/routing';
+import { StandInScreen } from '../../navigation/StandInScreen';
+import type { MainStackParamList } from '../../navigation/types';
+
+type Props = StackScreenProps<MainStackParamList, 'Profile'>;
+
+export function ProfileScreen({ navigation }: Props) {
+  return (
+    <StandInScreen
+      route="Profile"
+      title="Profile"
+      moves={[
+        {
+          label: 'Edit profile',
+          testID: 'profile.edit',
+          onPress: () => navigateTo(navigation, 'EditProfile'),
+        },
+        { label: 'Back', testID: 'profile.back', onPress: () => navigation.goBack() },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,16 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { StandInScreen } from '../../navigation/StandInScreen';
+import type { OrderFlowParamList } from '../../navigation/types';
+
+type Props = StackScreenProps<OrderFlowParamList, 'AddLocation'>;
+
+export function AddLocationScreen({ navigation }: Props) {
+  return (
+    <StandInScreen
+      route="AddLocation"
+      title="Pick the place on the map"
+      moves={[{ label: 'Cancel', testID: 'addLocation.cancel', onPress: () => navigation.goBack() }]}
+    />
+  );
+}

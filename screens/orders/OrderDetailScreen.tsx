@@ -1,0 +1,25 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { navigateTo } from '../../navigation/routing';
+import { StandInScreen } from '../../navigation/StandInScreen';
+import type { OrderFlowParamList } from '../../navigation/types';
+
+type Props = StackScreenProps<OrderFlowParamList, 'OrderDetail'>;
+
+export function OrderDetailScreen({ navigation, route }: Props) {
+  const { orderId } = route.params;
+  return (
+    <StandInScreen
+      route="OrderDetail"
+      title={`Order ${orderId}`}
+      moves={[
+        {
+          label: 'Repeat',
+          testID: 'orderDetail.repeat',
+          onPress: () => navigateTo(navigation, 'RepeatOrder', { orderDetails: { id: orderId } }),
+        },
+        { label: 'Back', testID: 'orderDetail.back', onPress: () => navigation.goBack() },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,25 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+
+import { navigateTo } from '../../navigation/routing';
+import { StandInScreen } from '../../navigation/StandInScreen';
+import type { OrderFlowParamList } from '../../navigation/types';
+
+type Props = StackScreenProps<OrderFlowParamList, 'OrderGroupDetail'>;
+
+export function OrderGroupDetailScreen({ navigation, route }: Props) {
+  const { orderGroupId } = route.params;
+  return (
+    <StandInScreen
+      route="OrderGroupDetail"
+      title={`Order group ${orderGroupId}`}
+      moves={[
+        {
+          label: 'Repeat',
+          testID: 'orderGroupDetail.repeat',
+          onPress: () => navigateTo(navigation, 'RepeatOrder', { orderDetails: { id: orderGroupId } }),
+        },
+        { label: 'Back', testID: 'orderGroupDetail.back', onPress: () => navigation.goBack() },
+      ]}
+    />
+  );
+}
