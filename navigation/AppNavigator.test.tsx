@@ -21,6 +21,9 @@ async function setSignedIn(signedIn: boolean) {
   await settle();
 }
 
+// The language holder reads its own key; the gate's reads are the ones under test.
+const userReads = () => fakes.appStorage.calls.filter((call) => call.key !== 'userLanguage');
+
 describe('first display', () => {
   test.each([
     { signedIn: true, userStored: true, shows: 'screen.Home' },
@@ -37,11 +40,11 @@ describe('first display', () => {
       await renderNavigation(<AppNavigator />, { settled: false });
       // The reads wait for a timer, so the spinner is drawn before any of them starts.
       expect(screen.getByTestId('gate.loading')).toBeTruthy();
-      expect(fakes.appStorage.calls).toEqual([]);
+      expect(userReads()).toEqual([]);
 
       await act(() => jest.advanceTimersByTimeAsync(0));
       expect(fakes.credentialStore.calls).toEqual([{ op: 'getItem', key: 'token' }]);
-      expect(fakes.appStorage.calls).toEqual([{ op: 'getItem', key: 'user' }]);
+      expect(userReads()).toEqual([{ op: 'getItem', key: 'user' }]);
       await settle();
       expect(screen.getByTestId('gate.loading')).toBeTruthy();
 

@@ -1,8 +1,18 @@
+import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BottomNavBar } from '../components/BottomNavBar';
+import { Navbar } from '../components/Navbar';
+import { supportPhoneNumber } from '../common/settings';
+import { fontFamily } from '../platform/fonts';
 
 // A plain page for a route whose own screen is not built yet: its title and the moves it offers, so the
-// navigation tree can be walked end to end meanwhile.
+// navigation tree can be walked end to end meanwhile. Signed-in pages carry the shared chrome the real
+// screens will carry: the top bar everywhere but the map picker, the tab bar on the five main pages.
+
+const withoutTopBar = new Set(['Login', 'VerifyScreen', 'AddLocation']);
+const withTabBar = new Set(['Home', 'Profile', 'Discounts', 'MyOrders', 'OrderResult']);
 
 export interface StandInMove {
   label: string;
@@ -18,9 +28,15 @@ interface Props {
 }
 
 export function StandInScreen({ route, title, moves = [], children }: Props) {
-  return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID={`screen.${route}`}>
-      <Text style={styles.title} accessibilityRole="header">
+  const topBar = !withoutTopBar.has(route);
+  const tabBar = withTabBar.has(route);
+  const content = (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, topBar && styles.belowTopBar, tabBar && styles.aboveTabBar]}
+      testID={`screen.${route}`}
+    >
+      <Text style={[styles.title, topBar && styles.titleOnGradient]} accessibilityRole="header">
         {title}
       </Text>
       {children}
@@ -38,12 +54,27 @@ export function StandInScreen({ route, title, moves = [], children }: Props) {
       ))}
     </ScrollView>
   );
+  if (!topBar) return content;
+  return (
+    <View style={styles.screen}>
+      <LinearGradient
+        colors={['rgba(58, 86, 160, 0.82)', 'rgba(94, 137, 255, 0.82)']}
+        style={StyleSheet.absoluteFill}
+      />
+      {content}
+      <Navbar phoneNumber={supportPhoneNumber} fontFamily={fontFamily.regular} />
+      {tabBar ? <BottomNavBar fontFamily={fontFamily} /> : null}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 24, gap: 12 },
+  belowTopBar: { paddingTop: 110 },
+  aboveTabBar: { paddingBottom: 120 },
   title: { fontSize: 22, fontWeight: 'bold', color: '#678EF7', marginBottom: 12 },
+  titleOnGradient: { color: '#ffffff' },
   button: { backgroundColor: '#37C41B', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 16 },
   buttonText: { color: '#ffffff', fontSize: 16, textAlign: 'center' },
 });

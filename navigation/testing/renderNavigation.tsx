@@ -9,6 +9,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LanguageProvider } from '../../state/LanguageProvider';
 import { createOrderStore, type OrderStore } from '../../state/orderStore';
 import { OrderStoreProvider } from '../../state/OrderStoreProvider';
 
@@ -32,7 +33,7 @@ export async function renderNavigation(
     <SafeAreaProvider initialMetrics={metrics}>
       <OrderStoreProvider store={store}>
         <NavigationContainer ref={navigationRef} initialState={initialState}>
-          {ui}
+          <LanguageProvider>{ui}</LanguageProvider>
         </NavigationContainer>
       </OrderStoreProvider>
     </SafeAreaProvider>,
