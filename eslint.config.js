@@ -38,6 +38,9 @@ module.exports = defineConfig([
   },
   {
     files: ['server/**/*.ts', 'scripts/**', 'e2e/**', '*.config.*', 'jest/**'],
+    languageOptions: {
+      globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
+    },
     rules: { 'import/no-nodejs-modules': 'off' },
   },
 ]);
