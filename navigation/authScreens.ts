@@ -1,2 +1,3 @@
 // The two sign-in screens, registered by the sign-in stack through this one module.
-export { LoginScreen, VerifyScreen } from './authStandIns';
+export { LoginScreen } from '../screens/auth/LoginScreen';
+export { VerifyScreen } from '../screens/auth/VerifyScreen';
