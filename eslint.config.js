@@ -19,6 +19,7 @@ module.exports = defineConfig([
       'playwright-report/**',
       'test-results/**',
       'e2e/output/**',
+      '**/*.json',
     ],
   },
   {

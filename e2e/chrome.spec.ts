@@ -1,0 +1,66 @@
+import { expect, type Page, type APIRequestContext, test } from '@playwright/test';
+
+import { freshMobileNumber, LoginPage } from './pages/LoginPage';
+import { sentCode, VerifyPage } from './pages/VerifyPage';
+
+const shots = 'e2e/output/screens';
+
+// Screens covered by another stay in the page; only the shown one counts.
+const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+async function signInFresh(page: Page, request: APIRequestContext) {
+  const login = new LoginPage(page);
+  const verify = new VerifyPage(page);
+  const phoneNumber = freshMobileNumber();
+  await login.open();
+  await login.typeNumber(phoneNumber);
+  await login.acceptTerms();
+  await login.sendCode();
+  await verify.waitUntilShown();
+  await verify.typeCode(await sentCode(request, phoneNumber));
+  await expect(page.getByTestId('screen.Home')).toBeVisible({ timeout: 30_000 });
+  return phoneNumber;
+}
+
+test('the top bar, side menu and tab bar in Persian, then in English, and signing out', async ({
+  page,
+  request,
+}) => {
+  const phoneNumber = await signInFresh(page, request);
+
+  await expect(shown(page, 'tabbar')).toBeVisible();
+  await shown(page, 'navbar.menuButton').click();
+  const menu = page.getByTestId('navbar.menu.panel');
+  await expect(menu).toBeVisible();
+  // A new customer has no name yet.
+  await expect(page.getByTestId('navbar.menu.name')).toHaveText('کاربر');
+  await expect(page.getByTestId('navbar.menu.number')).toHaveText(phoneNumber);
+  await expect(page.getByTestId('navbar.menu.addresses')).toHaveText('آدرس ها');
+  await expect(page.getByTestId('navbar.menu.logout')).toHaveText('خروج');
+  await page.waitForTimeout(1400);
+  await page.screenshot({ path: `${shots}/chrome-menu-fa.png` });
+
+  await page.getByTestId('navbar.menu.myOrders').click();
+  await expect(page.getByTestId('screen.MyOrders')).toBeVisible();
+  await expect(page.getByTestId('navbar.menu')).toHaveCount(0);
+  await shown(page, 'tabbar.Profile').click();
+  await expect(page.getByTestId('screen.Profile')).toBeVisible();
+  await shown(page, 'tabbar.Home').click();
+  await expect(page.getByTestId('screen.Home')).toBeVisible();
+
+  // The language is remembered on the device: English from the next start on.
+  await page.evaluate(() => window.localStorage.setItem('userLanguage', 'en'));
+  await page.reload();
+  await expect(page.getByTestId('screen.Home')).toBeVisible({ timeout: 30_000 });
+  await expect(shown(page, 'tabbar.Home')).toContainText('Home');
+  await shown(page, 'navbar.menuButton').click();
+  await expect(page.getByTestId('navbar.menu.profile')).toHaveText('Profile');
+  await expect(page.getByTestId('navbar.menu.addresses')).toHaveText('My Addresses');
+  await page.waitForTimeout(1400);
+  await page.screenshot({ path: `${shots}/chrome-menu-en.png` });
+
+  await page.getByTestId('navbar.menu.logout').click();
+  await expect(page.getByTestId('screen.Login')).toBeVisible();
+  await page.reload();
+  await expect(page.getByTestId('screen.Login')).toBeVisible({ timeout: 30_000 });
+});

@@ -1,0 +1,121 @@
+// API throughput on loopback: each measured route beside a bare Fastify route of the same shape, in
+// the same run, so the ratio says what our stack costs on this machine.
+import { spawn, type ChildProcess } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+import readline from 'node:readline';
+import { pathToFileURL } from 'node:url';
+
+import autocannon from 'autocannon';
+
+import { appointmentTime } from '../src/domain/tehranTime';
+import type { BenchTarget } from './benchTarget';
+
+const DURATION_S = 5;
+const CONNECTIONS = 50;
+
+interface Figures {
+  rps: number;
+  p99: number;
+  failures: number;
+}
+
+async function measure(options: autocannon.Options): Promise<Figures> {
+  const result = await autocannon({ connections: CONNECTIONS, duration: DURATION_S, ...options });
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    failures: result.non2xx + result.errors + result.timeouts,
+  };
+}
+
+/** Starts the servers in a child process; the load generator must not share their event loop. */
+function startTarget(): Promise<{ child: ChildProcess; target: BenchTarget }> {
+  // The loader by absolute path, so the bench runs from any working directory.
+  const tsx = pathToFileURL(require.resolve('tsx')).href;
+  const child = spawn(process.execPath, ['--import', tsx, path.join(__dirname, 'benchTarget.ts')], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    const lines = readline.createInterface({ input: child.stdout! });
+    lines.once('line', (line) => resolve({ child, target: JSON.parse(line) as BenchTarget }));
+    child.once('exit', (code) => reject(new Error(`bench server exited with ${code}`)));
+  });
+}
+
+export async function runApiBench(): Promise<string[]> {
+  const { child, target } = await startTarget();
+  try {
+    const { customers } = target;
+    const bodies = customers.map(({ location }) =>
+      JSON.stringify({
+        scheduled_time: appointmentTime(target.tomorrow, '10:00'),
+        car_type: 'sedan',
+        location,
+        additional_service: [102],
+        power_provide: false,
+        description: '',
+        payment_method: 'in_place',
+        service: 1,
+      }),
+    );
+    let next = 0;
+    // Each request goes out as the next of the fifty customers, with that customer's own address.
+    const asNextCustomer = (request: autocannon.Request): autocannon.Request => {
+      const index = next++ % customers.length;
+      return {
+        ...request,
+        headers: { ...request.headers, authorization: `Bearer ${customers[index].access}` },
+        body: bodies[index],
+      };
+    };
+    const json = { 'content-type': 'application/json' };
+
+    const bareGet = await measure({ url: `${target.bare}/bare/` });
+    const services = await measure({
+      url: `${target.api}/back/api/services/`,
+      headers: { authorization: `Bearer ${customers[0].access}` },
+    });
+    const barePost = await measure({
+      url: `${target.bare}/bare/`,
+      method: 'POST',
+      headers: json,
+      body: bodies[0],
+    });
+    const orders = await measure({
+      url: `${target.api}/back/api/orders/`,
+      requests: [{ method: 'POST', headers: json, setupRequest: asNextCustomer }],
+    });
+
+    const ratio = (ours: number, base: number) => (base > 0 ? ours / base : 0).toFixed(2);
+    return [
+      `bare_get_rps: ${Math.round(bareGet.rps)} req/s`,
+      `bare_get_p99: ${bareGet.p99} ms`,
+      `services_rps: ${Math.round(services.rps)} req/s`,
+      `services_p99: ${services.p99} ms`,
+      `services_vs_bare: ${ratio(services.rps, bareGet.rps)} ratio`,
+      `bare_post_rps: ${Math.round(barePost.rps)} req/s`,
+      `bare_post_p99: ${barePost.p99} ms`,
+      `order_create_rps: ${Math.round(orders.rps)} req/s`,
+      `order_create_p99: ${orders.p99} ms`,
+      `order_create_vs_bare: ${ratio(orders.rps, barePost.rps)} ratio`,
+      `order_create_failures: ${orders.failures} count`,
+      `cpu_cores: ${os.cpus().length} count`,
+    ];
+  } finally {
+    child.stdin!.end();
+    await new Promise((resolve) => child.once('exit', resolve));
+  }
+}
+
+if (require.main === module) {
+  runApiBench().then(
+    (lines) => {
+      for (const line of lines) console.log(line);
+    },
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}

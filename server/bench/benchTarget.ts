@@ -1,0 +1,95 @@
+// The servers under test, in their own process so the load generator does not share their event loop.
+// Prints one JSON line describing them, then serves until its input closes.
+import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { buildServer } from '../src/app';
+import { addDays, tehranWallClock } from '../src/domain/tehranTime';
+import { issueTokens } from '../src/signIn/signIn';
+import { createDevSmsTransport } from '../src/sms/transport';
+
+export interface BenchTarget {
+  api: string;
+  bare: string;
+  /** Tomorrow on the Tehran calendar; its 10:00 slot has room for the whole run. */
+  tomorrow: string;
+  customers: { access: string; location: number }[];
+}
+
+const CUSTOMERS = 50;
+
+function originOf(app: FastifyInstance): string {
+  return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+}
+
+async function start(): Promise<void> {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavik-bench-'));
+  const app = await buildServer({
+    databasePath: path.join(dir, 'bench.sqlite'),
+    devRoutes: true,
+    smsTransport: createDevSmsTransport(() => undefined),
+    // Every bench customer keeps ordering; the pending count is still worked out on each order.
+    limits: { pendingOrders: Number.MAX_SAFE_INTEGER },
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+
+  const bare = Fastify({ logger: false });
+  const servicesJson = app.ctx.catalogue.serializedList();
+  bare.get('/bare/', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(servicesJson),
+  );
+  bare.post('/bare/', async (request, reply) => reply.code(201).send({ received: request.body }));
+  await bare.listen({ port: 0, host: '127.0.0.1' });
+
+  const { store } = app.ctx;
+  const createdAt = app.ctx.clock.now().toISOString();
+  const customers = store.db
+    .transaction(() =>
+      Array.from({ length: CUSTOMERS }, (_, index) => {
+        const user = store.users.insert({
+          phone_number: `0939${String(index).padStart(7, '0')}`,
+          created_at: createdAt,
+        });
+        const location = store.savedLocations.insert({
+          user_id: user.id,
+          name: 'خانه',
+          address: 'تهران، ونک - پلاک 1',
+          latitude: 35.7575,
+          longitude: 51.4097,
+          created_at: createdAt,
+        });
+        return { access: issueTokens(app.ctx, user.id).access, location: location.id };
+      }),
+    )
+    .immediate();
+
+  const tomorrow = addDays(tehranWallClock(app.ctx.clock.now()).date, 1);
+  const configured = await fetch(`${originOf(app)}/__dev/config/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ slots: [{ date: tomorrow, window: '10:00', capacity: 10_000_000 }] }),
+  });
+  if (!configured.ok) throw new Error(`slot set-up failed: ${configured.status}`);
+
+  const target: BenchTarget = { api: originOf(app), bare: originOf(bare), tomorrow, customers };
+  process.stdout.write(`${JSON.stringify(target)}\n`);
+
+  const stop = async () => {
+    await bare.close();
+    await app.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+    process.exit(0);
+  };
+  process.stdin.on('end', stop);
+  process.stdin.resume();
+  process.once('SIGTERM', stop);
+}
+
+start().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

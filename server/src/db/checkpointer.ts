@@ -1,0 +1,55 @@
+import { Worker } from 'node:worker_threads';
+
+import type { Db } from './database';
+
+// Plain CommonJS run by the worker itself, so it needs no build step in any environment.
+const WORKER_SOURCE = `
+const { parentPort, workerData } = require('node:worker_threads');
+const Database = require(workerData.driver);
+const db = new Database(workerData.databasePath);
+db.pragma('busy_timeout = 5000');
+const timer = setInterval(() => {
+  try {
+    db.pragma('wal_checkpoint(PASSIVE)');
+  } catch (error) {
+    parentPort.postMessage({ failed: String(error && error.message) });
+  }
+}, workerData.intervalMs);
+parentPort.on('message', () => {
+  clearInterval(timer);
+  db.close();
+  parentPort.close();
+});
+`;
+
+export interface Checkpointer {
+  stop(): Promise<void>;
+}
+
+/**
+ * Copies the write-ahead log back into the database file from a worker thread. Left to SQLite, that
+ * copy and its disk sync happen inside whichever commit crosses the threshold, stalling that request
+ * for milliseconds; off the main thread, commits only append to the log.
+ */
+export function startCheckpointer(db: Db, databasePath: string, intervalMs = 250): Checkpointer {
+  db.pragma('wal_autocheckpoint = 0');
+  const worker = new Worker(WORKER_SOURCE, {
+    eval: true,
+    workerData: { driver: require.resolve('better-sqlite3'), databasePath, intervalMs },
+  });
+  worker.unref();
+  let stopped = false;
+  const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+  worker.on('error', () => {
+    // Without the worker, SQLite's own threshold takes over again.
+    if (!stopped && db.open) db.pragma('wal_autocheckpoint = 1000');
+  });
+  return {
+    async stop() {
+      stopped = true;
+      worker.postMessage('stop');
+      await exited;
+      if (db.open) db.pragma('wal_checkpoint(TRUNCATE)');
+    },
+  };
+}

@@ -1,0 +1,62 @@
+import type { AppContext } from '../context';
+import type { OrderRow } from '../data/orders';
+import type { RatingRow } from '../data/ratings';
+import { notFound } from '../http/errors';
+import { orderGroupRecord, orderRecord } from '../wire/orders';
+
+function ratingsOf(ctx: AppContext, userId: number) {
+  const byOrder = new Map<number, RatingRow>();
+  const byGroup = new Map<number, RatingRow>();
+  for (const rating of ctx.store.ratings.ofUser(userId)) {
+    if (rating.order_id !== null) byOrder.set(rating.order_id, rating);
+    if (rating.order_group_id !== null) byGroup.set(rating.order_group_id, rating);
+  }
+  return { byOrder, byGroup };
+}
+
+/** Every order of the customer, members of groups included. */
+export function listOrders(ctx: AppContext, userId: number) {
+  const { byOrder } = ratingsOf(ctx, userId);
+  return ctx.store.orders
+    .ofUser(userId)
+    .map((row) => orderRecord(row, byOrder.get(row.id), ctx.store.snapshots.read));
+}
+
+export function listGroups(ctx: AppContext, userId: number) {
+  const { byOrder, byGroup } = ratingsOf(ctx, userId);
+  const membersByGroup = new Map<number, OrderRow[]>();
+  for (const member of ctx.store.orders.groupedOfUser(userId)) {
+    const list = membersByGroup.get(member.order_group_id!) ?? [];
+    list.push(member);
+    membersByGroup.set(member.order_group_id!, list);
+  }
+  return ctx.store.orderGroups
+    .ofUser(userId)
+    .map((group) =>
+      orderGroupRecord(
+        group,
+        membersByGroup.get(group.id) ?? [],
+        byGroup.get(group.id),
+        ctx.store.snapshots.read,
+        byOrder,
+      ),
+    );
+}
+
+export function getOrder(ctx: AppContext, userId: number, orderId: number) {
+  const row = ctx.store.orders.findOwned(orderId, userId);
+  if (!row) throw notFound('سفارش یافت نشد.');
+  return orderRecord(row, ctx.store.ratings.forOrder(row.id), ctx.store.snapshots.read);
+}
+
+export function getGroup(ctx: AppContext, userId: number, groupId: number) {
+  const { store } = ctx;
+  const group = store.orderGroups.findOwned(groupId, userId);
+  if (!group) throw notFound('سفارش گروهی یافت نشد.');
+  return orderGroupRecord(
+    group,
+    store.orders.membersOf(group.id),
+    store.ratings.forGroup(group.id),
+    store.snapshots.read,
+  );
+}

@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify';
+
+import { customerOf } from '../http/authenticate';
+import { runOnce } from '../orders/idempotency';
+import { placeOrder, type CarRequest } from '../orders/placeOrder';
+import { getGroup, listGroups } from '../orders/queries';
+import { cancelGroup } from '../orders/statusChanges';
+import { orderGroupBody } from './orderSchemas';
+import { orderGroupRecord } from '../wire/orders';
+import { cancelBody, idempotencyHeaders, idParams } from './schemas';
+
+interface GroupBody {
+  orders: CarRequest[];
+  payment_method: string;
+  price_breaker_code?: string;
+}
+
+export async function orderGroupRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+
+  app.get('/back/api/order-groups/', async (request) => listGroups(ctx, customerOf(request)));
+
+  app.post<{ Body: GroupBody; Headers: { 'idempotency-key'?: string } }>(
+    '/back/api/order-groups/',
+    { schema: { body: orderGroupBody, headers: idempotencyHeaders } },
+    async (request, reply) => {
+      const userId = customerOf(request);
+      const { body } = request;
+      const answer = ctx.store.db
+        .transaction(() =>
+          runOnce(
+            ctx,
+            userId,
+            request.headers['idempotency-key'],
+            'POST /back/api/order-groups/',
+            body,
+            () => {
+              const placed = placeOrder(
+                ctx,
+                userId,
+                {
+                  cars: body.orders,
+                  payment_method: body.payment_method,
+                  price_breaker_code: body.price_breaker_code,
+                },
+                true,
+              );
+              if (placed.kind !== 'group') throw new Error('a group was placed as a single order');
+              return {
+                statusCode: 201,
+                body: orderGroupRecord(placed.group, placed.members, undefined, ctx.store.snapshots.read),
+              };
+            },
+          ),
+        )
+        .immediate();
+      return reply.code(answer.statusCode).send(answer.body);
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/back/api/order-groups/:id/',
+    { schema: { params: idParams } },
+    async (request) => getGroup(ctx, customerOf(request), Number(request.params.id)),
+  );
+
+  app.patch<{ Params: { id: string } }>(
+    '/back/api/order-groups/:id/',
+    { schema: { params: idParams, body: cancelBody } },
+    async (request) => {
+      const userId = customerOf(request);
+      const groupId = Number(request.params.id);
+      ctx.store.db.transaction(() => cancelGroup(ctx, userId, groupId)).immediate();
+      return getGroup(ctx, userId, groupId);
+    },
+  );
+}

@@ -1,0 +1,476 @@
+import { AT_LIMIT, at, EMPTY_PROFILE, orderBody, SARA, startHarness, type Harness } from '../test/harness';
+
+let h: Harness;
+let sara: string;
+beforeEach(async () => {
+  h = await startHarness();
+  sara = (await h.signIn(SARA)).access;
+});
+afterEach(() => h.close());
+
+const post = (url: string, payload: unknown, token = sara, headers: Record<string, string> = {}) =>
+  h.request({ method: 'POST', url, payload, token, headers });
+const get = (url: string, token = sara) => h.request({ method: 'GET', url, token });
+const cancel = (url: string, token = sara) =>
+  h.request({ method: 'PATCH', url, payload: { status: 'cancelled' }, token });
+
+async function available(scheduledTime: string): Promise<number> {
+  const slots = (await get('/back/api/time-slots/')).json() as {
+    start_time: string;
+    available_slots: number;
+  }[];
+  return slots.find((slot) => slot.start_time === scheduledTime)!.available_slots;
+}
+
+/** Cancels Sara's seeded pending order and group, so three new ones fit under the limit. */
+async function makeRoom(): Promise<void> {
+  await cancel('/back/api/orders/4/');
+  await cancel('/back/api/order-groups/2/');
+}
+
+function uses(code: string): number {
+  return h.app.ctx.store.priceBreakers.findByCode(code)!.current_uses;
+}
+
+describe('placing one order', () => {
+  it('answers 201 with the full record, priced from the catalogue', async () => {
+    const answer = await post('/back/api/orders/', orderBody({ additional_service: [102] }));
+    expect(answer.statusCode).toBe(201);
+    const order = answer.json();
+    expect(order).toEqual({
+      id: expect.any(Number),
+      status: 'pending',
+      order_group: null,
+      created_at: '2025-03-10T06:30:00.000Z',
+      scheduled_time: at(1, '10:00'),
+      car_type: 'sedan',
+      service: 1,
+      service_details: expect.objectContaining({ id: 1, name: 'carwash-eco', base_price: '300000.00' }),
+      price: '300000.00',
+      location: 1,
+      location_details: expect.objectContaining({ id: 1, address: 'تهران، ونک - پلاک 12، واحد 3' }),
+      additional_service: [102],
+      additional_service_details: [
+        { id: 102, name: 'wax', name_en: 'Wax', price: '100000.00', power_nec: false },
+      ],
+      power_provide: false,
+      description: '',
+      payment_method: 'in_place',
+      price_breaker_code: null,
+      price_breaker_details: null,
+      discount: 0,
+      total_price: 400_000,
+      subtotal_price: '300000.00',
+      vat: '0.00',
+      transportation_fee: '0.00',
+      rating: null,
+    });
+    expect(order.service_details.additional_services.map((addOn: { id: number }) => addOn.id)).toEqual([
+      101, 102, 103, 104,
+    ]);
+    expect((await get(`/back/api/orders/${order.id}/`)).json()).toEqual(order);
+    expect((await get('/back/api/orders/')).json()).toContainEqual(order);
+  });
+
+  it('ignores prices, statuses and discounts sent by the client', async () => {
+    const answer = await post(
+      '/back/api/orders/',
+      orderBody({ price: 1, total_price: 1, discount: 999_999, status: 'completed', subtotal_price: 0 }),
+    );
+    expect(answer.json()).toMatchObject({
+      status: 'pending',
+      total_price: 300_000,
+      discount: 0,
+      subtotal_price: '300000.00',
+    });
+  });
+
+  it('takes one place of the slot', async () => {
+    const slot = at(1, '10:00');
+    const before = await available(slot);
+    await post('/back/api/orders/', orderBody());
+    expect(await available(slot)).toBe(before - 1);
+  });
+
+  it('accepts an add-on that needs power when power is offered', async () => {
+    const answer = await post(
+      '/back/api/orders/',
+      orderBody({ additional_service: [101], power_provide: true }),
+    );
+    expect(answer.statusCode).toBe(201);
+    expect(answer.json().total_price).toBe(450_000);
+  });
+
+  it('refuses a deleted address', async () => {
+    await h.request({ method: 'DELETE', url: '/back/api/location/static/', payload: { id: 2 }, token: sara });
+    expect((await post('/back/api/orders/', orderBody({ location: 2 }))).statusCode).toBe(404);
+  });
+
+  it('refuses an address outside the service area even if it was stored', async () => {
+    const outside = h.app.ctx.store.savedLocations.insert({
+      user_id: 1,
+      name: 'کرج',
+      address: 'کرج',
+      latitude: 35.84,
+      longitude: 50.9391,
+      created_at: new Date().toISOString(),
+    });
+    const answer = await post('/back/api/orders/', orderBody({ location: outside.id }));
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().detail).toContain('محدوده');
+  });
+
+  it('refuses a full slot with a reason', async () => {
+    const full = at(2, '16:00');
+    const answer = await post('/back/api/orders/', orderBody({ scheduled_time: full }));
+    expect(answer.statusCode).toBe(409);
+    expect(answer.json()).toEqual({ detail: expect.stringContaining('ظرفیت') });
+  });
+});
+
+describe('placing a group', () => {
+  const summaryGroup = (extra: Record<string, unknown> = {}) => ({
+    orders: [
+      {
+        service: 5,
+        scheduled_time: at(3, '09:00'),
+        car_type: 'hatchback',
+        location: 2,
+        additional_service: [102],
+        power_provide: false,
+        description: '',
+      },
+      {
+        service: 15,
+        scheduled_time: at(3, '09:00'),
+        car_type: 'truck',
+        location: 2,
+        additional_service: [],
+        power_provide: true,
+        description: 'پریز در حیاط',
+      },
+    ],
+    payment_method: 'in_place',
+    ...extra,
+  });
+
+  it('answers 201 with the group and its members, and lists the members as orders of the group', async () => {
+    const answer = await post('/back/api/order-groups/', summaryGroup());
+    expect(answer.statusCode).toBe(201);
+    const group = answer.json();
+    expect(group).toMatchObject({
+      status: 'pending',
+      scheduled_time: at(3, '09:00'),
+      ratings: [],
+      discount_amount: '0.00',
+      car_type: 'hatchback',
+      payment_method: 'in_place',
+      price_breaker_code: null,
+      total_price: 1_300_000,
+      location_details: expect.objectContaining({ id: 2 }),
+    });
+    expect(
+      group.orders.map((member: { car_type: string; order_group: number }) => [
+        member.car_type,
+        member.order_group,
+      ]),
+    ).toEqual([
+      ['hatchback', group.id],
+      ['truck', group.id],
+    ]);
+    expect((await get(`/back/api/order-groups/${group.id}/`)).json()).toEqual(group);
+    const listed = (await get('/back/api/orders/'))
+      .json()
+      .filter((order: { order_group: number | null }) => order.order_group === group.id);
+    expect(listed).toHaveLength(2);
+    expect(await available(at(3, '09:00'))).toBe(1);
+  });
+
+  it('judges power for the whole group, which the app records on the last car', async () => {
+    const [first, last] = summaryGroup().orders;
+    const nobody = { orders: [first, { ...last, power_provide: false }], payment_method: 'in_place' };
+    expect((await post('/back/api/order-groups/', nobody)).statusCode).toBe(400);
+    const powerOnFirstOnly = {
+      orders: [
+        { ...first, power_provide: true },
+        { ...last, power_provide: false },
+      ],
+      payment_method: 'in_place',
+    };
+    expect((await post('/back/api/order-groups/', powerOnFirstOnly)).statusCode).toBe(201);
+  });
+
+  it('accepts the repeat screen’s shape: own time, own address and payment per member', async () => {
+    const repeat = {
+      orders: [
+        {
+          scheduled_time: at(4, '12:00'),
+          car_type: 'sedan',
+          location: 1,
+          additional_service: [],
+          power_provide: false,
+          description: '',
+          payment_method: 'in_place',
+          service: 1,
+        },
+        {
+          scheduled_time: at(5, '15:00'),
+          car_type: 'hatchback',
+          location: 2,
+          additional_service: [],
+          power_provide: false,
+          description: '',
+          payment_method: 'in_place',
+          service: 6,
+        },
+      ],
+      payment_method: 'in_place',
+    };
+    const answer = await post('/back/api/order-groups/', repeat);
+    expect(answer.statusCode).toBe(201);
+    expect(
+      answer
+        .json()
+        .orders.map((member: { scheduled_time: string; location: number }) => [
+          member.scheduled_time,
+          member.location,
+        ]),
+    ).toEqual([
+      [at(4, '12:00'), 1],
+      [at(5, '15:00'), 2],
+    ]);
+    expect(await available(at(4, '12:00'))).toBe(2);
+    expect(await available(at(5, '15:00'))).toBe(2);
+  });
+
+  it('books all its cars or none: a slot with one place refuses two cars and keeps its place', async () => {
+    const narrow = at(1, '13:00');
+    const [first, last] = summaryGroup().orders;
+    const answer = await post('/back/api/order-groups/', {
+      orders: [
+        { ...first, scheduled_time: narrow },
+        { ...last, scheduled_time: narrow },
+      ],
+      payment_method: 'in_place',
+    });
+    expect(answer.statusCode).toBe(409);
+    expect(answer.json().detail).toContain('2');
+    expect(await available(narrow)).toBe(1);
+  });
+});
+
+describe('the pending limit', () => {
+  it('lets a customer reach three pending orders and groups, then refuses with the app’s own text', async () => {
+    // Sara starts with one pending order and one pending group.
+    expect((await post('/back/api/orders/', orderBody())).statusCode).toBe(201);
+    const answer = await post('/back/api/orders/', orderBody({ scheduled_time: at(1, '12:00') }));
+    expect(answer.statusCode).toBe(409);
+    expect(answer.json().detail).toContain('۳ سفارش در انتظار تایید');
+  });
+
+  it('refuses a customer who is already at the limit, for groups too', async () => {
+    h.advance(61_000);
+    const { access } = await h.signIn(AT_LIMIT);
+    const group = {
+      orders: [orderBody({ location: 4 }), orderBody({ location: 4 })],
+      payment_method: 'in_place',
+    };
+    expect((await post('/back/api/order-groups/', group, access)).statusCode).toBe(409);
+  });
+
+  it('stops counting a group once it is cancelled', async () => {
+    await post('/back/api/orders/', orderBody());
+    expect((await cancel('/back/api/order-groups/2/')).statusCode).toBe(200);
+    expect((await post('/back/api/orders/', orderBody({ scheduled_time: at(1, '12:00') }))).statusCode).toBe(
+      201,
+    );
+  });
+});
+
+describe('cancelling', () => {
+  it('cancels a pending order once and gives its place back', async () => {
+    const slot = at(2, '09:00');
+    const before = await available(slot);
+    const answer = await cancel('/back/api/orders/4/');
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toMatchObject({ id: 4, status: 'cancelled' });
+    expect(await available(slot)).toBe(before + 1);
+    expect((await cancel('/back/api/orders/4/')).statusCode).toBe(409);
+    expect(await available(slot)).toBe(before + 1);
+  });
+
+  it('cancels a group with its waiting members and gives every place back', async () => {
+    const slot = at(4, '10:00');
+    expect(await available(slot)).toBe(1);
+    const answer = await cancel('/back/api/order-groups/2/');
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json().status).toBe('cancelled');
+    expect(answer.json().orders.map((member: { status: string }) => member.status)).toEqual([
+      'cancelled',
+      'cancelled',
+    ]);
+    expect(await available(slot)).toBe(3);
+  });
+
+  it('gives the discount use of a cancelled group back', async () => {
+    const placed = await post('/back/api/order-groups/', {
+      orders: [orderBody({ service: 3, power_provide: true }), orderBody()],
+      payment_method: 'in_place',
+      price_breaker_code: 'FIX50K',
+    });
+    expect(placed.statusCode).toBe(201);
+    expect(uses('FIX50K')).toBe(41);
+    await cancel(`/back/api/order-groups/${placed.json().id}/`);
+    expect(uses('FIX50K')).toBe(40);
+  });
+});
+
+describe('discount codes', () => {
+  it('applies a code once to a whole group and keeps it off the members', async () => {
+    const answer = await post('/back/api/order-groups/', {
+      orders: [orderBody({ service: 3, power_provide: true }), orderBody({ additional_service: [102] })],
+      payment_method: 'in_place',
+      price_breaker_code: 'FIX50K',
+    });
+    const group = answer.json();
+    expect(group.discount_amount).toBe('50000.00');
+    expect(group.total_price).toBe(700_000 + 400_000 - 50_000);
+    expect(group.orders.map((member: { discount: number }) => member.discount)).toEqual([0, 0]);
+    expect(
+      group.orders.map(
+        (member: { price_breaker_details: { code: string } | null }) =>
+          member.price_breaker_details?.code ?? null,
+      ),
+    ).toEqual(['FIX50K', null]);
+    expect(uses('FIX50K')).toBe(41);
+  });
+
+  it('computes a percentage on services and add-ons, within the code’s cap', async () => {
+    await makeRoom();
+    const small = await post(
+      '/back/api/orders/',
+      orderBody({ additional_service: [102], price_breaker_code: 'LOYAL20' }),
+    );
+    expect(small.json()).toMatchObject({
+      discount: 80_000,
+      total_price: 320_000,
+      price_breaker_code: 'LOYAL20',
+    });
+    const large = await post(
+      '/back/api/orders/',
+      orderBody({
+        service: 4,
+        power_provide: true,
+        scheduled_time: at(1, '12:00'),
+        price_breaker_code: 'LOYAL20',
+      }),
+    );
+    // 20 % of 1,400,000 is 280,000; the code caps it at 150,000.
+    expect(large.json()).toMatchObject({ discount: 150_000, total_price: 1_250_000 });
+  });
+
+  it('never lets a discount push the total below zero', async () => {
+    h.app.ctx.store.priceBreakers.insert({
+      code: 'HUGE',
+      description: '',
+      discount_type: 'fixed',
+      discount_value: 5_000_000,
+      percentage_discount: null,
+      fixed_amount_discount: null,
+      max_discount: null,
+      min_order_value: null,
+      min_order_history: null,
+      max_order_history: null,
+      max_uses: 100,
+      current_uses: 0,
+      per_user: 0,
+      valid_from: null,
+      valid_until: null,
+    });
+    const answer = await post('/back/api/orders/', orderBody({ price_breaker_code: 'HUGE' }));
+    expect(answer.json()).toMatchObject({ discount: 300_000, total_price: 0 });
+  });
+
+  it('holds a customer to the code’s per-customer limit, counting a group once', async () => {
+    // Sara used FIX50K once already, on a completed group; the code allows two uses each.
+    const group = {
+      orders: [orderBody({ service: 3, power_provide: true }), orderBody()],
+      payment_method: 'in_place',
+      price_breaker_code: 'FIX50K',
+    };
+    expect((await post('/back/api/order-groups/', group)).statusCode).toBe(201);
+    await cancel('/back/api/order-groups/2/');
+    const again = await post('/back/api/order-groups/', {
+      ...group,
+      orders: group.orders.map((car) => ({ ...car, scheduled_time: at(1, '12:00') })),
+    });
+    expect(again.statusCode).toBe(400);
+    expect(again.json().detail).toContain('تعداد مجاز');
+  });
+
+  it('gives a new customer the welcome code that a long-standing one cannot use', async () => {
+    h.advance(61_000);
+    const { access } = await h.signIn(EMPTY_PROFILE);
+    const saved = await post(
+      '/back/api/location/static/',
+      { name: 'خانه', address: 'تهران، ونک', latitude: 35.7575, longitude: 51.4097, is_primary: false },
+      access,
+    );
+    const answer = await post(
+      '/back/api/orders/',
+      orderBody({
+        location: saved.json().id,
+        service: 4,
+        power_provide: true,
+        price_breaker_code: 'WELCOME10',
+      }),
+      access,
+    );
+    expect(answer.statusCode).toBe(201);
+    expect(answer.json()).toMatchObject({ discount: 50_000, total_price: 1_350_000 });
+    expect(uses('WELCOME10')).toBe(13);
+  });
+});
+
+describe('repeated submissions with an Idempotency-Key', () => {
+  const key = { 'idempotency-key': 'order-7f3a' };
+
+  it('answers a repeat with the first answer and creates one order', async () => {
+    const first = await post('/back/api/orders/', orderBody(), sara, key);
+    const second = await post('/back/api/orders/', orderBody(), sara, key);
+    expect(second.statusCode).toBe(first.statusCode);
+    expect(second.json()).toEqual(first.json());
+    const created = h.app.ctx.store.orders
+      .ofUser(1)
+      .filter((order) => order.created_at === '2025-03-10T06:30:00.000Z');
+    expect(created).toHaveLength(1);
+  });
+
+  it('creates one order when the repeats arrive together', async () => {
+    const answers = await Promise.all([1, 2, 3].map(() => post('/back/api/orders/', orderBody(), sara, key)));
+    expect(new Set(answers.map((answer) => answer.json().id)).size).toBe(1);
+    expect(answers.map((answer) => answer.statusCode)).toEqual([201, 201, 201]);
+  });
+
+  it('refuses the same key for a different request', async () => {
+    await post('/back/api/orders/', orderBody(), sara, key);
+    const other = await post('/back/api/orders/', orderBody({ scheduled_time: at(1, '12:00') }), sara, key);
+    expect(other.statusCode).toBe(422);
+  });
+
+  it('forgets a key after a day', async () => {
+    const first = await post('/back/api/orders/', orderBody(), sara, key);
+    await cancel(`/back/api/orders/${first.json().id}/`);
+    h.advance(24 * 3_600_000 + 1);
+    const { access } = await h.signIn(SARA);
+    const later = await post('/back/api/orders/', orderBody({ scheduled_time: at(2, '10:00') }), access, key);
+    expect(later.statusCode).toBe(201);
+    expect(later.json().id).not.toBe(first.json().id);
+  });
+
+  it('without a key, a repeat is a new order', async () => {
+    const first = await post('/back/api/orders/', orderBody());
+    const second = await post('/back/api/orders/', orderBody());
+    expect(second.json().id).not.toBe(first.json().id);
+  });
+});

@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+
+import { customerOf } from '../http/authenticate';
+import { runOnce } from '../orders/idempotency';
+import { placeOrder, type CarRequest } from '../orders/placeOrder';
+import { getOrder, listOrders } from '../orders/queries';
+import { cancelOrder } from '../orders/statusChanges';
+import { orderBody } from './orderSchemas';
+import { orderRecord } from '../wire/orders';
+import { cancelBody, idempotencyHeaders, idParams } from './schemas';
+
+type OrderBody = CarRequest & { location: number; payment_method: string; price_breaker_code?: string };
+
+export async function orderRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
+
+  app.get('/back/api/orders/', async (request) => listOrders(ctx, customerOf(request)));
+
+  app.post<{ Body: OrderBody; Headers: { 'idempotency-key'?: string } }>(
+    '/back/api/orders/',
+    { schema: { body: orderBody, headers: idempotencyHeaders } },
+    async (request, reply) => {
+      const userId = customerOf(request);
+      const { body } = request;
+      const answer = ctx.store.db
+        .transaction(() =>
+          runOnce(ctx, userId, request.headers['idempotency-key'], 'POST /back/api/orders/', body, () => {
+            const placed = placeOrder(
+              ctx,
+              userId,
+              {
+                cars: [body],
+                payment_method: body.payment_method,
+                price_breaker_code: body.price_breaker_code,
+              },
+              false,
+            );
+            if (placed.kind !== 'order') throw new Error('a single order was placed as a group');
+            return { statusCode: 201, body: orderRecord(placed.order, undefined, ctx.store.snapshots.read) };
+          }),
+        )
+        .immediate();
+      return reply.code(answer.statusCode).send(answer.body);
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    '/back/api/orders/:id/',
+    { schema: { params: idParams } },
+    async (request) => getOrder(ctx, customerOf(request), Number(request.params.id)),
+  );
+
+  app.patch<{ Params: { id: string } }>(
+    '/back/api/orders/:id/',
+    { schema: { params: idParams, body: cancelBody } },
+    async (request) => {
+      const userId = customerOf(request);
+      const orderId = Number(request.params.id);
+      ctx.store.db.transaction(() => cancelOrder(ctx, userId, orderId)).immediate();
+      return getOrder(ctx, userId, orderId);
+    },
+  );
+}
