@@ -15,6 +15,8 @@ const appRoots = [
 ];
 
 module.exports = {
+  // A fresh clone compiles everything on first use; the first test of a heavy file pays for it.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
