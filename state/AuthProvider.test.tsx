@@ -450,4 +450,25 @@ describe('a renewal that outlives its session', () => {
     expect(creds().get('refreshToken')).toBe('ref-signin');
     expect(plain().has('user')).toBe(true);
   });
+
+  it('stores no profile change made while a sign-out is half done', async () => {
+    signedIn();
+    creds().set('token', 'acc-1');
+    const { result } = await renderAuth();
+    const removal = fakes.credentialStore.hold('removeItem', 'token');
+
+    let signingOut: Promise<void> | undefined;
+    await act(async () => {
+      signingOut = result.current.logout();
+    });
+    expect(plain().has('user')).toBe(false);
+    await act(() => result.current.updateLocalProfile({ first_name: 'Late' }));
+    await act(async () => {
+      removal.release();
+      await signingOut;
+    });
+
+    expect(plain().has('user')).toBe(false);
+    expect(result.current.user).toBeNull();
+  });
 });

@@ -12,7 +12,7 @@ import {
 import { credentialStore } from '../platform/credentialStore';
 import { appStorage } from '../platform/storage';
 import { login as buildSignIn, logout as logSignOut, refreshToken } from '../services/authApi';
-import { changeSession, isCurrentSession, markSession } from './authSession';
+import { changeSession, isCurrentSession, isSessionChanging, markSession } from './authSession';
 import type { AuthContextValue, LoginCredentials, SavedLocation, UserRecord } from './authTypes';
 import { parseStoredUser } from './storedUser';
 import { accessTokenKey, refreshTokenKey, signOutKeys, userKey } from './tokenKeys';
@@ -140,7 +140,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const updateLocalProfile = useCallback(
     async (patch: Partial<UserRecord>) => {
       const held = heldUser.current;
-      if (!held) return;
+      // A merge in the middle of a sign-out would store the record of a customer who is leaving.
+      if (!held || isSessionChanging()) return;
       const next = { ...held, ...patch } as UserRecord;
       holdUser(next);
       await appStorage.setItem(userKey, JSON.stringify(next));

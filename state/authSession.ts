@@ -7,6 +7,7 @@
 // overwrites the tokens of a newer sign-in.
 
 let generation = 0;
+let changesUnderway = 0;
 
 export type SessionMark = number;
 
@@ -26,9 +27,16 @@ export function isCurrentSession(mark: SessionMark): boolean {
  */
 export async function changeSession<T>(change: () => Promise<T>): Promise<T> {
   generation += 1;
+  changesUnderway += 1;
   try {
     return await change();
   } finally {
+    changesUnderway -= 1;
     generation += 1;
   }
+}
+
+/** True while a sign-in or sign-out is half done. */
+export function isSessionChanging(): boolean {
+  return changesUnderway > 0;
 }
