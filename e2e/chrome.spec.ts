@@ -12,10 +12,7 @@ async function signInFresh(page: Page, request: APIRequestContext) {
   const login = new LoginPage(page);
   const verify = new VerifyPage(page);
   const phoneNumber = freshMobileNumber();
-  await login.open();
-  await login.typeNumber(phoneNumber);
-  await login.acceptTerms();
-  await login.sendCode();
+  await login.requestCode(phoneNumber);
   await verify.waitUntilShown();
   await verify.typeCode(await sentCode(request, phoneNumber));
   await expect(page.getByTestId('screen.Home')).toBeVisible({ timeout: 30_000 });

@@ -47,10 +47,7 @@ test.describe('signing in', () => {
     const verify = new VerifyPage(page);
     const phoneNumber = freshMobileNumber();
 
-    await login.open();
-    await login.typeNumber(phoneNumber);
-    await login.acceptTerms();
-    await login.sendCode();
+    await login.requestCode(phoneNumber);
     await verify.waitUntilShown();
 
     const code = await sentCode(request, phoneNumber);
@@ -69,10 +66,7 @@ test.describe('signing in', () => {
     const verify = new VerifyPage(page);
     const phoneNumber = freshMobileNumber();
 
-    await login.open();
-    await login.typeNumber(phoneNumber);
-    await login.acceptTerms();
-    await login.sendCode();
+    await login.requestCode(phoneNumber);
     await verify.waitUntilShown();
     const firstMessage = await lastMessageTo(request, phoneNumber);
     expect(firstMessage).not.toBeNull();

@@ -106,6 +106,14 @@ export class LoginPage {
     await this.sendCodeButton.click();
   }
 
+  /** The whole phone screen in one go: open the app, type the number, accept the terms, send the code. */
+  async requestCode(phoneNumber: string) {
+    await this.open();
+    await this.typeNumber(phoneNumber);
+    await this.acceptTerms();
+    await this.sendCode();
+  }
+
   async screenshot(name: string) {
     await this.page.screenshot({ path: `${screensDir}/${name}.png` });
   }
