@@ -1,18 +1,7 @@
 // Every date in the app and the stand-in is read in Tehran time.
 process.env.TZ = 'Asia/Tehran';
 
-const appRoots = [
-  'app',
-  'navigation',
-  'state',
-  'services',
-  'i18n',
-  'components',
-  'notifications',
-  'common',
-  'screens',
-  'platform',
-];
+const appRoots = require('./scripts/appFolders');
 
 module.exports = {
   // A fresh clone compiles everything on first use; the first test of a heavy file pays for it.

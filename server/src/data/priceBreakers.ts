@@ -1,24 +1,13 @@
 import type { Db } from '../db/database';
+import type { DiscountRule } from '../domain/discount';
 
-export interface PriceBreakerRow {
+/** A discount code as stored: the rule the orders apply, with its identity, its text and ISO instants. */
+export type PriceBreakerRow = Omit<DiscountRule, 'valid_from' | 'valid_until'> & {
   id: number;
-  code: string;
   description: string;
-  discount_type: string;
-  discount_value: number;
-  percentage_discount: number | null;
-  fixed_amount_discount: number | null;
-  max_discount: number | null;
-  min_order_value: number | null;
-  min_order_history: number | null;
-  max_order_history: number | null;
-  max_uses: number | null;
-  current_uses: number;
-  per_user: number;
-  /** ISO instants. */
   valid_from: string | null;
   valid_until: string | null;
-}
+};
 
 export function createPriceBreakersTable(db: Db) {
   const insert = db.prepare<[Omit<PriceBreakerRow, 'id'>]>(
