@@ -97,10 +97,7 @@ function collapseBlanks(text: string): string {
 /** A window label for English readers: Latin digits and English words. */
 export function englishWindowLabel(windowLabel: string): string {
   return collapseBlanks(
-    convertToEnglishDigits(windowLabel)
-      .replace(/الی/g, 'to')
-      .replace(/ساعت/g, '')
-      .replace(/دقیقه/g, 'min'),
+    convertToEnglishDigits(windowLabel).replace(/الی/g, 'to').replace(/ساعت/g, '').replace(/دقیقه/g, 'min'),
   );
 }
 

@@ -1,6 +1,6 @@
 // The calendar library ships no type declarations; these are the few members this app uses.
 declare module 'moment-jalaali' {
-  import moment = require('moment');
+  import moment from 'moment';
 
   module 'moment' {
     interface Moment {
@@ -13,5 +13,5 @@ declare module 'moment-jalaali' {
     }
   }
 
-  export = moment;
+  export default moment;
 }
