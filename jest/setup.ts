@@ -14,3 +14,5 @@ jest.mock('../platform/rtl');
 jest.mock('../platform/fonts');
 jest.mock('../platform/push');
 jest.mock('../platform/clipboard');
+jest.mock('../platform/share');
+jest.mock('../platform/randomKeys');

@@ -8,7 +8,9 @@ import * as fonts from '../fonts';
 import { launchSplash } from '../launchSplash';
 import { links } from '../links';
 import { push } from '../push';
+import { randomKeys } from '../randomKeys';
 import { rtl } from '../rtl';
+import { shareSheet } from '../share';
 import { appStorage } from '../storage';
 import { toast } from '../toast';
 import type {
@@ -21,7 +23,9 @@ import type {
   createFakeLaunchSplash,
   createFakeLinks,
   createFakePush,
+  createFakeRandomKeys,
   createFakeRtl,
+  createFakeShareSheet,
   createFakeToast,
 } from './fakes';
 
@@ -44,6 +48,8 @@ export const fakes = {
   rtl: rtl as unknown as ReturnType<typeof createFakeRtl>,
   push: push as unknown as ReturnType<typeof createFakePush>,
   clipboard: clipboard as unknown as ReturnType<typeof createFakeClipboard>,
+  shareSheet: shareSheet as unknown as ReturnType<typeof createFakeShareSheet>,
+  randomKeys: randomKeys as unknown as ReturnType<typeof createFakeRandomKeys>,
   fonts: (fonts as unknown as { fontControl: FontControl }).fontControl,
 };
 
