@@ -34,6 +34,8 @@ export interface ApiRequest<T> {
   sendWithoutToken?: boolean;
   /** The platform's plain fetch instead of the HTTP client, for the callers that read every answer. */
   transport?: 'client' | 'fetch';
+  /** A key that lets the server answer a repeated creating request once (the `Idempotency-Key` header). */
+  idempotencyKey?: string;
 }
 
 /** Where the client asks for the access token: `getAccessToken` of the auth holder. */
@@ -96,7 +98,11 @@ async function sendWithFetch(
 
 function headersFor(request: ApiRequest<unknown>, token: string | null): Record<string, string> {
   const writes = request.method !== 'GET' || request.transport === 'fetch';
-  return { ...bearer(token), ...(writes ? jsonHeaders : {}) };
+  return {
+    ...bearer(token),
+    ...(writes ? jsonHeaders : {}),
+    ...(request.idempotencyKey ? { 'Idempotency-Key': request.idempotencyKey } : {}),
+  };
 }
 
 /** Makes one signed-in call. It never throws: every outcome is a result. */

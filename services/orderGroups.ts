@@ -1,5 +1,5 @@
 import type { SignedInApi } from './api';
-import { cancelPayload, isOrderRecord, type OrderRecord } from './orders';
+import { cancelPayload, isOrderRecord, type OrderRecord, type PlaceOptions } from './orders';
 import { isNumber, isRecord, isText, listOf, objectWith, type Check } from './shape';
 
 // Orders of two or more cars, placed and cancelled together.
@@ -27,8 +27,14 @@ export function fetchOrderGroup(api: SignedInApi, id: number) {
   return api.call({ method: 'GET', path: orderGroupPath(id) });
 }
 
-export function placeOrderGroup(api: SignedInApi, payload: Record<string, unknown>) {
-  return api.call({ method: 'POST', path: orderGroupsPath, body: payload, check: isRecord });
+export function placeOrderGroup(api: SignedInApi, payload: object, options: PlaceOptions = {}) {
+  return api.call({
+    method: 'POST',
+    path: orderGroupsPath,
+    body: payload,
+    check: isRecord,
+    idempotencyKey: options.idempotencyKey,
+  });
 }
 
 export function cancelOrderGroup(api: SignedInApi, id: number) {

@@ -24,9 +24,21 @@ export function fetchOrder(api: SignedInApi, id: number) {
   return api.call({ method: 'GET', path: orderPath(id) });
 }
 
+/** Options of a creating request. */
+export interface PlaceOptions {
+  /** Sent as `Idempotency-Key`, so that a retry of the same body never places a second order. */
+  idempotencyKey?: string;
+}
+
 /** Places a one-car order; the body is built by the order flow. */
-export function placeOrder(api: SignedInApi, payload: Record<string, unknown>) {
-  return api.call({ method: 'POST', path: ordersPath, body: payload, check: isRecord });
+export function placeOrder(api: SignedInApi, payload: object, options: PlaceOptions = {}) {
+  return api.call({
+    method: 'POST',
+    path: ordersPath,
+    body: payload,
+    check: isRecord,
+    idempotencyKey: options.idempotencyKey,
+  });
 }
 
 export function cancelOrder(api: SignedInApi, id: number) {
