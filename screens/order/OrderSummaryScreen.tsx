@@ -122,7 +122,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
         {applied ? (
           <View
             style={[styles.successBox, { flexDirection: direction.row }]}
-            testID="summary.discount.success"
+            testID="orderSummary.discount.success"
           >
             <MaterialIcons name="check-circle" size={20} color={colors.white} />
             <Text color="white" style={styles.grow}>
@@ -133,7 +133,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
         <View style={[styles.codeRow, { flexDirection: 'row' }]}>
           <View style={[styles.codeInputBox, applied && styles.codeLocked]}>
             <TextInput
-              testID="summary.discount.input"
+              testID="orderSummary.discount.input"
               accessibilityLabel={fromLanguage({ en: 'Enter Code', fa: 'کد تخفیف' })}
               value={applied ? applied.code : actions.code}
               onChangeText={actions.setCode}
@@ -145,7 +145,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
             />
             {applied ? null : (
               <Pressable
-                testID="summary.discount.paste"
+                testID="orderSummary.discount.paste"
                 accessibilityRole="button"
                 accessibilityLabel={fromLanguage({ en: 'Paste', fa: 'چسباندن' })}
                 onPress={handlePaste}
@@ -156,7 +156,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
             )}
           </View>
           <Button
-            testID="summary.discount.apply"
+            testID="orderSummary.discount.apply"
             label={t('applyDiscount')}
             onPress={() => void actions.applyDiscountCode()}
             disabled={busy || applied !== null}
@@ -165,7 +165,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
           />
         </View>
         <Button
-          testID="summary.discounts"
+          testID="orderSummary.discounts"
           label={t('goToMyDiscounts')}
           onPress={() => navigateTo(navigation, 'Discounts')}
         />
@@ -175,43 +175,43 @@ export function OrderSummaryScreen({ navigation }: Props) {
         ))}
 
         {cars.length > 0 ? (
-          <Card testID="summary.order">
+          <Card testID="orderSummary.order">
             <Row
               label={t('orderTime')}
               value={formatAppointmentLine(lastCar.date, lastCar.time, language)}
-              testID="summary.order.time"
+              testID="orderSummary.order.time"
             />
             <Row
               label={t('address')}
               value={lastCar.locationData?.address || t('noAddressSelected')}
-              testID="summary.order.address"
+              testID="orderSummary.order.address"
             />
           </Card>
         ) : null}
 
         <View style={styles.divider} />
-        <Card testID="summary.prices">
+        <Card testID="orderSummary.prices">
           <Row
             label={t('serviceAmount')}
             value={price(calculateTotalServicePrice(cars))}
-            testID="summary.price.services"
+            testID="orderSummary.price.services"
           />
           <Row
             label={t('additionalServices')}
             value={price(calculateTotalAdditionalServicesPrice(cars))}
-            testID="summary.price.addOns"
+            testID="orderSummary.price.addOns"
           />
           {applied ? (
-            <Row label={t('discount')} value={price(applied.amount)} testID="summary.price.discount" />
+            <Row label={t('discount')} value={price(applied.amount)} testID="orderSummary.price.discount" />
           ) : null}
-          <Row label={t('vat')} value={zero} testID="summary.price.vat" />
-          <Row label={t('transportation')} value={zero} testID="summary.price.transport" />
+          <Row label={t('vat')} value={zero} testID="orderSummary.price.vat" />
+          <Row label={t('transportation')} value={zero} testID="orderSummary.price.transport" />
         </Card>
         <View style={[styles.finalRow, { flexDirection: direction.row }]}>
           <Text weight="bold" color="white" size={16}>
             {t('finalAmount')}
           </Text>
-          <Text weight="bold" color="white" size={18} testID="summary.price.final">
+          <Text weight="bold" color="white" size={18} testID="orderSummary.price.final">
             {price(calculateTotal(cars, actions.discountAmount))}
           </Text>
         </View>
@@ -220,18 +220,18 @@ export function OrderSummaryScreen({ navigation }: Props) {
           {`${t('paymentMethod')}:`}
         </Text>
         <PaymentCard
-          testID="summary.payment.in_place"
+          testID="orderSummary.payment.in_place"
           label={t('payInPerson')}
           chosen={paymentMethod === 'in_place'}
           onPress={() => setPaymentMethod('in_place')}
         />
-        <PaymentCard testID="summary.payment.online" label={t('payOnline')} chosen={false} disabled />
+        <PaymentCard testID="orderSummary.payment.online" label={t('payOnline')} chosen={false} disabled />
 
         {profileComplete ? null : (
-          <View style={styles.warningBox} testID="summary.profile">
+          <View style={styles.warningBox} testID="orderSummary.profile">
             <Text color="white">{t('completeProfileFirst')}</Text>
             <Button
-              testID="summary.profile.edit"
+              testID="orderSummary.profile.edit"
               tone="danger"
               label={t('goToProfile')}
               onPress={() => navigateTo(navigation, 'EditProfile')}
@@ -239,7 +239,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
           </View>
         )}
         {pending.limitReached ? (
-          <View style={[styles.warningBox, { flexDirection: direction.row }]} testID="summary.pendingLimit">
+          <View style={[styles.warningBox, { flexDirection: direction.row }]} testID="orderSummary.pendingLimit">
             <Ionicons name="warning" size={22} color={colors.warningOrange} />
             <Text color="white" style={styles.grow}>
               {pendingLimitText[language]}
@@ -249,7 +249,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
 
         <View style={[styles.buttons, { flexDirection: direction.row }]}>
           <Button
-            testID="summary.submit"
+            testID="orderSummary.submit"
             label={t('submitOrder')}
             onPress={() => void actions.submitOrder()}
             disabled={!submitEnabled}
@@ -257,7 +257,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
             style={[styles.submit, !submitEnabled && !busy && styles.inactiveGrey]}
           />
           <Button
-            testID="summary.edit"
+            testID="orderSummary.edit"
             tone="plain"
             label={t('edit')}
             onPress={() => navigation.goBack()}
@@ -306,9 +306,9 @@ function CarCard({
   const pick = <T,>(forms: { en: T; fa: T }) => forms[language];
   const addOns = car.additionalServices ?? [];
   return (
-    <Card testID={`summary.car.${index}`}>
+    <Card testID={`orderSummary.car.${index}`}>
       {total > 1 ? (
-        <Text weight="bold" color="primary" size={16} testID={`summary.car.${index}.header`}>
+        <Text weight="bold" color="primary" size={16} testID={`orderSummary.car.${index}.header`}>
           {t('orderNumber', { number: index + 1 })}
         </Text>
       ) : null}
