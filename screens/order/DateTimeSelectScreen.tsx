@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { now } from '../../common/dates';
@@ -61,11 +61,13 @@ export function DateTimeSelectScreen({ navigation }: Props) {
     setChosenDate(rebuilt[0].date);
   }, [language]);
 
-  const onLoadFailure = useCallback(
-    () => showError(language === 'en' ? 'Error loading time slots' : 'خطا در دریافت اطلاعات زمانها'),
-    [language, showError],
-  );
-  const { slotsByDay, loading, loadFailed } = useTimeSlots(api, onLoadFailure);
+  const { slotsByDay, loading, loadFailed } = useTimeSlots(api);
+  // Told once, when the load fails, in the language shown at that moment.
+  useEffect(() => {
+    if (loadFailed)
+      showError(language === 'en' ? 'Error loading time slots' : 'خطا در دریافت اطلاعات زمانها');
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loadFailed]);
 
   const carCount = cars.length;
   // Past windows are judged at every drawing; nothing redraws the screen on a timer.

@@ -239,7 +239,10 @@ export function OrderSummaryScreen({ navigation }: Props) {
           </View>
         )}
         {pending.limitReached ? (
-          <View style={[styles.warningBox, { flexDirection: direction.row }]} testID="orderSummary.pendingLimit">
+          <View
+            style={[styles.warningBox, { flexDirection: direction.row }]}
+            testID="orderSummary.pendingLimit"
+          >
             <Ionicons name="warning" size={22} color={colors.warningOrange} />
             <Text color="white" style={styles.grow}>
               {pendingLimitText[language]}

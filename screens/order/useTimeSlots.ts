@@ -13,10 +13,10 @@ export interface TimeSlotLoad {
 
 /**
  * Loads the appointment slots once per mount. A failed load keeps what was there (nothing, after a mount)
- * and calls `onFailure`; the step then offers every window that has not begun, and only going back and
+ * and sets `loadFailed`; the step then offers every window that has not begun, and only going back and
  * opening it again loads anew.
  */
-export function useTimeSlots(api: SignedInApi, onFailure: () => void): TimeSlotLoad {
+export function useTimeSlots(api: SignedInApi): TimeSlotLoad {
   const [state, setState] = useState<TimeSlotLoad>({ slotsByDay: {}, loading: true, loadFailed: false });
 
   useEffect(() => {
@@ -32,7 +32,6 @@ export function useTimeSlots(api: SignedInApi, onFailure: () => void): TimeSlotL
       }
       log.warn('Error loading time slots', answer.ok ? 'the answer is not a list' : answer.failure.kind);
       setState((previous) => ({ ...previous, loading: false, loadFailed: true }));
-      onFailure();
     })();
     return () => {
       shown = false;
