@@ -40,7 +40,8 @@ export class DateTimePage {
 
   async chooseWindow(key: string) {
     await this.window(key).click();
-    await expect(this.window(key)).toHaveAttribute('aria-selected', 'true');
+    // A day and a window chosen: Continue can be pressed.
+    await expect(this.continueButton).toBeEnabled();
   }
 
   /** Waits until the banner has faded in with a text that matches. */
