@@ -14,22 +14,24 @@ export const colors = {
   /** The top bar's colour at the top of a page: white, see-through (so it does not fade through grey). */
   clearWhite: 'rgba(255, 255, 255, 0)',
   solidWhite: 'rgba(255, 255, 255, 1)',
-  /** Choice cards: the green wash of one that can be chosen, and the softer wash of a chosen payment. */
-  acceptTint: 'rgba(55, 196, 27, 0.2)',
-  acceptSoft: 'rgba(55, 196, 27, 0.3)',
-  /** A green button that cannot be pressed yet. */
-  acceptHalf: 'rgba(55, 196, 27, 0.5)',
-  whiteHalf: 'rgba(255, 255, 255, 0.5)',
+  /** A button that cannot be pressed yet, on the green it will have. */
+  accentGreenHalf: 'rgba(55, 196, 27, 0.5)',
+  /** A forward button that cannot be pressed yet. */
+  disabledGrey: '#a0a0a0',
+  /** Faint fills: a warning box, a chosen option. */
+  warningFill: 'rgba(255, 82, 82, 0.2)',
+  chosenFill: 'rgba(55, 196, 27, 0.2)',
+  /** A card on the blue wash, and its edge. */
+  glassEdge: 'rgba(255, 255, 255, 0.5)',
+  /** A chosen payment: a stronger green wash. */
+  chosenFillStrong: 'rgba(55, 196, 27, 0.3)',
   /** A day that cannot be chosen: a faint card on the blue wash. */
   whiteFaint: 'rgba(255, 255, 255, 0.1)',
   whiteLine: 'rgba(255, 255, 255, 0.2)',
   /** A window that cannot be chosen. */
   greyTint: 'rgba(160, 160, 160, 0.3)',
   greyLine: '#cccccc',
-  /** A button that is switched off for a reason the page shows. */
-  inactiveGrey: '#A0A0A0',
   errorBanner: 'rgba(255, 82, 82, 0.8)',
-  redTint: 'rgba(255, 82, 82, 0.2)',
   warningOrange: '#FF9500',
   gold: '#FFD700',
 } as const;
