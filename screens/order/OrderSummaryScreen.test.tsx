@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Pressable } from 'react-native';
 
 import * as routing from '../../navigation/routing';
 import { fakes } from '../../platform/testing/controls';
+import { useAuth } from '../../state/AuthProvider';
 import type { UserRecord } from '../../state/authTypes';
 import { createOrderStore } from '../../state/orderStore';
 import { createEmptyCar, type OrderCar } from '../../state/orderTypes';
@@ -323,4 +325,37 @@ test('while Apply runs, Apply and Submit both wait with spinners', async () => {
     expect(byId(id)).toBeDisabled();
     expect(byId(id).props.accessibilityState).toMatchObject({ busy: true });
   }
+});
+
+test('a name saved in the profile editor clears the profile box and runs the pending check again', async () => {
+  const { useAuth } =
+    jest.requireActual<typeof import('../../state/AuthProvider')>('../../state/AuthProvider');
+  const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
+  function WithProfileEditor(props: object) {
+    const { updateLocalProfile } = useAuth();
+    return (
+      <>
+        <OrderSummaryScreen {...(props as never)} />
+        <Pressable testID="saveName" onPress={() => void updateLocalProfile({ last_name: 'Karimi' })} />
+      </>
+    );
+  }
+  server.on('GET', ordersPath, reply(200, []));
+  server.on('GET', codesPath, reply(200, { active_price_breakers: [] }));
+  const list = [car(0, orderWide)];
+  await renderWithProviders(WithProfileEditor as unknown as () => ReactElement, {
+    user: { ...customer, last_name: '' },
+    store: createOrderStore({ cars: list, currentCarIndex: 0, totalCars: 1 }),
+    route: 'OrderSummary',
+  });
+  await act(async () => undefined);
+  expect(byId('orderSummary.profile')).toBeTruthy();
+  expect(byId('orderSummary.submit')).toBeDisabled();
+  const checksBefore = server.requestsTo('GET', ordersPath).length;
+
+  await fireEvent.press(byId('saveName'));
+  await act(async () => undefined);
+  expect(screen.queryByTestId('orderSummary.profile')).toBeNull();
+  expect(byId('orderSummary.submit')).toBeEnabled();
+  expect(server.requestsTo('GET', ordersPath).length).toBe(checksBefore + 1);
 });
