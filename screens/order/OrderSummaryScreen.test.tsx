@@ -328,14 +328,11 @@ test('while Apply runs, Apply and Submit both wait with spinners', async () => {
 });
 
 test('a name saved in the profile editor clears the profile box and runs the pending check again', async () => {
-  const { useAuth } =
-    jest.requireActual<typeof import('../../state/AuthProvider')>('../../state/AuthProvider');
-  const { Pressable } = jest.requireActual<typeof import('react-native')>('react-native');
-  function WithProfileEditor(props: object) {
+  function WithProfileEditor(props: Parameters<typeof OrderSummaryScreen>[0]) {
     const { updateLocalProfile } = useAuth();
     return (
       <>
-        <OrderSummaryScreen {...(props as never)} />
+        <OrderSummaryScreen {...props} />
         <Pressable testID="saveName" onPress={() => void updateLocalProfile({ last_name: 'Karimi' })} />
       </>
     );
