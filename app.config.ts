@@ -53,7 +53,10 @@ export default function appConfig(_context: ConfigContext): AppConfigRecord {
     android,
     web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
     extra: { eas: { projectId: pushProjectId } },
-    plugins: [['expo-build-properties', { android: { useLegacyPackaging: true } }]],
+    plugins: [
+      ['expo-build-properties', { android: { useLegacyPackaging: true } }],
+      './plugins/withLeftToRightLayout',
+    ],
     runtimeVersion: { policy: 'appVersion' },
     updates: updatesCertificate
       ? {

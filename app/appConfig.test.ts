@@ -1,5 +1,6 @@
 import appConfig from '../app.config';
 import { currentAppVersion } from '../common/settings';
+import { introspectConfig, type IntrospectedConfig } from '../scripts/introspectConfig';
 
 describe('the app configuration record', () => {
   const record = appConfig({ config: {}, projectRoot: '.', staticConfigPath: null, packageJsonPath: null });
@@ -39,5 +40,19 @@ describe('the app configuration record', () => {
   it('keeps over-the-air updates off without a code-signing certificate', () => {
     expect(process.env.UPDATES_CODE_SIGNING_CERTIFICATE).toBeUndefined();
     expect(record.updates).toMatchObject({ enabled: false, checkAutomatically: 'NEVER' });
+  });
+});
+
+describe('the Android build', () => {
+  // One run of every build plugin, as a native build would run them, without writing a native project.
+  let build: IntrospectedConfig;
+  beforeAll(() => {
+    build = introspectConfig();
+  });
+
+  const application = () => build._internal.modResults.android.manifest.manifest.application[0];
+
+  it('never lets the platform mirror the layouts, from the first start on', () => {
+    expect(application().$?.['android:supportsRtl']).toBe('false');
   });
 });
