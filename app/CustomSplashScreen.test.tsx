@@ -342,6 +342,19 @@ describe('fonts, title and animation', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
+  it('loads the two other faces behind the splash once the bold face is in, for the screens after it', async () => {
+    fakes.appStorage.data.clear();
+    fakes.fonts.set('pending');
+    await renderSplash();
+    expect(fakes.fonts.asked().sort()).toEqual(['Vazir-Bold', 'vazir-bold']);
+    await act(async () => fakes.fonts.set('loaded'));
+    await settle();
+    expect(fakes.fonts.asked().sort()).toEqual(
+      ['Vazir', 'Vazir-Bold', 'Vazir-SemiBold', 'vazir', 'vazir-bold', 'vazir-semibold'].sort(),
+    );
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+
   it('draws the title in the bold face once it has loaded', async () => {
     await renderSplash();
     await advance(300);

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { boldFaces, useAppFonts } from '../platform/fonts';
+import { boldFaces, preloadFonts, useAppFonts, vazirFaces } from '../platform/fonts';
 import { launchSplash } from '../platform/launchSplash';
 import { useAuth } from '../state/AuthProvider';
 import { useLanguage } from '../state/LanguageProvider';
@@ -172,6 +172,10 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
     if (fonts.error)
       console.warn('The bold font failed to load; the platform font stands in:', fonts.error.message);
     dispatch({ type: 'fontReady' });
+    // The sign-in and signed-in screens draw nothing before the three faces are in; loading the other two
+    // behind the splash's own minimum time lets them draw the moment the splash ends. They start after the
+    // bold face so they never delay the splash itself.
+    preloadFonts(vazirFaces);
     launchSplash.hide().catch((error: unknown) => {
       console.warn('Hiding the launch splash failed:', reasonOf(error));
     });
