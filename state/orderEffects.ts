@@ -1,3 +1,4 @@
+import { log } from '../common/log';
 import {
   carId,
   createEmptyCar,
@@ -21,7 +22,7 @@ export function isCarPosition(index: number): boolean {
  */
 export function acceptsCarPosition(index: number): boolean {
   if (isCarPosition(index)) return true;
-  console.warn(`A car position must be a whole number from 0 up, got ${String(index)}; nothing was written`);
+  log.warn(`A car position must be a whole number from 0 up, got ${String(index)}; nothing was written`);
   return false;
 }
 
