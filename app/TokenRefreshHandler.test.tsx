@@ -63,6 +63,20 @@ describe('refreshUserToken', () => {
       { refreshToken: '' },
     ],
     [
+      'a stored "null" refresh token: nothing sent, the access token kept',
+      { token: 'acc-1', refreshToken: 'null' },
+      null,
+      null,
+      { token: 'acc-1', refreshToken: 'null' },
+    ],
+    [
+      'a blank refresh token: nothing sent, the access token kept',
+      { token: 'acc-1', refreshToken: '   ' },
+      null,
+      null,
+      { token: 'acc-1', refreshToken: '   ' },
+    ],
+    [
       'success: both replaced',
       { token: 'acc-1', refreshToken: 'ref-1' },
       renewed,
