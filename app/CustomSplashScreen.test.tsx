@@ -18,6 +18,7 @@ import {
   splashTitles,
 } from './CustomSplashScreen';
 import { SplashScreenWrapper } from './SplashScreenWrapper';
+import { TokenRefreshHandler } from './TokenRefreshHandler';
 
 let mockLanguage: 'fa' | 'en' = 'fa';
 jest.mock('../state/LanguageProvider', () => ({
@@ -246,6 +247,27 @@ describe('the timeline', () => {
     await advance(10_000);
     expect(screen.queryByText(connectingText)).toBeNull();
     expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('beside the periodic refresh', () => {
+  it('rides out a brief outage at start: one request, the pair kept, no Retry', async () => {
+    store({ ...validPair, tokenBackup: 'acc-1', refreshTokenBackup: 'ref-1' });
+    post.mockImplementationOnce(offline).mockImplementation(renewed);
+    await render(
+      <AuthProvider>
+        <AuthProbe />
+        <TokenRefreshHandler />
+        <CustomSplashScreen onFinish={onFinish} />
+      </AuthProvider>,
+    );
+    await settle();
+    await advance(minimumEnd);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('splash.retryBox')).toBeNull();
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(stored()).toEqual({ ...validPair, tokenBackup: 'acc-1', refreshTokenBackup: 'ref-1' });
+    expect(auth.user).toEqual(user);
   });
 });
 

@@ -65,10 +65,14 @@ export function createTokenRefresher() {
     lastState = next;
   }
 
-  /** Subscribes, renews once and starts the timer; yields the action that undoes it. */
+  /**
+   * Subscribes and starts the timer; yields the action that undoes it. The first run adopts the splash's
+   * start-up renewal rather than sending a request of its own: that renewal is the start's one shared
+   * renewal, and it stores the pair with its backups. A request of the handler's own would go out a moment
+   * earlier, and in a brief outage its failure would remove the pair before the splash could go on with it.
+   */
   function start(): () => void {
     const unsubscribe = appState.subscribe(handleAppStateChange);
-    runRefresh();
     startRefreshTimer();
     return () => {
       unsubscribe();
