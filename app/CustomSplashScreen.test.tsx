@@ -17,6 +17,7 @@ import {
   retryText,
   splashTitles,
 } from './CustomSplashScreen';
+import * as tokenCheck from './splashTokenCheck';
 import { SplashScreenWrapper } from './SplashScreenWrapper';
 import { TokenRefreshHandler } from './TokenRefreshHandler';
 
@@ -289,6 +290,28 @@ describe('the retry box', () => {
     expect(post.mock.calls[1][1]).toEqual({ refresh: 'ref-b' });
     expect(screen.queryByText(connectionErrorText)).toBeNull();
     expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs one check for a double press of Retry, and a new one only after it has ended', async () => {
+    store({ refreshToken: 'ref-1' });
+    post.mockImplementation(errorAnswer(500));
+    await renderSplash();
+    await advance(60_000);
+    const checks = jest.spyOn(tokenCheck, 'runTokenCheck');
+    const retry = screen.getByTestId('splash.retry');
+    // Both presses land before the screen has drawn the first one's effect.
+    await act(async () => {
+      void fireEvent.press(retry);
+      void fireEvent.press(retry);
+    });
+    await settle();
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(2);
+    // That run ended on the retry box again: the next press runs the check anew.
+    await fireEvent.press(screen.getByTestId('splash.retry'));
+    await settle();
+    expect(checks).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenCalledTimes(3);
   });
 
   it('holds the splash on a success answer without an access token', async () => {

@@ -88,6 +88,8 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
   const connectingTimer = useRef<Timer | null>(null);
   const hintTimer = useRef<Timer | null>(null);
   const checkRan = useRef(false);
+  // Presses arrive before the next render, so whether a run is under way cannot wait for state.
+  const checkRunning = useRef(false);
   const finishCalled = useRef(false);
   const started = useRef(false);
 
@@ -122,8 +124,9 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
   }, [later, stopNoticeTimers]);
 
   const attemptTokenRefresh = useCallback(async () => {
-    if (checkRan.current) return;
+    if (checkRan.current || checkRunning.current) return;
     checkRan.current = true;
+    checkRunning.current = true;
     stopNoticeTimers();
     dispatch({ type: 'checkStarted' });
     let ended = false;
@@ -139,11 +142,14 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
     } catch (error) {
       log.error('The start-up token check failed', error);
     }
+    checkRunning.current = false;
     stopNoticeTimers();
     if (mounted.current) dispatch({ type: ended ? 'checkEnded' : 'checkHeld' });
   }, [startNoticeTimers, stopNoticeTimers]);
 
   const handleRetry = useCallback(() => {
+    // A press while a run is under way (the second of a double press) starts nothing.
+    if (checkRunning.current) return;
     checkRan.current = false;
     void attemptTokenRefresh();
   }, [attemptTokenRefresh]);
