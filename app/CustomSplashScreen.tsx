@@ -18,6 +18,7 @@ import { boldFaces, preloadFonts, useAppFonts, vazirFaces } from '../platform/fo
 import { launchSplash } from '../platform/launchSplash';
 import { useAuth } from '../state/AuthProvider';
 import { useLanguage } from '../state/LanguageProvider';
+import { lookAtStart } from '../state/startLook';
 import {
   connectingNoticeDelayMs,
   hintDelayMs,
@@ -159,9 +160,10 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
     const pending = timers.current;
     if (!started.current) {
       started.current = true;
-      // The clean-up must be over before the check restores tokens from their backups, or it could
-      // remove a token the check has just put back.
-      void cleanCorruptTokens().then(attemptTokenRefresh);
+      // Nothing reads the pair before the start has looked at the stored customer, which may sign a
+      // former one out. The clean-up must then be over before the check restores tokens from their
+      // backups, or it could remove a token the check has just put back.
+      void lookAtStart().then(cleanCorruptTokens).then(attemptTokenRefresh);
     }
     return () => {
       mounted.current = false;
