@@ -121,8 +121,11 @@ export function installErrorHandler(app: FastifyInstance): void {
           : 'درخواست نامعتبر است.');
       return reply.code(refusalStatusOf(request, status)).send(errorBody(request, text));
     }
-    // Only the error itself: request bodies and headers may hold codes and tokens.
-    request.log.error({ err: error, url: request.url, method: request.method }, 'request failed');
+    // Only the error and the path: bodies, headers and query strings may hold codes and tokens.
+    request.log.error(
+      { err: error, path: request.url.split('?')[0], method: request.method },
+      'request failed',
+    );
     return reply.code(500).send(errorBody(request, 'خطای داخلی سرور. لطفا دوباره تلاش کنید.'));
   });
 }
