@@ -14,6 +14,7 @@ import { DevSwitches } from './dev/switches';
 import { setGeocoderMode } from './geo';
 import { createAuthenticator } from './http/authenticate';
 import { installErrorHandler } from './http/errors';
+import { installJsonParser } from './http/jsonBody';
 import { registerStaticSite } from './http/staticSite';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { aboutUsRoutes } from './routes/aboutUs';
@@ -144,6 +145,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
   installErrorHandler(app);
+  installJsonParser(app);
 
   const allowed = new Set(ctx.allowedOrigins);
   await app.register(cors, {

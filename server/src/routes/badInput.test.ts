@@ -122,6 +122,13 @@ const CASES: Case[] = [
       ['order with a code for new customers', { price_breaker_code: 'WELCOME10' }],
     ] as const
   ).map(([label, fields]): Case => [label, 'POST', '/back/api/orders/', orderBody(fields), 400]),
+  [
+    'order with an extra field nested 5,000 levels deep',
+    'POST',
+    '/back/api/orders/',
+    `${JSON.stringify(orderBody()).slice(0, -1)},"notes":${'['.repeat(5_000)}${']'.repeat(5_000)}}`,
+    400,
+  ],
   ['order as a list', 'POST', '/back/api/orders/', [orderBody()], 400],
   ['order with broken JSON', 'POST', '/back/api/orders/', '{"service": 1,', 400],
   [

@@ -5,7 +5,7 @@ import { runOnce } from '../orders/idempotency';
 import { placeOrder, type CarRequest } from '../orders/placeOrder';
 import { getGroup, listGroups } from '../orders/queries';
 import { cancelGroup } from '../orders/statusChanges';
-import { orderGroupBody } from './orderSchemas';
+import { orderGroupBody, readFieldsOfGroup } from './orderSchemas';
 import { orderGroupRecord } from '../wire/orders';
 import { cancelBody, idempotencyHeaders, idParams } from './schemas';
 
@@ -33,7 +33,7 @@ export async function orderGroupRoutes(app: FastifyInstance): Promise<void> {
             userId,
             request.headers['idempotency-key'],
             'POST /back/api/order-groups/',
-            body,
+            readFieldsOfGroup(body),
             () => {
               const placed = placeOrder(
                 ctx,

@@ -468,6 +468,48 @@ describe('repeated submissions with an Idempotency-Key', () => {
     expect(later.json().id).not.toBe(first.json().id);
   });
 
+  it('refuses a body nested deeper than any order, with a reason and without a server error', async () => {
+    const deep = `${JSON.stringify(orderBody()).slice(0, -1)},"notes":${'['.repeat(5_000)}${']'.repeat(5_000)}}`;
+    const answer = await h.request({
+      method: 'POST',
+      url: '/back/api/orders/',
+      payload: deep,
+      token: sara,
+      headers: { ...key, 'content-type': 'application/json' },
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().detail).toMatch(/\S/);
+  });
+
+  it('judges a repeat on the fields that are read, not on fields that are ignored', async () => {
+    await makeRoom();
+    const first = await post('/back/api/orders/', orderBody(), sara, key);
+    const repeat = await post('/back/api/orders/', { price: 1, ...orderBody(), status: 'x' }, sara, key);
+    expect(repeat.statusCode).toBe(201);
+    expect(repeat.json().id).toBe(first.json().id);
+    const group = {
+      orders: [orderBody({ service: 3, power_provide: true }), orderBody()],
+      payment_method: 'in_place',
+    };
+    const groupKey = { 'idempotency-key': 'group-7f3a' };
+    const placed = await post('/back/api/order-groups/', group, sara, groupKey);
+    expect(placed.statusCode).toBe(201);
+    const again = await post(
+      '/back/api/order-groups/',
+      { ...group, orders: group.orders.map((car) => ({ ...car, total_price: 0 })), note: 'x' },
+      sara,
+      groupKey,
+    );
+    expect(again.json().id).toBe(placed.json().id);
+    const changed = await post(
+      '/back/api/order-groups/',
+      { ...group, orders: [group.orders[0], { ...group.orders[1], description: 'پریز' }] },
+      sara,
+      groupKey,
+    );
+    expect(changed.statusCode).toBe(422);
+  });
+
   it('without a key, a repeat is a new order', async () => {
     const first = await post('/back/api/orders/', orderBody());
     const second = await post('/back/api/orders/', orderBody());

@@ -5,7 +5,7 @@ import { runOnce } from '../orders/idempotency';
 import { placeOrder, type CarRequest } from '../orders/placeOrder';
 import { getOrder, listOrders } from '../orders/queries';
 import { cancelOrder } from '../orders/statusChanges';
-import { orderBody } from './orderSchemas';
+import { orderBody, readFieldsOfOrder } from './orderSchemas';
 import { orderRecord } from '../wire/orders';
 import { cancelBody, idempotencyHeaders, idParams } from './schemas';
 
@@ -24,20 +24,30 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       const { body } = request;
       const answer = ctx.store.db
         .transaction(() =>
-          runOnce(ctx, userId, request.headers['idempotency-key'], 'POST /back/api/orders/', body, () => {
-            const placed = placeOrder(
-              ctx,
-              userId,
-              {
-                cars: [body],
-                payment_method: body.payment_method,
-                price_breaker_code: body.price_breaker_code,
-              },
-              false,
-            );
-            if (placed.kind !== 'order') throw new Error('a single order was placed as a group');
-            return { statusCode: 201, body: orderRecord(placed.order, undefined, ctx.store.snapshots.read) };
-          }),
+          runOnce(
+            ctx,
+            userId,
+            request.headers['idempotency-key'],
+            'POST /back/api/orders/',
+            readFieldsOfOrder(body),
+            () => {
+              const placed = placeOrder(
+                ctx,
+                userId,
+                {
+                  cars: [body],
+                  payment_method: body.payment_method,
+                  price_breaker_code: body.price_breaker_code,
+                },
+                false,
+              );
+              if (placed.kind !== 'order') throw new Error('a single order was placed as a group');
+              return {
+                statusCode: 201,
+                body: orderRecord(placed.order, undefined, ctx.store.snapshots.read),
+              };
+            },
+          ),
         )
         .immediate();
       return reply.code(answer.statusCode).send(answer.body);
