@@ -81,7 +81,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const checkpointer = databasePath === ':memory:' ? null : startCheckpointer(db, databasePath);
   const store = createStore(db);
   const clock = new Clock(options.now);
-  if (isEmpty(db)) db.transaction(() => seedDatabase(store, clock.now())).immediate();
+  if (isEmpty(db)) store.write(() => seedDatabase(store, clock.now()));
 
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const devMode = options.devRoutes ?? false;
@@ -98,10 +98,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     reseed() {
       // Remembered snapshot ids die with the rows; forgetting them first keeps the new seed from using them.
       store.snapshots.forget();
-      db.transaction(() => {
+      store.write(() => {
         clearAllData(db);
         seedDatabase(store, clock.now());
-      }).immediate();
+      });
       ctx.catalogue.reload();
       for (const limiter of Object.values(ctx.limiters)) limiter.clear();
       ctx.switches.reset();

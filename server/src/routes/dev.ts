@@ -160,13 +160,11 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     { schema: statusSchema },
     async (request) => {
       const orderId = Number(request.params.id);
-      store.db
-        .transaction(() => {
-          const order = store.orders.findById(orderId);
-          if (!order) throw notFound('سفارش یافت نشد.');
-          moveOrder(ctx, order, request.body.status);
-        })
-        .immediate();
+      store.write(() => {
+        const order = store.orders.findById(orderId);
+        if (!order) throw notFound('سفارش یافت نشد.');
+        moveOrder(ctx, order, request.body.status);
+      });
       return orderRecord(
         store.orders.findById(orderId)!,
         store.ratings.forOrder(orderId),
@@ -180,7 +178,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     { schema: statusSchema },
     async (request) => {
       const groupId = Number(request.params.id);
-      const group = store.db.transaction(() => moveGroup(ctx, groupId, request.body.status)).immediate();
+      const group = store.write(() => moveGroup(ctx, groupId, request.body.status));
       return orderGroupRecord(
         group,
         store.orders.membersOf(groupId),
@@ -243,21 +241,19 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     // Day offsets of slot overrides count from the new "now" when the same request sets one.
     if (pinned !== undefined) ctx.clock.pin(pinned);
     try {
-      store.db
-        .transaction(() => {
-          if (body.version !== undefined) {
-            store.appVersions.clear();
-            if (body.version) {
-              store.appVersions.insert(
-                body.version.version,
-                body.version.link ?? '',
-                body.version.necessary ?? false,
-              );
-            }
+      store.write(() => {
+        if (body.version !== undefined) {
+          store.appVersions.clear();
+          if (body.version) {
+            store.appVersions.insert(
+              body.version.version,
+              body.version.link ?? '',
+              body.version.necessary ?? false,
+            );
           }
-          for (const override of body.slots ?? []) applySlotOverride(override);
-        })
-        .immediate();
+        }
+        for (const override of body.slots ?? []) applySlotOverride(override);
+      });
     } catch (error) {
       ctx.clock.pin(previousPin);
       throw error;

@@ -128,6 +128,52 @@ describe('placing one order', () => {
   });
 });
 
+describe('after a write that failed at its commit', () => {
+  const newAddress = async (name: string) =>
+    (
+      await post('/back/api/location/static/', {
+        name,
+        address: `تهران، ونک - ${name}`,
+        latitude: 35.7575,
+        longitude: 51.4097,
+        is_primary: false,
+      })
+    ).json().id as number;
+
+  it('places later orders with their own service and address, and without errors', async () => {
+    await makeRoom();
+    const { db } = h.app.ctx.store;
+    // A service and addresses no order holds yet, so the failed write is the first to store copies of them.
+    const truckEngine = orderBody({ service: 14, car_type: 'truck' });
+    expect(db.prepare('SELECT COUNT(*) FROM orders WHERE service_id = 14').pluck().get()).toBe(0);
+    const [first, second] = [await newAddress('الف'), await newAddress('ب')];
+
+    // A constraint checked only at COMMIT fails the write after every row of the order was written.
+    db.exec(`
+      CREATE TABLE commit_gate_parent (id INTEGER PRIMARY KEY);
+      CREATE TABLE commit_gate (parent INTEGER REFERENCES commit_gate_parent (id) DEFERRABLE INITIALLY DEFERRED);
+      CREATE TRIGGER commit_gate_on_order AFTER INSERT ON orders BEGIN INSERT INTO commit_gate VALUES (NEW.id); END;
+    `);
+    const failed = await post('/back/api/orders/', { ...truckEngine, location: first });
+    expect(failed.statusCode).toBe(500);
+    db.exec('DROP TRIGGER commit_gate_on_order');
+
+    const other = await post('/back/api/orders/', { ...truckEngine, location: second });
+    expect(other.statusCode).toBe(201);
+    const same = await post('/back/api/orders/', { ...truckEngine, location: first });
+    expect(same.statusCode).toBe(201);
+    for (const [placed, location] of [
+      [other, second],
+      [same, first],
+    ] as const) {
+      const stored = (await get(`/back/api/orders/${placed.json().id}/`)).json();
+      expect(stored.service_details).toMatchObject({ id: 14, name: 'motorshuyi', car_type: 'truck' });
+      expect(stored.location_details).toMatchObject({ id: location });
+      expect(stored).toEqual(placed.json());
+    }
+  });
+});
+
 describe('placing a group', () => {
   const summaryGroup = (extra: Record<string, unknown> = {}) => ({
     orders: [

@@ -22,34 +22,32 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const userId = customerOf(request);
       const { body } = request;
-      const answer = ctx.store.db
-        .transaction(() =>
-          runOnce(
-            ctx,
-            userId,
-            request.headers['idempotency-key'],
-            'POST /back/api/orders/',
-            readFieldsOfOrder(body),
-            () => {
-              const placed = placeOrder(
-                ctx,
-                userId,
-                {
-                  cars: [body],
-                  payment_method: body.payment_method,
-                  price_breaker_code: body.price_breaker_code,
-                },
-                false,
-              );
-              if (placed.kind !== 'order') throw new Error('a single order was placed as a group');
-              return {
-                statusCode: 201,
-                body: orderRecord(placed.order, undefined, ctx.store.snapshots.read),
-              };
-            },
-          ),
-        )
-        .immediate();
+      const answer = ctx.store.write(() =>
+        runOnce(
+          ctx,
+          userId,
+          request.headers['idempotency-key'],
+          'POST /back/api/orders/',
+          readFieldsOfOrder(body),
+          () => {
+            const placed = placeOrder(
+              ctx,
+              userId,
+              {
+                cars: [body],
+                payment_method: body.payment_method,
+                price_breaker_code: body.price_breaker_code,
+              },
+              false,
+            );
+            if (placed.kind !== 'order') throw new Error('a single order was placed as a group');
+            return {
+              statusCode: 201,
+              body: orderRecord(placed.order, undefined, ctx.store.snapshots.read),
+            };
+          },
+        ),
+      );
       return reply.code(answer.statusCode).send(answer.body);
     },
   );
@@ -66,7 +64,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const userId = customerOf(request);
       const orderId = Number(request.params.id);
-      ctx.store.db.transaction(() => cancelOrder(ctx, userId, orderId)).immediate();
+      ctx.store.write(() => cancelOrder(ctx, userId, orderId));
       return getOrder(ctx, userId, orderId);
     },
   );
