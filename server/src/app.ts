@@ -8,7 +8,7 @@ import { Clock } from './clock';
 import { createLimiters, type AppContext } from './context';
 import { createStore } from './data/store';
 import { startCheckpointer } from './db/checkpointer';
-import { openDatabase } from './db/database';
+import { DatabaseStartError, openDatabase, type Connect } from './db/database';
 import { clearAllData, isEmpty } from './db/reset';
 import { DevSwitches } from './dev/switches';
 import { setGeocoderMode } from './geo';
@@ -40,6 +40,8 @@ import { createDevSmsTransport, createNullSmsTransport, type SmsTransport } from
 export interface ServerOptions {
   /** SQLite file; ':memory:' (the default) for tests. */
   databasePath?: string;
+  /** Opens the SQLite connection; only tests replace it. */
+  connectDatabase?: Connect;
   /** Adds the loopback-only routes under /__dev/ and the console SMS transport. */
   devRoutes?: boolean;
   /** Folder of the app's web build, served at "/". */
@@ -77,11 +79,16 @@ function loggerOptions(setting: ServerOptions['logger']): FastifyServerOptions['
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const databasePath = options.databasePath ?? ':memory:';
-  const db = openDatabase(databasePath);
-  const checkpointer = databasePath === ':memory:' ? null : startCheckpointer(db, databasePath);
+  const db = openDatabase(databasePath, options.connectDatabase);
   const store = createStore(db);
   const clock = new Clock(options.now);
-  if (isEmpty(db)) store.write(() => seedDatabase(store, clock.now()));
+  try {
+    if (isEmpty(db)) store.write(() => seedDatabase(store, clock.now()));
+  } catch (error) {
+    db.close();
+    throw new DatabaseStartError(databasePath, error);
+  }
+  const checkpointer = databasePath === ':memory:' ? null : startCheckpointer(db, databasePath);
 
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const devMode = options.devRoutes ?? false;
