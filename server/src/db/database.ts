@@ -37,7 +37,9 @@ function describeCause(cause: unknown): string {
 function probeWrite(db: Db): void {
   db.exec('BEGIN IMMEDIATE');
   try {
-    db.prepare("INSERT INTO schema_migrations (version, name, applied_at) VALUES (-1, 'write probe', '')").run();
+    db.prepare(
+      "INSERT INTO schema_migrations (version, name, applied_at) VALUES (-1, 'write probe', '')",
+    ).run();
   } finally {
     db.exec('ROLLBACK');
   }
