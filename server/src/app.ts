@@ -36,6 +36,7 @@ import { timeSlotRoutes } from './routes/timeSlots';
 import { versionRoutes } from './routes/versions';
 import { seedDatabase } from './seed/seed';
 import { createDevSmsTransport, createNullSmsTransport, type SmsTransport } from './sms/transport';
+import { createOrderList } from './wire/orderList';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' (the default) for tests. */
@@ -102,9 +103,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     codeSecret: randomBytes(32),
     limiters: createLimiters(limits),
     allowedOrigins: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
+    orderList: createOrderList(store),
     reseed() {
-      // Remembered snapshot ids die with the rows; forgetting them first keeps the new seed from using them.
+      // Remembered snapshot and order ids die with the rows; forgetting them first keeps the new seed
+      // from using them.
       store.snapshots.forget();
+      ctx.orderList.forget();
       store.write(() => {
         clearAllData(db);
         seedDatabase(store, clock.now());

@@ -19,6 +19,7 @@ export function createSnapshotsTable(db: Db) {
   // Snapshots never change, so both directions can be remembered; only a reset of the data forgets.
   let ids = new Map<string, number>();
   let parsed = new Map<number, unknown>();
+  let texts = new Map<number, string>();
   // Copies stored by the write under way, remembered if it commits.
   let pending: Map<string, number> | null = null;
   // Ids stored where no commit is seen (a failed write, a transaction of someone else's): never
@@ -28,6 +29,7 @@ export function createSnapshotsTable(db: Db) {
   function forget(): void {
     ids = new Map();
     parsed = new Map();
+    texts = new Map();
     unconfirmed = new Set();
     pending = pending && new Map();
   }
@@ -42,6 +44,22 @@ export function createSnapshotsTable(db: Db) {
     for (const id of stored) unconfirmed.add(id);
     // Past the limit the safe way to shrink is to remember nothing at all.
     if (unconfirmed.size > MEMO_LIMIT) forget();
+  }
+
+  function isSettled(id: number): boolean {
+    return !unconfirmed.has(id) && !(pending && [...pending.values()].includes(id));
+  }
+
+  function text(id: number): string {
+    const known = texts.get(id);
+    if (known !== undefined) return known;
+    const row = bodyOf.get(id);
+    if (!row) throw new Error(`snapshot ${id} is missing`);
+    if (isSettled(id)) {
+      if (texts.size >= MEMO_LIMIT) texts = new Map();
+      texts.set(id, row.body);
+    }
+    return row.body;
   }
 
   return {
@@ -61,16 +79,15 @@ export function createSnapshotsTable(db: Db) {
     read(id: number): unknown {
       const known = parsed.get(id);
       if (known !== undefined) return known;
-      const row = bodyOf.get(id);
-      if (!row) throw new Error(`snapshot ${id} is missing`);
-      const value = JSON.parse(row.body) as unknown;
-      const settled = !unconfirmed.has(id) && !(pending && [...pending.values()].includes(id));
-      if (settled) {
+      const value = JSON.parse(text(id)) as unknown;
+      if (isSettled(id)) {
         if (parsed.size >= MEMO_LIMIT) parsed = new Map();
         parsed.set(id, value);
       }
       return value;
     },
+    /** The document as stored: JSON text, ready to be placed into an answer as it is. */
+    text,
     forget,
     /** Called by the store around each write; see `Store.write`. */
     writeStarted(): void {
@@ -92,3 +109,5 @@ export function createSnapshotsTable(db: Db) {
 }
 
 export type SnapshotReader = (id: number) => unknown;
+
+export type SnapshotsTable = ReturnType<typeof createSnapshotsTable>;

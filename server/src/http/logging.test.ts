@@ -61,7 +61,7 @@ it('logs a failed request by its path, never with its query string', async () =>
   const h = await startHarness({ logger: { stream: { write: (line) => void lines.push(line) } } });
   try {
     const { access } = await h.signIn(SARA);
-    jest.spyOn(h.app.ctx.store.orders, 'ofUser').mockImplementation(() => {
+    jest.spyOn(h.app.ctx.store.ratings, 'ofUser').mockImplementation(() => {
       throw new Error('disk I/O error');
     });
     const answer = await h.request({

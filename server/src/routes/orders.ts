@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { customerOf } from '../http/authenticate';
 import { runOnce } from '../orders/idempotency';
 import { placeOrder, type CarRequest } from '../orders/placeOrder';
-import { getOrder, listOrders } from '../orders/queries';
+import { getOrder, listOrdersJson } from '../orders/queries';
 import { cancelOrder } from '../orders/statusChanges';
 import { orderBody, readFieldsOfOrder } from './orderSchemas';
 import { orderRecord } from '../wire/orders';
@@ -14,7 +14,9 @@ type OrderBody = CarRequest & { location: number; payment_method: string; price_
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
-  app.get('/back/api/orders/', async (request) => listOrders(ctx, customerOf(request)));
+  app.get('/back/api/orders/', async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(listOrdersJson(ctx, customerOf(request))),
+  );
 
   app.post<{ Body: OrderBody; Headers: { 'idempotency-key'?: string } }>(
     '/back/api/orders/',
