@@ -120,6 +120,27 @@ describe('placing one order', () => {
     expect(answer.json().detail).toContain('محدوده');
   });
 
+  test.each([['hatchback'], ['cosuv'], ['van']])(
+    'takes a service offered for any car for a %s',
+    async (carType) => {
+      const answer = await post('/back/api/orders/', orderBody({ service: 18, car_type: carType }));
+      expect(answer.statusCode).toBe(201);
+      expect(answer.json()).toMatchObject({ car_type: carType, service_details: { id: 18, car_type: '' } });
+    },
+  );
+
+  it('books no whole window on a slot an operator moved to another end time', async () => {
+    const edited = await h.request({
+      method: 'POST',
+      url: '/__dev/config/',
+      payload: { slots: [{ day_offset: 1, window: '09:00', end: '10:30' }] },
+    });
+    expect(edited.statusCode).toBe(200);
+    const answer = await post('/back/api/orders/', orderBody({ scheduled_time: at(1, '09:00') }));
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().detail).toContain('در دسترس نیست');
+  });
+
   it('refuses a full slot with a reason', async () => {
     const full = at(2, '16:00');
     const answer = await post('/back/api/orders/', orderBody({ scheduled_time: full }));
@@ -289,6 +310,22 @@ describe('placing a group', () => {
     expect(await available(at(5, '15:00'))).toBe(2);
   });
 
+  it('takes a group of ten cars, the most a group may have, into a slot with ten places', async () => {
+    const slot = at(5, '16:00');
+    await h.request({
+      method: 'POST',
+      url: '/__dev/config/',
+      payload: { slots: [{ day_offset: 5, window: '16:00', capacity: 10 }] },
+    });
+    const answer = await post('/back/api/order-groups/', {
+      orders: Array.from({ length: 10 }, () => orderBody({ scheduled_time: slot })),
+      payment_method: 'in_place',
+    });
+    expect(answer.statusCode).toBe(201);
+    expect(answer.json().orders).toHaveLength(10);
+    expect(await available(slot)).toBe(0);
+  });
+
   it('books all its cars or none: a slot with one place refuses two cars and keeps its place', async () => {
     const narrow = at(1, '13:00');
     const [first, last] = summaryGroup().orders;
@@ -452,6 +489,43 @@ describe('discount codes', () => {
     });
     expect(again.statusCode).toBe(400);
     expect(again.json().detail).toContain('تعداد مجاز');
+  });
+
+  it('holds a single order to a once-per-customer code, and gives the use back when it is cancelled', async () => {
+    h.advance(61_000);
+    const { access } = await h.signIn(EMPTY_PROFILE);
+    const saved = await post(
+      '/back/api/location/static/',
+      { name: 'خانه', address: 'تهران، ونک', latitude: 35.7575, longitude: 51.4097, is_primary: false },
+      access,
+    );
+    const withCode = (time: string) =>
+      post(
+        '/back/api/orders/',
+        orderBody({ location: saved.json().id, scheduled_time: time, price_breaker_code: 'WELCOME10' }),
+        access,
+      );
+    const first = await withCode(at(1, '10:00'));
+    expect(first.statusCode).toBe(201);
+    expect(uses('WELCOME10')).toBe(13);
+    const second = await withCode(at(1, '12:00'));
+    expect(second.statusCode).toBe(400);
+    expect(second.json().detail).toContain('تعداد مجاز');
+
+    await cancel(`/back/api/orders/${first.json().id}/`, access);
+    expect(uses('WELCOME10')).toBe(12);
+    expect((await withCode(at(1, '12:00'))).statusCode).toBe(201);
+    expect(uses('WELCOME10')).toBe(13);
+  });
+
+  it('takes a code for an order exactly at its minimum value', async () => {
+    // FIX50K needs 500,000: the sedan wash and the interior cleaning come to exactly that.
+    const answer = await post(
+      '/back/api/orders/',
+      orderBody({ additional_service: [103], power_provide: true, price_breaker_code: 'FIX50K' }),
+    );
+    expect(answer.statusCode).toBe(201);
+    expect(answer.json()).toMatchObject({ discount: 50_000, total_price: 450_000 });
   });
 
   it('gives a new customer the welcome code that a long-standing one cannot use', async () => {
