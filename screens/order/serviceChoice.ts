@@ -54,3 +54,13 @@ export function findService(
 ): ServiceRecord | undefined {
   return id === undefined ? undefined : list.find((record) => record.id === id);
 }
+
+/** What the step shows when it has no token to ask with. */
+export function connectionErrorText(language: Language): string {
+  return language === 'fa' ? 'خطا در اتصال به سرور' : 'Connection error';
+}
+
+/** What the step shows when the list could not be had; Persian in both languages, as are the alert's texts. */
+export const serviceLoadErrorText = 'خطا در دریافت اطلاعات سرویس\u200cها. لطفا دوباره تلاش کنید.';
+export const invalidServiceAlert = { title: 'خطا', message: 'سرویس انتخاب شده معتبر نیست' } as const;
+export const retryText = 'تلاش مجدد';
