@@ -30,7 +30,9 @@ export class CarServicesPage {
 
   /** The ids of the shown services, top to bottom. */
   async shownIds(): Promise<number[]> {
-    const ids = await this.services.evaluateAll((cards) => cards.map((card) => card.getAttribute('data-testid')));
+    const ids = await this.services.evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute('data-testid')),
+    );
     return ids.map((id) => Number(id?.split('.').pop()));
   }
 
