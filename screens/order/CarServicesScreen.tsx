@@ -18,7 +18,15 @@ import { useAppFonts } from '../../platform/fonts';
 import type { ServiceRecord } from '../../services/serviceRecords';
 import { useLanguage } from '../../state/LanguageProvider';
 import { updateCar, useAppDispatch, useAppSelector } from '../../state/orderStore';
-import { findService, invalidServiceAlert, retryText, serviceFields, servicesForCar } from './serviceChoice';
+import {
+  connectionErrorText,
+  findService,
+  invalidServiceAlert,
+  retryText,
+  serviceFields,
+  serviceLoadErrorText,
+  servicesForCar,
+} from './serviceChoice';
 import { useServiceList } from './useServiceList';
 
 type Props = StackScreenProps<OrderFlowParamList, 'CarServices'>;
@@ -31,7 +39,7 @@ export function CarServicesScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { cars, currentCarIndex, totalCars } = useAppSelector((state) => state.order);
   const car = cars[currentCarIndex];
-  const { services, loading, error } = useServiceList();
+  const { services, loading, failure } = useServiceList();
   const [chosenId, setChosenId] = useState<number | undefined>(car?.serviceId);
   const rtl = language === 'fa';
 
@@ -85,10 +93,10 @@ export function CarServicesScreen({ navigation }: Props) {
             <ActivityIndicator size="large" color="white" />
             <Text style={styles.text}>{t('loadingServices')}</Text>
           </View>
-        ) : error ? (
+        ) : failure ? (
           <View style={styles.centre}>
             <Text style={styles.text} testID="carServices.error">
-              {error}
+              {failure === 'noToken' ? connectionErrorText(language) : serviceLoadErrorText}
             </Text>
             <Pressable
               testID="carServices.retry"

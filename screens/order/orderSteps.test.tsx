@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { translations } from '../../i18n';
 import { MainNavigator } from '../../navigation/MainNavigator';
@@ -14,11 +14,13 @@ import type { ServiceRecord } from '../../services/serviceRecords';
 import type { Language } from '../../state/languageTypes';
 import { createOrderStore } from '../../state/orderStore';
 
+let mockToken: string | null = 'access-1';
+
 jest.mock('../../state/AuthProvider', () => ({
   useAuth: () => ({
     user: null,
     isAuthenticated: true,
-    getAccessToken: async () => 'access-1',
+    getAccessToken: async () => mockToken,
     getUserLocation: () => null,
     login: jest.fn(),
     logout: jest.fn(),
@@ -47,6 +49,8 @@ const services: ServiceRecord[] = [
   {
     id: 5,
     name: 'carwash-eco',
+    description: ' شستشوی بدنه ،، تمیزکاری رینگ',
+    duration_minutes: 100,
     car_type: 'hatchback',
     public: true,
     base_price: 250000,
@@ -68,14 +72,15 @@ beforeEach(() => {
   jest.spyOn(http, 'get').mockResolvedValue({ data: services });
 });
 afterEach(() => {
+  mockToken = 'access-1';
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-async function start(language: Language, store = createOrderStore()) {
+async function start(language: Language, store = createOrderStore(), flow = 'CarTypeSelect') {
   await fakes.appStorage.setItem('userLanguage', language);
   const view = await renderNavigation(<MainNavigator />, {
-    initialState: stacksFrom('Home > OrderFlow[CarTypeSelect]'),
+    initialState: stacksFrom(`Home > OrderFlow[${flow}]`),
     store,
   });
   return { ...view, shown: () => describeStacks(view.navigationRef.getRootState()) };
@@ -163,5 +168,236 @@ describe.each<Language>(['fa', 'en'])('three cars in %s', (language) => {
     expect(order.cars[0]).not.toHaveProperty('canProvidePower');
     expect(order.cars[1]).not.toHaveProperty('canProvidePower');
     expect(http.get).toHaveBeenCalledTimes(3);
+  });
+});
+
+const languages: Language[] = ['fa', 'en'];
+
+/** An order whose cars already went through the service step (and, when given, the add-ons step). */
+function orderOf(
+  cars: { type: string; serviceId?: number; additionalServices?: number[] }[],
+  currentCarIndex = 0,
+) {
+  return createOrderStore({
+    cars: cars.map((car, i) => {
+      const service = services.find((record) => record.id === car.serviceId);
+      return {
+        id: `car-${i}`,
+        type: car.type,
+        services: [],
+        location: '',
+        time: '',
+        date: '',
+        ...(service ? { serviceId: service.id, serviceName: service.name, serviceData: service } : {}),
+        ...(car.additionalServices ? { additionalServices: car.additionalServices } : {}),
+      };
+    }),
+    currentCarIndex,
+    totalCars: cars.length,
+  });
+}
+
+describe.each(languages)('the car-type step in %s', (language) => {
+  test('an eleventh car is refused, also of a type still at zero; one removal makes room for one', async () => {
+    await start(language);
+    for (let i = 0; i < 10; i += 1) await press('carType.sedan.plus');
+    await press('carType.pickup.card');
+    expect(screen.getByTestId('banner')).toHaveTextContent(texts(language).maxVehiclesLimit);
+    expect(screen.getByTestId('carType.pickup.count')).toHaveTextContent('0');
+    expect(screen.queryByTestId('carType.pickup.minus')).toBeNull();
+
+    await press('carType.sedan.minus', 'carType.pickup.plus', 'carType.pickup.plus');
+    expect(screen.getByTestId('carType.sedan.count')).toHaveTextContent('9');
+    expect(screen.getByTestId('carType.pickup.count')).toHaveTextContent('1');
+  });
+
+  test('Continue without a car says so and leaves the earlier order alone', async () => {
+    const store = orderOf([{ type: 'suv', serviceId: 12 }]);
+    const before = store.getState().order;
+    const view = await start(language, store);
+    await press('carType.continue');
+    expect(screen.getByTestId('banner')).toHaveTextContent(texts(language).selectAtLeastOneVehicle);
+    expect(view.store.getState().order).toBe(before);
+    expect(view.shown()).toBe('Home > OrderFlow[CarTypeSelect]');
+  });
+
+  test('Continue again drops what the later steps wrote', async () => {
+    const view = await start(language, orderOf([{ type: 'van', serviceId: 12, additionalServices: [101] }]));
+    await press('carType.sedan.plus', 'carType.continue');
+    expect(view.store.getState().order).toEqual({
+      cars: [{ id: 'car-0', type: 'sedan', services: [], location: '', time: '', date: '' }],
+      currentCarIndex: 0,
+      totalCars: 1,
+    });
+  });
+});
+
+describe.each(languages)('the service step in %s', (language) => {
+  test('one car: no heading, and Next reads as the last step', async () => {
+    await start(language, orderOf([{ type: 'sedan' }]), 'CarServices');
+    expect(screen.getByTestId('carServices.heading')).toHaveTextContent('');
+    expect(screen.getByTestId('carServices.next')).toHaveTextContent(texts(language).continue);
+    expect(screen.getByTestId('carServices.next')).toBeDisabled();
+  });
+
+  test('a car but the last: Next reads as the next step', async () => {
+    await start(language, orderOf([{ type: 'sedan' }, { type: 'van' }]), 'CarServices');
+    expect(screen.getByTestId('carServices.next')).toHaveTextContent(texts(language).nextCar);
+  });
+
+  test.each([
+    [
+      'without a token',
+      () => (mockToken = null),
+      language === 'fa' ? 'خطا در اتصال به سرور' : 'Connection error',
+      0,
+    ],
+    [
+      'when the request fails',
+      () => jest.mocked(http.get).mockRejectedValueOnce(new Error('offline')),
+      'خطا در دریافت اطلاعات سرویس\u200cها. لطفا دوباره تلاش کنید.',
+      1,
+    ],
+    [
+      'when the answer is not a list',
+      () => jest.mocked(http.get).mockResolvedValueOnce({ data: { results: services } }),
+      'خطا در دریافت اطلاعات سرویس\u200cها. لطفا دوباره تلاش کنید.',
+      1,
+    ],
+  ])('%s it shows its error; Retry loads afresh', async (_, fail, text, logged) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fail();
+    const view = await start(language, orderOf([{ type: 'sedan' }]), 'CarServices');
+    expect(screen.getByTestId('carServices.error')).toHaveTextContent(text);
+    expect(errors).toHaveBeenCalledTimes(logged);
+    if (logged) expect(errors.mock.calls[0][0]).toBe('Error fetching services:');
+
+    mockToken = 'access-1';
+    await press('carServices.retry');
+    expect(view.shown()).toBe('Home > OrderFlow[CarServices]');
+    expect(screen.getByTestId('carServices.service.30')).toBeTruthy();
+  });
+
+  test('a service chosen before shows chosen, and Next before the list has come shows the alert', async () => {
+    let answer: (value: { data: unknown }) => void = () => undefined;
+    jest.mocked(http.get).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const view = await start(language, orderOf([{ type: 'van', serviceId: 12 }]), 'CarServices');
+    expect(screen.getByTestId('carServices.next')).toBeEnabled();
+    await press('carServices.next');
+    expect(fakes.dialog.shown).toEqual([{ title: 'خطا', message: 'سرویس انتخاب شده معتبر نیست' }]);
+    expect(view.shown()).toBe('Home > OrderFlow[CarServices]');
+
+    await act(async () => answer({ data: services }));
+    expect(screen.getByTestId('carServices.service.12')).toBeSelected();
+  });
+
+  test('a new service for the car keeps only the add-ons it offers', async () => {
+    const view = await start(
+      language,
+      orderOf([{ type: 'van', serviceId: 12, additionalServices: [101, 102] }]),
+      'CarServices',
+    );
+    await press('carServices.service.30', 'carServices.next');
+    expect(view.store.getState().order.cars[0]).toMatchObject({
+      serviceId: 30,
+      additionalServices: [],
+      additionalPowerNeeded: false,
+    });
+  });
+});
+
+describe.each(languages)('the add-ons step in %s', (language) => {
+  test('one car: no car header, and Continue goes to the power question at once', async () => {
+    const view = await start(
+      language,
+      orderOf([{ type: 'van', serviceId: 12 }]),
+      'CarServices > AdditionalServices',
+    );
+    expect(screen.getByTestId('additionalServices.carHeader')).toHaveTextContent('');
+    await press(
+      'additionalServices.addOn.102',
+      'additionalServices.addOn.101',
+      'additionalServices.addOn.101',
+    );
+    await press('additionalServices.next');
+    expect(view.shown()).toBe('Home > OrderFlow[PowerProvide]');
+    expect(view.store.getState().order.cars[0]).toMatchObject({
+      additionalServices: [102],
+      additionalPowerNeeded: false,
+    });
+  });
+
+  test('Back leaves the toggles unwritten and shows the same car with its service chosen', async () => {
+    const view = await start(
+      language,
+      orderOf([{ type: 'van', serviceId: 12, additionalServices: [102] }, { type: 'van' }]),
+      'CarServices > AdditionalServices',
+    );
+    expect(screen.getByTestId('additionalServices.addOn.102')).toBeChecked();
+    await press('additionalServices.addOn.101', 'additionalServices.back');
+    expect(view.shown()).toBe('Home > OrderFlow[CarServices]');
+    expect(view.store.getState().order.cars[0].additionalServices).toEqual([102]);
+    expect(screen.getByTestId('carServices.service.12')).toBeSelected();
+  });
+
+  test('the service is shown with its price and its features', async () => {
+    await start(language, orderOf([{ type: 'hatchback', serviceId: 5 }]), 'CarServices > AdditionalServices');
+    expect(screen.getByTestId('additionalServices.title')).toHaveTextContent(
+      language === 'fa' ? 'کارواش اکو' : 'Additional Services for کارواش اکو',
+    );
+    const wax = within(screen.getByTestId('additionalServices.addOn.102'));
+    expect(wax.getByText('واکس')).toBeTruthy();
+    expect(wax.getByText(language === 'fa' ? '۱۰۰٬۰۰۰ تومان' : '100,000T')).toBeTruthy();
+    const card = within(screen.getByTestId('additionalServices.service'));
+    expect(card.getByText('شستشوی بدنه')).toBeTruthy();
+    expect(card.getByText('تمیزکاری رینگ')).toBeTruthy();
+    expect(card.getByText(language === 'fa' ? '۱ تا ۲ ساعت' : '1-2 hours')).toBeTruthy();
+    expect(card.getByText(language === 'fa' ? '۲۵۰٬۰۰۰ تومان' : '250,000T')).toBeTruthy();
+  });
+});
+
+describe.each(languages)('the power question in %s', (language) => {
+  test('no car needs power: either answer goes, and no is written', async () => {
+    const store = orderOf([{ type: 'van', serviceId: 30, additionalServices: [] }]);
+    const view = await start(language, store, 'PowerProvide');
+    const t = texts(language);
+    expect(screen.getByTestId('powerProvide.question')).toHaveTextContent(t.canYouProvidePower);
+    expect(screen.queryByTestId('powerProvide.warning')).toBeNull();
+    expect(screen.getByTestId('powerProvide.continue')).toBeDisabled();
+    await press('powerProvide.no', 'powerProvide.continue');
+    expect(view.shown()).toBe('Home > OrderFlow[PowerProvide > Location]');
+    expect(view.store.getState().order.cars[0]).toMatchObject({ canProvidePower: false, powerComments: '' });
+  });
+
+  test('an earlier no, now that power is needed, shows greyed and holds Continue back', async () => {
+    const store = orderOf([{ type: 'van', serviceId: 12 }]);
+    store.dispatch({
+      type: 'order/updateCar',
+      payload: { index: 0, carData: { additionalPowerNeeded: true, canProvidePower: false } },
+    });
+    await start(language, store, 'PowerProvide');
+    expect(screen.getByTestId('powerProvide.no')).toBeChecked();
+    expect(screen.getByTestId('powerProvide.no')).toBeDisabled();
+    expect(screen.getByTestId('powerProvide.continue')).toBeDisabled();
+    await press('powerProvide.yes');
+    expect(screen.getByTestId('powerProvide.continue')).toBeEnabled();
+  });
+
+  test('Back opens the add-ons of the last car as they were written', async () => {
+    const view = await start(
+      language,
+      orderOf(
+        [
+          { type: 'van', serviceId: 12, additionalServices: [101] },
+          { type: 'van', serviceId: 12, additionalServices: [102] },
+        ],
+        1,
+      ),
+      'PowerProvide',
+    );
+    await press('powerProvide.back');
+    expect(view.shown()).toBe('Home > OrderFlow[PowerProvide > AdditionalServices]');
+    expect(screen.getByTestId('additionalServices.addOn.102')).toBeChecked();
+    expect(screen.getByTestId('additionalServices.addOn.101')).not.toBeChecked();
   });
 });

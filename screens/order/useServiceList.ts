@@ -1,23 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { bearer, classifyHttpError, http } from '../../services/http';
 import type { ServiceRecord } from '../../services/serviceRecords';
 import { useAuth } from '../../state/AuthProvider';
-import { useLanguage } from '../../state/LanguageProvider';
-import { connectionErrorText, serviceLoadErrorText, sortServices } from './serviceChoice';
+import { sortServices } from './serviceChoice';
 
 export interface ServiceList {
   services: ServiceRecord[];
   loading: boolean;
-  error: string | null;
+  /** Why the list is missing: no token to ask with, or a failed request. */
+  failure: 'noToken' | 'failed' | null;
 }
 
 /** Loads the service list once for this screen; a Retry is a new screen. */
 export function useServiceList(): ServiceList {
   const { getAccessToken } = useAuth();
-  const { language } = useLanguage();
-  const [state, setState] = useState<ServiceList>({ services: [], loading: true, error: null });
-  const firstLanguage = useRef(language);
+  const [state, setState] = useState<ServiceList>({ services: [], loading: true, failure: null });
 
   useEffect(() => {
     let shown = true;
@@ -25,18 +23,17 @@ export function useServiceList(): ServiceList {
       try {
         const token = await getAccessToken();
         if (!token) {
-          if (shown)
-            setState({ services: [], loading: false, error: connectionErrorText(firstLanguage.current) });
+          if (shown) setState({ services: [], loading: false, failure: 'noToken' });
           return;
         }
         const answer = await http.get<unknown>('/back/api/services/', { headers: bearer(token) });
         if (!Array.isArray(answer.data)) throw new Error('The service list is not a list');
         if (shown)
-          setState({ services: sortServices(answer.data as ServiceRecord[]), loading: false, error: null });
+          setState({ services: sortServices(answer.data as ServiceRecord[]), loading: false, failure: null });
       } catch (error) {
         // The failure's kind only: the request it carries holds the access token.
         console.error('Error fetching services:', classifyHttpError(error));
-        if (shown) setState({ services: [], loading: false, error: serviceLoadErrorText });
+        if (shown) setState({ services: [], loading: false, failure: 'failed' });
       }
     })();
     return () => {
