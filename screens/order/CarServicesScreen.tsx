@@ -1,21 +1,25 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { getCarTypeHeadingName } from '../../common/carTypes';
 import { formatDuration } from '../../common/formatDuration';
 import { formatPrice } from '../../common/formatPrice';
 import { getServiceDisplayName } from '../../common/serviceNames';
-import { supportPhoneNumber } from '../../common/settings';
-import { Navbar } from '../../components/Navbar';
+import {
+  Button,
+  chromeInsets,
+  colors,
+  ScreenFrame,
+  Text,
+  useDirection,
+  useScrollOffset,
+} from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useBackKeyRule } from '../../navigation/useBackKeyRule';
 import { dialog } from '../../platform/dialog';
-import { useAppFonts } from '../../platform/fonts';
-import type { ServiceRecord } from '../../services/serviceRecords';
 import { useLanguage } from '../../state/LanguageProvider';
 import { updateCar, useAppDispatch, useAppSelector } from '../../state/orderStore';
 import {
@@ -27,21 +31,20 @@ import {
   serviceLoadErrorText,
   servicesForCar,
 } from './serviceChoice';
+import { ServiceCard } from './ServiceCard';
 import { useServiceList } from './useServiceList';
 
 type Props = StackScreenProps<OrderFlowParamList, 'CarServices'>;
 
-const mapPicture = require('../../assets/map.png');
-
 export function CarServicesScreen({ navigation }: Props) {
-  const fonts = useAppFonts();
   const { language, t } = useLanguage();
+  const direction = useDirection();
   const dispatch = useAppDispatch();
+  const scroll = useScrollOffset();
   const { cars, currentCarIndex, totalCars } = useAppSelector((state) => state.order);
   const car = cars[currentCarIndex];
   const { services, loading, failure } = useServiceList();
   const [chosenId, setChosenId] = useState<number | undefined>(car?.serviceId);
-  const rtl = language === 'fa';
 
   const goBack = useCallback(() => navigateTo(navigation, 'CarTypeSelect'), [navigation]);
   useBackKeyRule(goBack);
@@ -57,6 +60,7 @@ export function CarServicesScreen({ navigation }: Props) {
   }
 
   const handleNext = () => {
+    // Looked up in the whole list: the chosen service may be one the filter no longer shows.
     const record = findService(services, chosenId);
     if (!record) {
       dialog.alert(invalidServiceAlert.title, invalidServiceAlert.message);
@@ -66,9 +70,6 @@ export function CarServicesScreen({ navigation }: Props) {
     navigateTo(navigation, 'AdditionalServices');
   };
 
-  if (!fonts.loaded) return <View style={styles.screen} testID="screen.CarServices" />;
-
-  const shown = servicesForCar(services, language, car?.type);
   const heading =
     totalCars > 1
       ? t('carXofY', {
@@ -77,148 +78,97 @@ export function CarServicesScreen({ navigation }: Props) {
           type: getCarTypeHeadingName(car?.type, language),
         })
       : '';
-  const isLast = currentCarIndex === totalCars - 1;
-  const align = { textAlign: rtl ? ('right' as const) : ('left' as const) };
+  const nothingChosen = chosenId === undefined;
+
+  let body;
+  if (loading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={colors.white} />
+        <Text color="white" size={15} align="center">
+          {t('loadingServices')}
+        </Text>
+      </View>
+    );
+  } else if (failure) {
+    body = (
+      <View style={styles.centre}>
+        <Text testID="carServices.error" color="white" size={15} align="center">
+          {failure === 'noToken' ? connectionErrorText(language) : serviceLoadErrorText}
+        </Text>
+        <Button
+          testID="carServices.retry"
+          label={retryText}
+          tone="plain"
+          onPress={() => navigation.replace('CarServices')}
+        />
+      </View>
+    );
+  } else {
+    body = (
+      <Animated.ScrollView
+        contentContainerStyle={styles.list}
+        onScroll={scroll.onScroll}
+        scrollEventThrottle={16}
+      >
+        <Text weight="bold" color="white" size={20} accessibilityRole="header">
+          {t('selectServiceType')}
+        </Text>
+        <Text testID="carServices.heading" weight="semiBold" color="white" size={15}>
+          {heading}
+        </Text>
+        {servicesForCar(services, language, car?.type).map((record) => (
+          <ServiceCard
+            key={record.id}
+            testID={`carServices.service.${record.id}`}
+            icon={record.icon}
+            name={getServiceDisplayName(record.name, 'mainServices')}
+            price={formatPrice(record.base_price, language)}
+            duration={formatDuration(record.duration_minutes, language)}
+            chosen={record.id === chosenId}
+            onPress={() => setChosenId(record.id)}
+          >
+            {record.description ? (
+              <Text color="white" size={13}>
+                {record.description}
+              </Text>
+            ) : null}
+          </ServiceCard>
+        ))}
+      </Animated.ScrollView>
+    );
+  }
 
   return (
-    <View style={styles.screen} testID="screen.CarServices">
-      <Image source={mapPicture} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      <LinearGradient
-        colors={['rgba(58, 86, 160, 0.82)', 'rgba(94, 137, 255, 0.82)']}
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={styles.body}>
-        {loading ? (
-          <View style={styles.centre}>
-            <ActivityIndicator size="large" color="white" />
-            <Text style={styles.text}>{t('loadingServices')}</Text>
-          </View>
-        ) : failure ? (
-          <View style={styles.centre}>
-            <Text style={styles.text} testID="carServices.error">
-              {failure === 'noToken' ? connectionErrorText(language) : serviceLoadErrorText}
-            </Text>
-            <Pressable
-              testID="carServices.retry"
-              accessibilityRole="button"
-              onPress={() => navigation.replace('CarServices')}
-              style={styles.retry}
-            >
-              <Text style={styles.retryText}>{retryText}</Text>
-            </Pressable>
-          </View>
-        ) : (
-          <ScrollView contentContainerStyle={styles.list}>
-            <Text style={[styles.title, align]}>{t('selectServiceType')}</Text>
-            <Text style={[styles.text, align]} testID="carServices.heading">
-              {heading}
-            </Text>
-            {shown.map((record) => (
-              <ServiceCard
-                key={record.id}
-                record={record}
-                chosen={record.id === chosenId}
-                rtl={rtl}
-                language={language}
-                onPress={() => setChosenId(record.id)}
-              />
-            ))}
-          </ScrollView>
-        )}
-      </View>
-      <View style={[styles.buttons, rtl && styles.rowReverse]}>
-        <Pressable
+    <ScreenFrame route="CarServices" testID="screen.CarServices" scrollY={scroll.y}>
+      <View style={styles.body}>{body}</View>
+      <View style={[styles.buttons, { flexDirection: direction.row }]}>
+        <Button
           testID="carServices.back"
-          accessibilityRole="button"
+          label={t('back')}
+          tone="primary"
           onPress={goBack}
-          style={[styles.button, styles.back]}
-        >
-          <Text style={styles.buttonText}>{t('back')}</Text>
-        </Pressable>
-        <Pressable
+          style={styles.back}
+        />
+        <Button
           testID="carServices.next"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: chosenId === undefined }}
-          disabled={chosenId === undefined}
+          label={t(currentCarIndex === totalCars - 1 ? 'continue' : 'nextCar')}
+          tone="accent"
+          disabled={nothingChosen}
           onPress={handleNext}
-          style={[styles.button, styles.next, chosenId === undefined && styles.disabled]}
-        >
-          <Text style={[styles.buttonText, chosenId === undefined && styles.disabledText]}>
-            {t(isLast ? 'continue' : 'nextCar')}
-          </Text>
-        </Pressable>
+          style={[styles.next, nothingChosen && styles.nextDisabled]}
+        />
       </View>
-      <Navbar phoneNumber={supportPhoneNumber} fontFamily="vazir" />
-    </View>
-  );
-}
-
-function ServiceCard({
-  record,
-  chosen,
-  rtl,
-  language,
-  onPress,
-}: {
-  record: ServiceRecord;
-  chosen: boolean;
-  rtl: boolean;
-  language: 'fa' | 'en';
-  onPress: () => void;
-}) {
-  const align = { textAlign: rtl ? ('right' as const) : ('left' as const) };
-  const duration = formatDuration(record.duration_minutes, language);
-  return (
-    <Pressable
-      testID={`carServices.service.${record.id}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: chosen }}
-      aria-selected={chosen}
-      onPress={onPress}
-      style={styles.card}
-    >
-      {chosen ? <LinearGradient colors={['#37C41B', 'transparent']} style={StyleSheet.absoluteFill} /> : null}
-      <View style={[styles.cardRow, rtl && styles.rowReverse]}>
-        {record.icon ? (
-          <Image source={{ uri: record.icon }} style={styles.icon} resizeMode="contain" />
-        ) : (
-          <Text style={styles.glyph}>🚗</Text>
-        )}
-        <View style={styles.cardText}>
-          <Text style={[styles.name, align]}>{getServiceDisplayName(record.name, 'mainServices')}</Text>
-          <Text style={[styles.text, align]}>{record.description}</Text>
-        </View>
-      </View>
-      <View style={[styles.cardRow, rtl && styles.rowReverse]}>
-        <Text style={styles.name}>{formatPrice(record.base_price, language)}</Text>
-        {duration ? <Text style={styles.dim}>{duration}</Text> : null}
-      </View>
-    </Pressable>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1, paddingTop: 100 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 20 },
-  list: { padding: 20, gap: 12 },
-  title: { color: 'white', fontFamily: 'vazir-bold', fontSize: 20 },
-  text: { color: 'white', fontFamily: 'vazir', fontSize: 14 },
-  dim: { color: 'rgba(255,255,255,0.7)', fontFamily: 'vazir', fontSize: 13 },
-  retry: { backgroundColor: 'white', borderRadius: 12, paddingHorizontal: 20, paddingVertical: 10 },
-  retryText: { color: '#678EF7', fontFamily: 'vazir-bold' },
-  card: { borderWidth: 1, borderColor: 'white', borderRadius: 14, padding: 14, gap: 10, overflow: 'hidden' },
-  cardRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  cardText: { flex: 1, gap: 4 },
-  icon: { width: 56, height: 56 },
-  glyph: { fontSize: 36, color: 'white' },
-  name: { color: 'white', fontFamily: 'vazir-bold', fontSize: 16 },
-  buttons: { flexDirection: 'row', gap: 12, padding: 20 },
-  rowReverse: { flexDirection: 'row-reverse' },
-  button: { borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  back: { flex: 1, backgroundColor: '#678EF7' },
-  next: { flex: 2, backgroundColor: '#37C41B' },
-  disabled: { backgroundColor: '#a0a0a0', opacity: 0.7 },
-  buttonText: { color: 'white', fontFamily: 'vazir-bold', fontSize: 15 },
-  disabledText: { color: '#e0e0e0' },
+  body: { flex: 1, paddingTop: chromeInsets.belowTopBar },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  list: { paddingHorizontal: 20, paddingBottom: 16, gap: 12 },
+  buttons: { gap: 12, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
+  back: { flex: 1 },
+  next: { flex: 2 },
+  nextDisabled: { backgroundColor: colors.disabledGrey },
 });

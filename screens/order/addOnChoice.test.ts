@@ -1,4 +1,4 @@
-import type { AdditionalServiceRecord } from '../../services/serviceRecords';
+import type { AdditionalServiceRecord } from '../../services/catalogue';
 import { addOnPowerNeeded, addOnStepOf, extractBulletPoints, toggleAddOn } from './addOnChoice';
 
 test.each<[string, number[], number[]]>([

@@ -1,4 +1,4 @@
-import type { AdditionalServiceRecord, ServiceRecord } from '../../services/serviceRecords';
+import type { AdditionalServiceRecord, ServiceRecord } from '../../services/catalogue';
 
 /** Switches an add-on off, or on at the end of the selection, which keeps the order they were chosen in. */
 export function toggleAddOn(selection: readonly number[], id: number): number[] {

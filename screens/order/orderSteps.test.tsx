@@ -9,8 +9,8 @@ import {
   stacksFrom,
 } from '../../navigation/testing/renderNavigation';
 import { fakes } from '../../platform/testing/controls';
-import { http } from '../../services/http';
-import type { ServiceRecord } from '../../services/serviceRecords';
+import type { ServiceRecord } from '../../services/catalogue';
+import { offline, pending, reply, startFakeServer, type FakeServer } from '../../testing/fakeServer';
 import type { Language } from '../../state/languageTypes';
 import { createOrderStore } from '../../state/orderStore';
 
@@ -67,11 +67,16 @@ const services: ServiceRecord[] = [
   { id: 31, name: 'sefrshuyi-vip', car_type: 'truck', public: false, base_price: 1500000, power_nec: true },
 ];
 
+const servicesPath = '/back/api/services/';
+let server: FakeServer;
+const serviceLoads = () => server.requestsTo('GET', servicesPath);
+
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(http, 'get').mockResolvedValue({ data: services });
+  server = startFakeServer().on('GET', servicesPath, reply(200, services));
 });
 afterEach(() => {
+  server.stop();
   mockToken = 'access-1';
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -167,7 +172,8 @@ describe.each<Language>(['fa', 'en'])('three cars in %s', (language) => {
     ]);
     expect(order.cars[0]).not.toHaveProperty('canProvidePower');
     expect(order.cars[1]).not.toHaveProperty('canProvidePower');
-    expect(http.get).toHaveBeenCalledTimes(3);
+    expect(serviceLoads()).toHaveLength(3);
+    expect(serviceLoads()[0].headers.Authorization).toBe('Bearer access-1');
   });
 });
 
@@ -254,13 +260,13 @@ describe.each(languages)('the service step in %s', (language) => {
     ],
     [
       'when the request fails',
-      () => jest.mocked(http.get).mockRejectedValueOnce(new Error('offline')),
+      () => server.on('GET', servicesPath, offline),
       'خطا در دریافت اطلاعات سرویس\u200cها. لطفا دوباره تلاش کنید.',
       1,
     ],
     [
       'when the answer is not a list',
-      () => jest.mocked(http.get).mockResolvedValueOnce({ data: { results: services } }),
+      () => server.on('GET', servicesPath, reply(200, { results: services })),
       'خطا در دریافت اطلاعات سرویس\u200cها. لطفا دوباره تلاش کنید.',
       1,
     ],
@@ -273,22 +279,20 @@ describe.each(languages)('the service step in %s', (language) => {
     if (logged) expect(errors.mock.calls[0][0]).toBe('Error fetching services:');
 
     mockToken = 'access-1';
+    server.on('GET', servicesPath, reply(200, services));
     await press('carServices.retry');
     expect(view.shown()).toBe('Home > OrderFlow[CarServices]');
     expect(screen.getByTestId('carServices.service.30')).toBeTruthy();
   });
 
-  test('a service chosen before shows chosen, and Next before the list has come shows the alert', async () => {
-    let answer: (value: { data: unknown }) => void = () => undefined;
-    jest.mocked(http.get).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  test('a service chosen before enables Next while the list loads, and Next then shows the alert', async () => {
+    server.on('GET', servicesPath, pending);
     const view = await start(language, orderOf([{ type: 'van', serviceId: 12 }]), 'CarServices');
     expect(screen.getByTestId('carServices.next')).toBeEnabled();
     await press('carServices.next');
     expect(fakes.dialog.shown).toEqual([{ title: 'خطا', message: 'سرویس انتخاب شده معتبر نیست' }]);
     expect(view.shown()).toBe('Home > OrderFlow[CarServices]');
-
-    await act(async () => answer({ data: services }));
-    expect(screen.getByTestId('carServices.service.12')).toBeSelected();
+    expect(view.store.getState().order.cars[0]).not.toHaveProperty('servicePrice');
   });
 
   test('a new service for the car keeps only the add-ons it offers', async () => {

@@ -1,4 +1,4 @@
-import type { ServiceRecord } from '../../services/serviceRecords';
+import type { ServiceRecord } from '../../services/catalogue';
 import { findService, serviceFields, servicesForCar, sortServices } from './serviceChoice';
 
 function service(id: number, fields: Partial<ServiceRecord> = {}): ServiceRecord {

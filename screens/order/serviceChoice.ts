@@ -1,5 +1,5 @@
 import { mapCarTypeToServiceType } from '../../common/carTypes';
-import type { ServiceRecord } from '../../services/serviceRecords';
+import type { ServiceRecord } from '../../services/catalogue';
 import type { Language } from '../../state/languageTypes';
 import type { OrderCar } from '../../state/orderTypes';
 import { addOnPowerNeeded } from './addOnChoice';

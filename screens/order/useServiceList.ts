@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
-import { bearer, classifyHttpError, http } from '../../services/http';
-import type { ServiceRecord } from '../../services/serviceRecords';
-import { useAuth } from '../../state/AuthProvider';
+import { log } from '../../common/log';
+import { fetchServices, type ServiceRecord } from '../../services/catalogue';
+import { useApi } from '../../state/useApi';
 import { sortServices } from './serviceChoice';
 
 export interface ServiceList {
@@ -12,35 +12,33 @@ export interface ServiceList {
   failure: 'noToken' | 'failed' | null;
 }
 
-/** Loads the service list once for this screen; a Retry is a new screen. */
+/** Loads the service list once for this screen; Retry opens a new screen, which loads again. */
 export function useServiceList(): ServiceList {
-  const { getAccessToken } = useAuth();
+  const api = useApi();
   const [state, setState] = useState<ServiceList>({ services: [], loading: true, failure: null });
 
   useEffect(() => {
     let shown = true;
-    (async () => {
-      try {
-        const token = await getAccessToken();
-        if (!token) {
-          if (shown) setState({ services: [], loading: false, failure: 'noToken' });
-          return;
-        }
-        const answer = await http.get<unknown>('/back/api/services/', { headers: bearer(token) });
-        if (!Array.isArray(answer.data)) throw new Error('The service list is not a list');
-        if (shown)
-          setState({ services: sortServices(answer.data as ServiceRecord[]), loading: false, failure: null });
-      } catch (error) {
-        // The failure's kind only: the request it carries holds the access token.
-        console.error('Error fetching services:', classifyHttpError(error));
-        if (shown) setState({ services: [], loading: false, failure: 'failed' });
-      }
-    })();
-    return () => {
+    fetchServices(api).then((result) => {
       // A late answer is dropped: the screen it was for is gone.
+      if (!shown) return;
+      if (result.ok) {
+        setState({ services: sortServices(result.data), loading: false, failure: null });
+      } else if (result.failure.kind === 'noToken') {
+        setState({ services: [], loading: false, failure: 'noToken' });
+      } else {
+        const { failure } = result;
+        log.error(
+          'Error fetching services',
+          failure.kind === 'answered' ? `status ${failure.status}` : failure.kind,
+        );
+        setState({ services: [], loading: false, failure: 'failed' });
+      }
+    });
+    return () => {
       shown = false;
     };
-    // Loaded once per screen instance.
+    // Loaded once per screen instance, whatever the auth holder hands out later.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
