@@ -11,7 +11,7 @@ export class AdditionalServicesPage {
   readonly carHeader: Locator;
 
   constructor(private readonly page: Page) {
-    this.screen = page.getByTestId('screen.AdditionalServices');
+    this.screen = page.getByTestId('screen.AdditionalServices').filter({ visible: true });
     this.nextButton = this.screen.getByTestId('additionalServices.next');
     this.backButton = this.screen.getByTestId('additionalServices.back');
     this.title = this.screen.getByTestId('additionalServices.title');
@@ -37,6 +37,8 @@ export class AdditionalServicesPage {
   }
 
   async screenshot(name: string) {
+    // Let the step's fade-in and any banner finish first.
+    await this.page.waitForTimeout(700);
     await this.page.screenshot({ path: `${screensDir}/${name}.png` });
   }
 }

@@ -11,7 +11,7 @@ export class CarServicesPage {
   readonly services: Locator;
 
   constructor(private readonly page: Page) {
-    this.screen = page.getByTestId('screen.CarServices');
+    this.screen = page.getByTestId('screen.CarServices').filter({ visible: true });
     this.nextButton = this.screen.getByTestId('carServices.next');
     this.backButton = this.screen.getByTestId('carServices.back');
     this.heading = this.screen.getByTestId('carServices.heading');
@@ -46,6 +46,8 @@ export class CarServicesPage {
   }
 
   async screenshot(name: string) {
+    // Let the step's fade-in and any banner finish first.
+    await this.page.waitForTimeout(700);
     await this.page.screenshot({ path: `${screensDir}/${name}.png` });
   }
 }

@@ -12,7 +12,7 @@ export class CarTypePage {
   readonly banner: Locator;
 
   constructor(private readonly page: Page) {
-    this.screen = page.getByTestId('screen.CarTypeSelect');
+    this.screen = page.getByTestId('screen.CarTypeSelect').filter({ visible: true });
     this.continueButton = this.screen.getByTestId('carType.continue');
     this.backButton = this.screen.getByTestId('carType.back');
     this.banner = this.screen.getByTestId('banner');
@@ -47,6 +47,8 @@ export class CarTypePage {
   }
 
   async screenshot(name: string) {
+    // Let the step's fade-in and any banner finish first.
+    await this.page.waitForTimeout(700);
     await this.page.screenshot({ path: `${screensDir}/${name}.png` });
   }
 }

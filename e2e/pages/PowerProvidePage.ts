@@ -14,7 +14,7 @@ export class PowerProvidePage {
   readonly backButton: Locator;
 
   constructor(private readonly page: Page) {
-    this.screen = page.getByTestId('screen.PowerProvide');
+    this.screen = page.getByTestId('screen.PowerProvide').filter({ visible: true });
     this.question = this.screen.getByTestId('powerProvide.question');
     this.warning = this.screen.getByTestId('powerProvide.warning');
     this.yesOption = this.screen.getByTestId('powerProvide.yes');
@@ -43,6 +43,8 @@ export class PowerProvidePage {
   }
 
   async screenshot(name: string) {
+    // Let the step's fade-in and any banner finish first.
+    await this.page.waitForTimeout(700);
     await this.page.screenshot({ path: `${screensDir}/${name}.png` });
   }
 }
