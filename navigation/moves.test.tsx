@@ -175,20 +175,14 @@ describe('moves between stacks', () => {
     const homeKey = () => view.navigationRef.getRootState()?.routes[0]?.state?.routes[0]?.key;
     const before = homeKey();
     expect(before).toBeDefined();
-    await run([
-      'home.placeOrder',
-      'carType.sedan.plus',
-      'carType.continue',
-      'carServices.back',
-      'carType.back',
-    ]);
+    await run(['home.placeOrder', 'carType.continue', 'carServices.back', 'carType.back']);
     expect(view.shown()).toBe('Home');
     expect(homeKey()).toBe(before);
   });
 
   test('leaving the order flow by a navigation writes a log line; moving inside it does not', async () => {
     await start('Home > OrderFlow[CarTypeSelect]');
-    await run(['carType.sedan.plus', 'carType.continue', 'carServices.back']);
+    await run(['carType.continue', 'carServices.back']);
     expect(console.log).not.toHaveBeenCalled();
     await run(['carType.back']);
     expect(console.log).toHaveBeenCalledTimes(1);
