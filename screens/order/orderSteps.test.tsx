@@ -405,3 +405,32 @@ describe.each(languages)('the power question in %s', (language) => {
     expect(screen.getByTestId('additionalServices.addOn.101')).not.toBeChecked();
   });
 });
+
+describe('the back key on each step', () => {
+  test.each([
+    { on: 'CarTypeSelect', flow: 'CarTypeSelect', shows: 'Home' },
+    { on: 'CarServices', flow: 'CarTypeSelect > CarServices', shows: 'Home > OrderFlow[CarTypeSelect]' },
+    {
+      on: 'AdditionalServices',
+      flow: 'CarServices > AdditionalServices',
+      shows: 'Home > OrderFlow[CarServices]',
+    },
+    {
+      on: 'PowerProvide',
+      flow: 'PowerProvide',
+      shows: 'Home > OrderFlow[PowerProvide > AdditionalServices]',
+    },
+  ])('on $on is its own, and writes nothing', async ({ flow, shows }) => {
+    const store = orderOf([{ type: 'van', serviceId: 12, additionalServices: [102] }]);
+    const before = store.getState().order;
+    const view = await start('fa', store, flow);
+    let consumed = false;
+    await act(() => {
+      consumed = fakes.backKey.press();
+    });
+    await settle();
+    expect(consumed).toBe(true);
+    expect(view.shown()).toBe(shows);
+    expect(view.store.getState().order).toBe(before);
+  });
+});
