@@ -3,13 +3,14 @@ import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { tabRouteGroups, type TabRoute } from '../navigation/routeLists';
 import { navigateTo, resetToRoute } from '../navigation/routing';
 import { useLanguage } from '../state/LanguageProvider';
 import { useDirection } from './ui/direction';
 import { Text } from './ui/Text';
 import { colors } from './ui/theme';
 
-export type TabRoute = 'MyOrders' | 'Home' | 'Profile';
+export type { TabRoute };
 
 interface Tab {
   route: TabRoute;
@@ -25,29 +26,10 @@ export const tabs: readonly Tab[] = [
   { route: 'Profile', english: 'Profile', persian: 'پروفایل', icon: 'user' },
 ];
 
-/** The routes under which each tab counts as the current one. */
-export const tabRouteGroups: Readonly<Record<TabRoute, readonly string[]>> = {
-  MyOrders: [
-    'OrderFlow',
-    'CarTypeSelect',
-    'CarServices',
-    'AdditionalServices',
-    'PowerProvide',
-    'Location',
-    'DateTimeSelect',
-    'OrderSummary',
-    'OrderResult',
-    'MyOrders',
-    'OrderDetail',
-    'RepeatOrder',
-    'AddLocation',
-  ],
-  Home: ['Home'],
-  Profile: ['Profile', 'EditProfile', 'MyLocations', 'Discounts', 'AboutUs'],
-};
+export { tabRouteGroups };
 
 export function isRouteActive(tabRoute: TabRoute, currentRoute: string): boolean {
-  return tabRouteGroups[tabRoute].includes(currentRoute);
+  return (tabRouteGroups[tabRoute] as readonly string[]).includes(currentRoute);
 }
 
 /** The floating three-tab bar of the main pages. */

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { UserRecord } from '../state/authTypes';
-import type { Language } from '../state/languageTypes';
+import type { Language, TranslationKey } from '../state/languageTypes';
 import { MenuItem } from './MenuItem';
 import { colors, fonts, gradients } from './ui/theme';
 import { menuWindowWidth, type SideMenuValues } from './useSideMenu';
@@ -12,7 +12,7 @@ const manIcon = require('../assets/man-icon.png');
 
 export type MenuRoute = 'Profile' | 'MyOrders' | 'MyLocations' | 'Discounts' | 'AboutUs' | 'Settings';
 
-type EntryTitle = { key: string } | { fa: string; en: string };
+type EntryTitle = { key: TranslationKey } | { fa: string; en: string };
 
 interface MenuEntry {
   id: string;
@@ -59,7 +59,7 @@ export interface SideMenuProps {
   user: UserRecord | null;
   supportNumber: string;
   language: Language;
-  t: (key: string) => string;
+  t: (key: TranslationKey) => string;
   onClose: () => void;
   onNavigate: (route: MenuRoute) => void;
   onOpenBlog: () => void;
