@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { log } from '../common/log';
 import { blogUrl } from '../common/settings';
 import * as routing from '../navigation/routing';
 import { backKey } from '../platform/backKey';
@@ -108,7 +109,7 @@ export function Navbar({ phoneNumber, scrollY, fontFamily, onMenuPress, style }:
   );
 
   const openBlog = useCallback(() => {
-    links.openURL(blogUrl).catch((error: unknown) => console.error('Error opening URL:', error));
+    links.openURL(blogUrl).catch((error: unknown) => log.error('Error opening URL', error));
   }, []);
 
   const handleLogout = useCallback(async () => {
@@ -116,12 +117,12 @@ export function Navbar({ phoneNumber, scrollY, fontFamily, onMenuPress, style }:
     try {
       await logout();
     } catch (error) {
-      console.error('Logout failed:', error);
+      log.error('Logout failed', error);
     }
   }, [closeMenu, logout]);
 
   const dial = () => {
-    links.dial(phoneNumber).catch((error: unknown) => console.warn('Dialling failed:', error));
+    links.dial(phoneNumber).catch((error: unknown) => log.warn('Dialling failed', error));
   };
 
   return (

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { log } from '../../common/log';
 import { colors, fonts, Text, useDirection, useFontGate } from '../../components/ui';
 import { useMessageBanner } from '../../components/useMessageBanner';
 import type { AuthStackParamList } from '../../navigation/types';
@@ -99,7 +100,7 @@ export function LoginScreen({ navigation }: Props) {
       await sendVerificationCode(userData);
       navigation.navigate('VerifyScreen', { phoneNumber, userData });
     } catch (error) {
-      console.error('Error during verification:', error);
+      log.error('Error during verification', error);
       showError(t('verificationCodeSendError'));
     } finally {
       sendingNow.current = false;

@@ -13,6 +13,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { log } from '../../common/log';
 import { colors, Text, TextInput, useDirection, useFontGate } from '../../components/ui';
 import { useMessageBanner } from '../../components/useMessageBanner';
 import type { AuthStackParamList } from '../../navigation/types';
@@ -185,7 +186,7 @@ export function VerifyScreen({ navigation, route }: Props) {
     try {
       const answer = await verifyCode({ phone_number: phoneNumber, verification_code: joined });
       if (!standing.current) {
-        console.log('The code screen was left before the answer came; nobody is signed in');
+        log.info('The code screen was left before the answer came; nobody is signed in');
         return;
       }
       if (answer.status >= 200 && answer.status < 300) {
@@ -193,14 +194,14 @@ export function VerifyScreen({ navigation, route }: Props) {
           await login({ username: phoneNumber, userData: answer.data as VerificationAnswer });
           toast.show(t('loginSuccessful'), 'center');
         } catch (error) {
-          console.error('Login error:', error);
+          log.error('Login error', error);
           showError(loginFailedText);
         }
       } else {
         showError(t('invalidVerificationCode'));
       }
     } catch (error) {
-      console.error('Error during verification:', error);
+      log.error('Error during verification', error);
       showError(unreachableText);
     } finally {
       updateBusy(false);
@@ -230,7 +231,7 @@ export function VerifyScreen({ navigation, route }: Props) {
       Keyboard.dismiss();
       animateButton();
       later(() => {
-        console.log(automaticLogLine[form]);
+        log.info(automaticLogLine[form]);
         automaticPending.current = false;
         void verifyLatest.current(captured);
       }, secondWait);
@@ -283,7 +284,7 @@ export function VerifyScreen({ navigation, route }: Props) {
       updateCooldown(resendCooldownSeconds);
       toast.show(t('verificationCodeResentSuccessfully'), 'center');
     } catch (error) {
-      console.error('Error resending verification code:', error);
+      log.error('Error resending verification code', error);
       showError(t('errorResendingVerificationCode'));
     } finally {
       updateBusy(false);
