@@ -18,6 +18,7 @@ import {
   splashTitles,
 } from './CustomSplashScreen';
 import { SplashScreenWrapper } from './SplashScreenWrapper';
+import { customer } from '../testing/fixtures';
 
 let mockLanguage: 'fa' | 'en' = 'fa';
 jest.mock('../state/LanguageProvider', () => ({
@@ -43,19 +44,7 @@ const silent = (_path: string, _body: unknown, options: { signal: AbortSignal })
     options.signal.addEventListener('abort', () => reject(new CanceledError(undefined, config, {})));
   });
 
-const user: UserRecord = {
-  id: 3,
-  username: '09121234567',
-  email: '',
-  first_name: 'Sara',
-  last_name: 'Karimi',
-  is_active: true,
-  roles: ['customer'],
-  phone_number: '09121234567',
-  gender: 'female',
-  static_location: [],
-  city: 'Tehran',
-};
+const user: UserRecord = { ...customer, static_location: [] };
 
 const creds = () => fakes.credentialStore.data;
 const stored = () => Object.fromEntries(creds());
