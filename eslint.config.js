@@ -31,6 +31,30 @@ const platformParts = [
   'ToastAndroid',
 ];
 
+const platformPaths = [
+  ...platformModules,
+  { name: 'react-native', importNames: platformParts, message: 'Use the adapter in platform/ instead.' },
+];
+
+// The stored tokens have one owner, state/session.ts: nothing else reads, writes or removes them.
+const sessionPatterns = [
+  {
+    group: ['**/platform/credentialStore'],
+    message: 'Ask the session owner (state/session.ts) for the tokens.',
+  },
+  {
+    group: ['**/tokenKeys'],
+    importNames: [
+      'accessTokenKey',
+      'refreshTokenKey',
+      'accessTokenBackupKey',
+      'refreshTokenBackupKey',
+      'signOutKeys',
+    ],
+    message: 'Ask the session owner (state/session.ts) for the tokens.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -79,21 +103,13 @@ module.exports = defineConfig([
   },
   {
     ignores: ['platform/**', 'server/**', 'e2e/**', 'scripts/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...platformModules,
-            {
-              name: 'react-native',
-              importNames: platformParts,
-              message: 'Use the adapter in platform/ instead.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: platformPaths, patterns: sessionPatterns }] },
+  },
+  {
+    // The session's owner, and the tests that look at what it stored, reach the stored tokens themselves.
+    files: ['state/session.ts', '**/*.test.*', '**/testing/**'],
+    ignores: ['platform/**', 'server/**', 'e2e/**', 'scripts/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: platformPaths }] },
   },
   {
     files: ['server/**/*.ts', 'scripts/**', 'e2e/**', '*.config.*', 'jest/**'],
