@@ -112,7 +112,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: platformPaths }] },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**', 'e2e/**', '*.config.*', 'jest/**'],
+    files: ['server/**/*.ts', 'scripts/**', 'e2e/**', '*.config.*', 'jest/**', 'plugins/**'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
     },

@@ -10,6 +10,7 @@ const notAppFolders = new Set([
   'server',
   'e2e',
   'scripts',
+  'plugins',
   'jest',
   'assets',
   'dist',

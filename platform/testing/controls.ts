@@ -1,6 +1,7 @@
 import { afterInteractions } from '../afterInteractions';
 import { appState } from '../appState';
 import { backKey } from '../backKey';
+import { clipboard } from '../clipboard';
 import { credentialStore } from '../credentialStore';
 import { dialog } from '../dialog';
 import * as fonts from '../fonts';
@@ -14,6 +15,7 @@ import type {
   createFakeAfterInteractions,
   createFakeAppState,
   createFakeBackKey,
+  createFakeClipboard,
   createFakeDialog,
   createFakeKeyValueStore,
   createFakeLaunchSplash,
@@ -23,7 +25,11 @@ import type {
   createFakeToast,
 } from './fakes';
 
-type FontControl = { set(mode: 'loaded' | 'pending' | 'failed'): void; reset(): void };
+type FontControl = {
+  set(mode: 'loaded' | 'pending' | 'failed'): void;
+  reset(): void;
+  asked(): string[];
+};
 
 /**
  * The controls of the fakes that stand in for the platform adapters under Jest (jest/setup.ts mocks
@@ -41,6 +47,7 @@ export const fakes = {
   afterInteractions: afterInteractions as unknown as ReturnType<typeof createFakeAfterInteractions>,
   rtl: rtl as unknown as ReturnType<typeof createFakeRtl>,
   push: push as unknown as ReturnType<typeof createFakePush>,
+  clipboard: clipboard as unknown as ReturnType<typeof createFakeClipboard>,
   fonts: (fonts as unknown as { fontControl: FontControl }).fontControl,
 };
 

@@ -108,7 +108,9 @@ export function LoginScreen({ navigation }: Props) {
     }
   };
 
+  // The number and the terms stay as they were sent until the send has ended, whatever its outcome.
   const handleCheckbox = () => {
+    if (sendingNow.current) return;
     if (termsAccepted) setTermsAccepted(false);
     else setModalVisible(true);
   };
@@ -133,10 +135,12 @@ export function LoginScreen({ navigation }: Props) {
               onChange={setPhoneValue}
               fontFamily={fonts.semiBold}
               accessibilityLabel={t('mobileNumber')}
+              editable={!sending}
             />
             <View style={[styles.termsRow, passThrough, { flexDirection: direction.row }]}>
               <Pressable
                 onPress={handleCheckbox}
+                disabled={sending}
                 style={[styles.checkbox, termsAccepted && styles.checkboxTicked]}
                 accessibilityRole="checkbox"
                 aria-checked={termsAccepted}
@@ -167,7 +171,9 @@ export function LoginScreen({ navigation }: Props) {
                     weight="bold"
                     color="accentGreen"
                     style={styles.link}
-                    onPress={() => setModalVisible(true)}
+                    onPress={() => {
+                      if (!sendingNow.current) setModalVisible(true);
+                    }}
                     accessibilityRole="link"
                     accessibilityLabel="Privacy Policy"
                     testID="auth.login.terms.link"
