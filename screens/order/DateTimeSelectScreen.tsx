@@ -289,7 +289,7 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   cardChosen: { backgroundColor: colors.accentGreen, borderColor: colors.white },
-  dayDisabled: { backgroundColor: colors.whiteFaint, borderColor: colors.whiteLine },
+  dayDisabled: { backgroundColor: colors.whiteFaint, borderColor: colors.whiteSoft },
   grid: { gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },
   windowCard: {

@@ -1,6 +1,7 @@
+import type { TranslationKey } from '../../i18n';
 import type { UserRecord } from '../../state/authTypes';
 
-type Lookup = (key: string) => string;
+type Lookup = (key: TranslationKey) => string;
 
 /** "<first> <last> Dear" (the word after the name in both languages), or "Dear User" without a name. */
 export function greetingFor(

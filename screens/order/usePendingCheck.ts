@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { log } from '../../common/log';
 import { countPendingOrders, reachesPendingLimit } from '../../common/pendingOrders';
 import type { SignedInApi } from '../../services/api';
-import { fetchOrders } from '../../services/orders';
+import { orderCalls } from '../../services/orders';
 
 export interface PendingCheck {
   /** True until a check has succeeded once: Submit waits for that. */
@@ -22,7 +22,7 @@ export function usePendingCheck(api: SignedInApi, userRecord: unknown): PendingC
   useEffect(() => {
     let shown = true;
     void (async () => {
-      const answer = await fetchOrders(api);
+      const answer = await orderCalls.list(api);
       if (answer.ok === false && answer.failure.kind === 'noToken') {
         log.info('No access token available');
         return;

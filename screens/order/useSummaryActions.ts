@@ -3,12 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 import { formatDateTimeForServer } from '../../common/dates';
 import { checkDiscountCode, type PriceBreaker } from '../../common/discount';
 import { formatPrice } from '../../common/formatPrice';
+import type { TranslationKey } from '../../i18n';
 import { log } from '../../common/log';
 import { amountText, zeroAmount, type Decimal } from '../../common/money';
 import { randomKeys } from '../../platform/randomKeys';
 import type { SignedInApi } from '../../services/api';
-import { placeOrderGroup } from '../../services/orderGroups';
-import { fetchOrders, placeOrder } from '../../services/orders';
+import { orderGroupCalls } from '../../services/orderGroups';
+import { orderCalls } from '../../services/orders';
 import { fetchActivePriceBreakers } from '../../services/priceBreakers';
 import type { Language } from '../../state/languageTypes';
 import type { OrderCar } from '../../state/orderTypes';
@@ -22,7 +23,7 @@ export interface SummaryActionsInput {
   getAccessToken: () => Promise<string | null>;
   cars: readonly OrderCar[];
   language: Language;
-  t: (key: string) => string;
+  t: (key: TranslationKey) => string;
   paymentMethod: PaymentMethod;
   showError: (text: string) => void;
   /** A placed order: empty the store and show the result. */
@@ -73,7 +74,7 @@ export function useSummaryActions(input: SummaryActionsInput) {
 
   const loadHistory = async (): Promise<unknown[] | null> => {
     if (history.current) return history.current;
-    const answer = await fetchOrders(api);
+    const answer = await orderCalls.list(api);
     if (!answer.ok) {
       log.warn('Error fetching order history', answer.failure.kind);
       return null;
@@ -150,8 +151,8 @@ export function useSummaryActions(input: SummaryActionsInput) {
       lastSent.current = keyForBody(lastSent.current, JSON.stringify(body), randomKeys.newKey);
       const options = { idempotencyKey: lastSent.current.key };
       const answer = single
-        ? await placeOrder(api, body, options)
-        : await placeOrderGroup(api, body, options);
+        ? await orderCalls.create(api, body, options)
+        : await orderGroupCalls.create(api, body, options);
       if (answer.ok) {
         onPlaced(answer.data);
         return;
