@@ -16,6 +16,7 @@ import {
   ScreenFrame,
   Text,
   TextInput,
+  useByLanguage,
   useDirection,
   useScrollOffset,
 } from '../../components/ui';
@@ -55,6 +56,7 @@ const pendingLimitText = {
 export function OrderSummaryScreen({ navigation }: Props) {
   const { language, t } = useLanguage();
   const direction = useDirection();
+  const fromLanguage = useByLanguage();
   const { user, getAccessToken } = useAuth();
   const api = useApi();
   const { cars } = useOrder();
@@ -99,7 +101,6 @@ export function OrderSummaryScreen({ navigation }: Props) {
   const zero = language === 'fa' ? '۰' : '0';
   const lastCar = cars[cars.length - 1];
   const submitEnabled = !busy && profileComplete && !pending.running && !pending.limitReached;
-  const fromLanguage = <T,>(forms: { en: T; fa: T }) => forms[language];
 
   return (
     <ScreenFrame route="OrderSummary" scrollY={scroll.y}>
@@ -306,7 +307,7 @@ function CarCard({
   lastCar: OrderCar | undefined;
 }) {
   const { language, t } = useLanguage();
-  const pick = <T,>(forms: { en: T; fa: T }) => forms[language];
+  const pick = useByLanguage();
   const addOns = car.additionalServices ?? [];
   return (
     <Card testID={`orderSummary.car.${index}`}>
