@@ -281,14 +281,28 @@ function Card({ children, testID }: { children: ReactNode; testID?: string }) {
   );
 }
 
-function Row({ label, value, testID }: { label: string; value: string; testID?: string }) {
+/**
+ * A label at the reading start and its value at the other end. A car card's values read from the
+ * language's own side when they run over a line (`valueAlign` "start"); the other cards' from the far end.
+ */
+function Row({
+  label,
+  value,
+  testID,
+  valueAlign = 'end',
+}: {
+  label: string;
+  value: string;
+  testID?: string;
+  valueAlign?: 'start' | 'end';
+}) {
   const direction = useDirection();
   return (
     <View style={[styles.row, { flexDirection: direction.row }]}>
       <Text weight="semiBold" color="text" size={14}>
         {label}
       </Text>
-      <Text color="mutedText" size={14} align="end" style={styles.grow} testID={testID}>
+      <Text color="mutedText" size={14} align={valueAlign} style={styles.value} testID={testID}>
         {value}
       </Text>
     </View>
@@ -317,22 +331,33 @@ function CarCard({
         </Text>
       ) : null}
       <Row
+        valueAlign="start"
         label={pick({ en: 'Car Type', fa: 'نوع خودرو' })}
         value={getCarTypeDisplayName(car.type, language)}
       />
-      <Row label={pick({ en: 'Services', fa: 'خدمات' })} value={serviceNameText(car, language)} />
+      <Row
+        valueAlign="start"
+        label={pick({ en: 'Services', fa: 'خدمات' })}
+        value={serviceNameText(car, language)}
+      />
       {addOns.length > 0 ? (
         <Row
+          valueAlign="start"
           label={pick({ en: 'Additional Services', fa: 'خدمات تکمیلی' })}
           value={getAdditionalServicesText(addOns, addOnRecordsOf(car), language)}
         />
       ) : null}
       <Row
+        valueAlign="start"
         label={pick({ en: 'Power Access', fa: 'دسترسی به برق' })}
         value={powerAccessText(lastCar, language)}
       />
       {car.powerComments?.trim() ? (
-        <Row label={pick({ en: 'Power Notes', fa: 'توضیحات برق' })} value={car.powerComments} />
+        <Row
+          valueAlign="start"
+          label={pick({ en: 'Power Notes', fa: 'توضیحات برق' })}
+          value={car.powerComments}
+        />
       ) : null}
     </Card>
   );
@@ -404,6 +429,7 @@ const styles = StyleSheet.create({
   inactiveGrey: { backgroundColor: colors.disabledGrey, opacity: 1 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 14, gap: 8 },
   row: { justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
+  value: { flexShrink: 1 },
   divider: { height: 1, backgroundColor: colors.glassEdge, marginVertical: 4 },
   finalRow: {
     backgroundColor: colors.primary,
