@@ -66,6 +66,12 @@ export class SummaryPage {
     await expect(this.banner).toHaveCSS('opacity', '1');
   }
 
+  /** Scrolls the summary to its end, where the totals, the payment and Submit stand. */
+  async scrollToEnd() {
+    await this.screen.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(this.submitButton).toBeInViewport();
+  }
+
   async submit() {
     await this.submitButton.click();
   }
