@@ -8,8 +8,13 @@ export function forProgressFade({ current }: StackCardInterpolationProps) {
   return { cardStyle: { opacity: current.progress } };
 }
 
+// On the web a card is only as tall as its content, so a page's own scroll view would never scroll;
+// bounded to the window it scrolls as it does on the phone, under a top bar that stays in place.
+const boundedCard = { flex: 1 } as const;
+
 export const signedInScreenOptions: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: boundedCard,
   cardStyleInterpolator: forProgressFade,
   transitionSpec: {
     open: { animation: 'timing', config: { duration: 200 } },
@@ -21,6 +26,7 @@ export const signedInScreenOptions: StackNavigationOptions = {
 
 export const orderFlowScreenOptions: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: boundedCard,
   cardStyleInterpolator: forProgressFade,
 };
 

@@ -67,9 +67,15 @@ export class SummaryPage {
   }
 
   /** Scrolls the summary to its end, where the totals, the payment and Submit stand. */
+  /** Scrolls the summary to its end, where the totals, the payment and Submit stand. */
   async scrollToEnd() {
-    await this.screen.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const box = await this.screen.boundingBox();
+    if (!box) throw new Error('the summary is not on the screen');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.wheel(0, 5000);
     await expect(this.submitButton).toBeInViewport();
+    // The wheel's scroll may ease out; let it settle before a picture.
+    await this.page.waitForTimeout(300);
   }
 
   async submit() {
