@@ -6,10 +6,13 @@ import { dialog } from '../dialog';
 import * as fonts from '../fonts';
 import { launchSplash } from '../launchSplash';
 import { links } from '../links';
+import { deviceLocation } from '../location';
+import * as mapPageView from '../mapPageView';
 import { push } from '../push';
 import { rtl } from '../rtl';
 import { appStorage } from '../storage';
 import { toast } from '../toast';
+import type { createFakeDeviceLocation, createFakeMapPageView } from './addressFakes';
 import type {
   createFakeAfterInteractions,
   createFakeAppState,
@@ -42,6 +45,9 @@ export const fakes = {
   rtl: rtl as unknown as ReturnType<typeof createFakeRtl>,
   push: push as unknown as ReturnType<typeof createFakePush>,
   fonts: (fonts as unknown as { fontControl: FontControl }).fontControl,
+  deviceLocation: deviceLocation as unknown as ReturnType<typeof createFakeDeviceLocation>,
+  mapPage: (mapPageView as unknown as { mapPageControl: ReturnType<typeof createFakeMapPageView>['control'] })
+    .mapPageControl,
 };
 
 export function resetPlatformFakes() {
