@@ -15,3 +15,4 @@ jest.mock('../platform/fonts');
 jest.mock('../platform/push');
 jest.mock('../platform/location');
 jest.mock('../platform/mapPageView');
+jest.mock('../platform/clipboard');

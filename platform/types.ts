@@ -100,3 +100,10 @@ export interface MapPageViewProps {
 }
 
 export type MapPageViewComponent = (props: MapPageViewProps) => ReactElement | null;
+
+export interface TextClipboard {
+  /** Resolves once the text is on the clipboard; fails when the platform refuses the write. */
+  setText(text: string): Promise<void>;
+  /** The clipboard's plain text ("" when it holds none); fails when the platform refuses the read. */
+  getText(): Promise<string>;
+}
