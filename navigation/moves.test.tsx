@@ -124,13 +124,13 @@ describe('moves between stacks', () => {
     {
       move: 'the map picker from the address list, and back',
       from: 'Home > MyLocations',
-      steps: ['myLocations.add', 'addLocation.cancel'],
+      steps: ['myLocations.add', 'addLocation.back'],
       shows: 'Home > MyLocations',
     },
     {
       move: 'the map picker from the address step stays in the flow',
       from: 'Home > OrderFlow[Location]',
-      steps: ['location.addLocation'],
+      steps: ['location.add'],
       shows: 'Home > OrderFlow[Location > AddLocation]',
     },
     {

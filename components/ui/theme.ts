@@ -14,6 +14,17 @@ export const colors = {
   /** The top bar's colour at the top of a page: white, see-through (so it does not fade through grey). */
   clearWhite: 'rgba(255, 255, 255, 0)',
   solidWhite: 'rgba(255, 255, 255, 1)',
+  /** A button that cannot be pressed yet, on the green it will have. */
+  accentGreenHalf: 'rgba(55, 196, 27, 0.5)',
+  /** A button that cannot be pressed for now. */
+  disabledGrey: '#cccccc',
+  /** Thin rules and handles on white. */
+  handleGrey: '#dddddd',
+  /** The faint blue mark of a point on a map. */
+  primaryFaint: 'rgba(103, 142, 247, 0.6)',
+  /** A card on the blue wash, and its edge. */
+  glass: 'rgba(255, 255, 255, 0.15)',
+  glassEdge: 'rgba(255, 255, 255, 0.5)',
 } as const;
 
 /** The screen background's wash over the picture, top to bottom. */

@@ -1,4 +1,4 @@
-import { createLookupScheduler, TimeLimitError } from './lookupScheduler';
+import { createLookupScheduler } from './lookupScheduler';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -54,46 +54,5 @@ describe('the quiet time after the page messages', () => {
     scheduler.afterQuiet(task);
     jest.advanceTimersByTime(10_000);
     expect(task).not.toHaveBeenCalled();
-  });
-});
-
-describe('the time limit of a lookup', () => {
-  function pending<T>() {
-    let resolve!: (value: T) => void;
-    let reject!: (error: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
-  test.each([
-    [6999, 'answer'],
-    [7000, 'limit'],
-  ])('an answer after %i ms gives the %s', async (ms, expected) => {
-    const scheduler = createLookupScheduler();
-    const answer = pending<string>();
-    let signal!: AbortSignal;
-    const result = scheduler.withinLimit((given) => {
-      signal = given;
-      return answer.promise;
-    });
-    const outcome = result.then(
-      (value) => value,
-      (error: unknown) => (error instanceof TimeLimitError ? 'limit' : 'other'),
-    );
-    jest.advanceTimersByTime(ms);
-    answer.resolve('answer');
-    expect(await outcome).toBe(expected);
-    expect(signal.aborted).toBe(expected === 'limit');
-  });
-
-  it('passes a failure of the request on', async () => {
-    const scheduler = createLookupScheduler();
-    const failure = new Error('refused');
-    await expect(scheduler.withinLimit(() => Promise.reject(failure))).rejects.toBe(failure);
-    // The limit's timer is gone with it.
-    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -13,7 +13,7 @@ import {
 import { addressTexts } from './savedAddresses';
 
 describe('the Tehran-county rule of a lookup', () => {
-  const answer = (county: unknown, formatted = 'تهران، ونک') => ({
+  const answer = (county: string | undefined, formatted = 'تهران، ونک') => ({
     kind: 'found' as const,
     result: { status: 'OK', county, formatted_address: formatted },
   });

@@ -1,3 +1,4 @@
+import type { GeocodeResult } from '../../services/geocode';
 import type { SavedLocation } from '../../state/authTypes';
 import {
   addressTexts,
@@ -12,7 +13,6 @@ import {
   withOutcome,
   withoutLocations,
   type AddressEntry,
-  type GeocodeResult,
   type LookupOutcome,
 } from './savedAddresses';
 

@@ -1,18 +1,9 @@
+import type { GeocodeResult } from '../../services/geocode';
 import type { SavedLocation } from '../../state/authTypes';
 import type { OrderLocationData } from '../../state/orderTypes';
 
 // The rules of the two saved-address lists (the address step and the side menu's list): what each card
 // shows, how a lookup's outcome lands on its card, and what Next writes on the car.
-
-/** The answer of the reverse-geocoding call, as far as the address screens read it. */
-export interface GeocodeResult {
-  status?: unknown;
-  formatted_address?: unknown;
-  state?: unknown;
-  neighbourhood?: unknown;
-  county?: unknown;
-  [field: string]: unknown;
-}
 
 /** Texts of the lookups and cards that are Persian in both languages. */
 export const addressTexts = {
