@@ -125,13 +125,13 @@ describe('moves between stacks', () => {
     {
       move: 'the map picker from the address list, and back',
       from: 'Home > MyLocations',
-      steps: ['myLocations.add', 'addLocation.back'],
+      steps: ['myLocations.add', 'addLocation.cancel'],
       shows: 'Home > MyLocations',
     },
     {
       move: 'the map picker from the address step stays in the flow',
       from: 'Home > OrderFlow[Location]',
-      steps: ['location.add'],
+      steps: ['location.addLocation'],
       shows: 'Home > OrderFlow[Location > AddLocation]',
     },
     {
