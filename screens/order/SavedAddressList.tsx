@@ -40,6 +40,7 @@ function AddressCard({
       testID={`${testPrefix}.card.${entry.id}`}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={title}
       onPress={onSelect}
       style={[styles.card, selected && styles.cardSelected]}
