@@ -84,7 +84,7 @@ test('an address picked on the map page is listed on the address step, chosen, a
   await list.screenshot('addresses-my-locations-fa');
 });
 
-test('in English: the address step, the picker and deleting an address from the list', async ({
+test('in English: the address step, the picker, and adding and deleting addresses from the list', async ({
   page,
   request,
 }) => {
@@ -114,6 +114,18 @@ test('in English: the address step, the picker and deleting an address from the 
   await expect(list.banner).toHaveText(t.addressDeletedSuccessfully);
   await list.waitForAddresses(2, t.loadingAddress);
   await list.screenshot('addresses-my-locations-en');
+
+  // Opened from the list, the picker returns to the list after a save, not into an order.
+  await list.addNew();
+  await picker.waitUntilShown('تهران، ونک');
+  await picker.openSheet();
+  await picker.fill('Gym', '4', '1');
+  await picker.save.click();
+  await expect(shown(page, 'screen.MyLocations')).toBeVisible();
+  await list.waitForAddresses(3, t.loadingAddress);
+  await expect(list.cardNamed('Gym')).toContainText('تهران، ونک');
+  await list.deleteCard(list.cardNamed('Gym'));
+  await list.waitForAddresses(2, t.loadingAddress);
 
   // Gone on the server and from the stored record: not back after a fresh start either.
   await page.reload();
