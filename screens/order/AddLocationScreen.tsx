@@ -372,6 +372,6 @@ const styles = StyleSheet.create({
   },
   pair: { gap: 12, marginTop: 4 },
   pairField: { flex: 1, gap: 6 },
-  saveUnavailable: { backgroundColor: colors.disabledGrey, opacity: 0.7 },
+  saveUnavailable: { backgroundColor: colors.paleGrey, opacity: 0.7 },
   cancel: { borderWidth: 1, borderColor: colors.primary },
 });
