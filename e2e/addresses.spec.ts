@@ -4,7 +4,8 @@ import { translations } from '../i18n';
 import { AddLocationPage } from './pages/AddLocationPage';
 import { LocationPage } from './pages/LocationPage';
 import { MyLocationsPage } from './pages/MyLocationsPage';
-import { openIn, openSavedAddresses, reachAddressStep, resetStandIn, shown, signIn } from './pages/orderRoad';
+import { resetStandIn } from './devRoutes';
+import { openIn, openSavedAddresses, reachAddressStep, shown, signIn } from './pages/orderRoad';
 
 // The seeded customer's three addresses, a new one picked on the map page, choosing it for an order, and
 // deleting one from the side menu's list.

@@ -1,20 +1,19 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { baseUrl } from '../baseUrl';
+import { AdditionalServicesPage } from './AdditionalServicesPage';
+import { CarServicesPage } from './CarServicesPage';
+import { CarTypePage } from './CarTypePage';
+import { HomePage } from './HomePage';
 import { LoginPage } from './LoginPage';
+import { PowerProvidePage } from './PowerProvidePage';
 import { sentCode, VerifyPage } from './VerifyPage';
 
-// The road from a fresh start to the address step, one small step per screen, so that each step can follow
-// its screen as the screen is built.
+// The road from a fresh start to the address step, one small step per screen, each through its screen's
+// page object.
 
 /** The seeded customer with three saved addresses. */
 export const demoCustomer = '09120000001';
-
-/** The stand-in's seed, afresh. */
-export async function resetStandIn(request: APIRequestContext) {
-  const answer = await request.post(baseUrl('/__dev/reset/'), { data: {} });
-  expect(answer.ok()).toBe(true);
-}
 
 /** Opens the app in a language (stored as the customer's choice) and waits for the sign-in screen. */
 export async function openIn(page: Page, language: 'fa' | 'en') {
@@ -41,27 +40,35 @@ export function shown(page: Page, testId: string) {
 }
 
 export async function startOrder(page: Page) {
-  await shown(page, 'home.placeOrder').click();
-  await expect(shown(page, 'screen.CarTypeSelect')).toBeVisible();
+  await new HomePage(page).startOrder();
 }
 
 export async function chooseOneCar(page: Page) {
-  await shown(page, 'carType.continue').click();
-  await expect(shown(page, 'screen.CarServices')).toBeVisible();
+  const carTypes = new CarTypePage(page);
+  await carTypes.waitUntilShown();
+  await carTypes.add('sedan');
+  await carTypes.continue();
 }
 
+/** The sedan's eco wash, which needs no power. */
 export async function chooseService(page: Page) {
-  await shown(page, 'carServices.next').click();
-  await expect(shown(page, 'screen.AdditionalServices')).toBeVisible();
+  const services = new CarServicesPage(page);
+  await services.waitUntilLoaded();
+  await services.choose(1);
+  await services.next();
 }
 
 export async function chooseAddOns(page: Page) {
-  await shown(page, 'additionalServices.next').click();
-  await expect(shown(page, 'screen.PowerProvide')).toBeVisible();
+  const addOns = new AdditionalServicesPage(page);
+  await addOns.waitUntilShown();
+  await addOns.next();
 }
 
 export async function answerPower(page: Page) {
-  await shown(page, 'powerProvide.continue').click();
+  const power = new PowerProvidePage(page);
+  await power.waitUntilShown();
+  await power.answer(true);
+  await power.continue();
   await expect(shown(page, 'screen.Location')).toBeVisible();
 }
 
