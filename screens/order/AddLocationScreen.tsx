@@ -263,7 +263,7 @@ export function AddLocationScreen({ navigation, route }: Props) {
                   onPress={() => void picker.handleSaveLocation()}
                   disabled={!saveEnabled}
                   busy={picker.saving}
-                  style={[styles.pairField, !picker.inTehran && styles.saveUnavailable]}
+                  style={[styles.pairField, !saveEnabled && styles.saveUnavailable]}
                 />
                 <Button
                   testID="addLocation.cancel"
