@@ -13,6 +13,8 @@ jest.mock('../platform/afterInteractions');
 jest.mock('../platform/rtl');
 jest.mock('../platform/fonts');
 jest.mock('../platform/push');
+jest.mock('../platform/location');
+jest.mock('../platform/mapPageView');
 jest.mock('../platform/clipboard');
 jest.mock('../platform/share');
 jest.mock('../platform/randomKeys');

@@ -41,18 +41,24 @@ export const colors = {
   chosenFill: 'rgba(55, 196, 27, 0.2)',
   /** A button that cannot be pressed yet, on the green it will have. */
   accentGreenHalf: 'rgba(55, 196, 27, 0.5)',
-  /** A card on the blue wash, and its edge. */
-  glassEdge: 'rgba(255, 255, 255, 0.5)',
   /** A chosen payment: a stronger green wash. */
   chosenFillStrong: 'rgba(55, 196, 27, 0.3)',
   /** A day that cannot be chosen: a faint card on the blue wash (edged with `whiteSoft`). */
   whiteFaint: 'rgba(255, 255, 255, 0.1)',
   /** A window that cannot be chosen. */
   greyTint: 'rgba(160, 160, 160, 0.3)',
-  greyLine: '#cccccc',
   errorBanner: 'rgba(255, 82, 82, 0.8)',
   warningOrange: '#FF9500',
   gold: '#FFD700',
+  /** A button that cannot be pressed for now, on white. */
+  paleGrey: '#cccccc',
+  /** Thin rules and handles on white. */
+  handleGrey: '#dddddd',
+  /** The faint blue mark of a point on a map. */
+  primaryFaint: 'rgba(103, 142, 247, 0.6)',
+  /** A card on the blue wash, and its edge. */
+  glass: 'rgba(255, 255, 255, 0.15)',
+  glassEdge: 'rgba(255, 255, 255, 0.5)',
 } as const;
 
 /** The screen background's wash over the picture, top to bottom. */

@@ -7,12 +7,15 @@ import { dialog } from '../dialog';
 import * as fonts from '../fonts';
 import { launchSplash } from '../launchSplash';
 import { links } from '../links';
+import { deviceLocation } from '../location';
+import * as mapPageView from '../mapPageView';
 import { push } from '../push';
 import { randomKeys } from '../randomKeys';
 import { rtl } from '../rtl';
 import { shareSheet } from '../share';
 import { appStorage } from '../storage';
 import { toast } from '../toast';
+import type { createFakeDeviceLocation, createFakeMapPageView } from './addressFakes';
 import type {
   createFakeAfterInteractions,
   createFakeAppState,
@@ -55,6 +58,9 @@ export const fakes = {
   shareSheet: shareSheet as unknown as ReturnType<typeof createFakeShareSheet>,
   randomKeys: randomKeys as unknown as ReturnType<typeof createFakeRandomKeys>,
   fonts: (fonts as unknown as { fontControl: FontControl }).fontControl,
+  deviceLocation: deviceLocation as unknown as ReturnType<typeof createFakeDeviceLocation>,
+  mapPage: (mapPageView as unknown as { mapPageControl: ReturnType<typeof createFakeMapPageView>['control'] })
+    .mapPageControl,
 };
 
 export function resetPlatformFakes() {

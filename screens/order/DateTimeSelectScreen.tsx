@@ -302,7 +302,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
-  windowDisabled: { backgroundColor: colors.greyTint, borderColor: colors.greyLine },
+  windowDisabled: { backgroundColor: colors.greyTint, borderColor: colors.paleGrey },
   support: { marginTop: 8 },
   buttons: { gap: 12, marginTop: 8 },
   continue: { flex: 2, borderWidth: 1, borderColor: colors.accentGreen },
