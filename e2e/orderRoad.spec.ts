@@ -291,3 +291,33 @@ test('customer A places a single order with a typed code, in English', async ({ 
   await result.openSupport();
   await expect(page.getByTestId('screen.AboutUs').filter({ visible: true })).toBeVisible();
 });
+
+test('a customer with three pending orders sees the limit and cannot submit', async ({ page, request }) => {
+  await signIn(page, request, '09120000003');
+  await startOrder(page);
+  const carTypes = new CarTypePage(page);
+  await carTypes.waitUntilShown();
+  await carTypes.add('sedan');
+  await carTypes.continue();
+  await chooseServiceAndAddOn(page, false);
+  const power = new PowerProvidePage(page);
+  await power.waitUntilShown();
+  await power.answer(false);
+  await power.continue();
+  const location = new LocationPage(page);
+  await location.waitUntilShown();
+  const saved = location.cardNamed('خانه').first();
+  await location.choose(saved);
+  await location.goOn();
+  const dateTime = new DateTimePage(page);
+  await dateTime.waitUntilLoaded();
+  await dateTime.chooseDay(tehranDay(3));
+  await dateTime.chooseWindow('10-13');
+  await dateTime.continue();
+
+  const summary = new SummaryPage(page);
+  await summary.waitUntilShown();
+  await expect(summary.pendingLimitBox).toContainText('شما در حال حاضر ۳ سفارش در انتظار تایید دارید');
+  await expect(summary.submitButton).toBeDisabled();
+  await expect(summary.profileBox).toHaveCount(0);
+});
