@@ -19,7 +19,15 @@ describe('status texts and colours per screen', () => {
     ['archived', 'نامشخص', 'Unknown', '#8E8E93', '#8E8E93', 'Unknown', '#8E8E93'],
     [42, 'نامشخص', 'Unknown', '#8E8E93', '#8E8E93', 'Unknown', '#8E8E93'],
     ['', 'نامشخص', 'Unknown', '#8E8E93', 'rgba(255, 255, 255, 0.2)', 'Unknown', 'rgba(255, 255, 255, 0.2)'],
-    [undefined, 'نامشخص', 'Unknown', '#8E8E93', 'rgba(255, 255, 255, 0.2)', 'Unknown', 'rgba(255, 255, 255, 0.2)'],
+    [
+      undefined,
+      'نامشخص',
+      'Unknown',
+      '#8E8E93',
+      'rgba(255, 255, 255, 0.2)',
+      'Unknown',
+      'rgba(255, 255, 255, 0.2)',
+    ],
   ])('%p', (status, fa, en, strip, orderBanner, groupEn, groupBanner) => {
     expect(getStatusText(status, 'fa')).toBe(fa);
     expect(getStatusText(status, 'en')).toBe(en);
