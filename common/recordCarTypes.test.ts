@@ -1,6 +1,12 @@
 import { carTypePictures } from './carTypes';
 import { getCarTypeIcon, getRecordCarTypeDisplayName } from './recordCarTypes';
 
+// Under Jest every picture is the same stub; give each type its own so a wrong picture shows.
+jest.mock('./carTypes', () => ({
+  ...jest.requireActual('./carTypes'),
+  carTypePictures: { hatchback: 11, sedan: 12, suv_small: 13, suv: 14, pickup: 15, van: 16 },
+}));
+
 test.each([
   ['hatchback', 'Hatchback', 'هاچبک'],
   ['cosuv', 'Small SUV', 'نیمه شاسی'],
