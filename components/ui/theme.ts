@@ -38,7 +38,15 @@ const panelGradient = ['rgba(58, 86, 160, 0.95)', 'rgba(94, 137, 255, 0.95)'] as
 /** The rating dialog's diagonal wash. */
 const ratingGradient = ['#3A56A0', '#5E89FF'] as const;
 
-export const gradients = { screen: screenGradient, panel: panelGradient, rating: ratingGradient } as const;
+/** A send button that cannot be pressed yet. */
+const disabledGradient = ['#CCCCCC', '#AAAAAA'] as const;
+
+export const gradients = {
+  screen: screenGradient,
+  panel: panelGradient,
+  rating: ratingGradient,
+  disabled: disabledGradient,
+} as const;
 
 /** The three faces under the family names they are loaded as (see platform/fonts). */
 export const fonts = {
