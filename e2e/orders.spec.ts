@@ -123,6 +123,16 @@ test('in Persian: the list, one order and one group, a rating, a cancel on the l
   await list.waitUntilLoaded();
   await expect(list.button('orderGroup', pendingGroups[0], 'cancel')).toHaveCount(0);
   await expect(list.card('orderGroup', pendingGroups[0])).toContainText('لغو شده');
+  // The server cancelled the members with their group.
+  const members = await page.evaluate(async (id) => {
+    const token = window.localStorage.getItem('credential:token');
+    const answer = await fetch(`/back/api/order-groups/${id}/`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const record = (await answer.json()) as { orders: { status: string }[] };
+    return record.orders.map((member) => member.status);
+  }, pendingGroups[0]);
+  expect(members).toEqual(['cancelled', 'cancelled']);
   // The rating and the first cancel came back from the server with the fresh load.
   await expect(list.ratingLabel('order', rated)).toHaveText('امتیاز (۵)');
   await expect(list.button('order', pending[0], 'cancel')).toHaveCount(0);
