@@ -54,6 +54,10 @@ test('in Persian: the list, one order and one group, a rating, a cancel on the l
   await list.scrollBy(900);
   await expect(list.screen.getByText('سفارش‌های تکمیل شده')).toBeInViewport();
   await list.screenshot('orders-list-scrolled-fa');
+  // At the end: the cancelled cards and the two buttons above the tab bar.
+  await list.newOrderButton.scrollIntoViewIfNeeded();
+  await list.scrollBy(400);
+  await list.screenshot('orders-list-end-fa');
 
   // A completed, unrated order gets five stars once; its button turns into the score.
   const unrated = await list.findIdsWith('order', 'rate');
@@ -150,6 +154,10 @@ test('in English: the list, one order and one group', async ({ page, request }) 
   await list.scrollBy(900);
   await expect(list.screen.getByText('Completed Orders')).toBeInViewport();
   await list.screenshot('orders-list-scrolled-en');
+  // At the end: the cancelled cards and the two buttons above the tab bar.
+  await list.newOrderButton.scrollIntoViewIfNeeded();
+  await list.scrollBy(400);
+  await list.screenshot('orders-list-end-en');
 
   const completedOrders = await list.findIdsWith('order', 'repeat');
   await list.view('order', completedOrders[0]);
