@@ -8,13 +8,14 @@ export function forProgressFade({ current }: StackCardInterpolationProps) {
   return { cardStyle: { opacity: current.progress } };
 }
 
-// On the web a card is only as tall as its content, so a page's own scroll view would never scroll;
-// bounded to the window it scrolls as it does on the phone, under a top bar that stays in place.
-const boundedCard = { flex: 1 } as const;
+// In a browser a card that fills the window becomes a page that the document itself would scroll; the
+// document never scrolls here, so a page taller than the window must keep the window's height and
+// scroll inside its own lists.
+const windowHighCard = { flex: 1 } as const;
 
 export const signedInScreenOptions: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: boundedCard,
+  cardStyle: windowHighCard,
   cardStyleInterpolator: forProgressFade,
   transitionSpec: {
     open: { animation: 'timing', config: { duration: 200 } },
@@ -26,7 +27,7 @@ export const signedInScreenOptions: StackNavigationOptions = {
 
 export const orderFlowScreenOptions: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: boundedCard,
+  cardStyle: windowHighCard,
   cardStyleInterpolator: forProgressFade,
 };
 
