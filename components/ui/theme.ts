@@ -47,9 +47,6 @@ export const colors = {
   whiteFaint: 'rgba(255, 255, 255, 0.1)',
   /** A window that cannot be chosen. */
   greyTint: 'rgba(160, 160, 160, 0.3)',
-  errorBanner: 'rgba(255, 82, 82, 0.8)',
-  warningOrange: '#FF9500',
-  gold: '#FFD700',
   /** A button that cannot be pressed for now, on white. */
   paleGrey: '#cccccc',
   /** Thin rules and handles on white. */

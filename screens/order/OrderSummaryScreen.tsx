@@ -62,7 +62,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
   const { cars } = useOrder();
   const dispatch = useAppDispatch();
   const scroll = useScrollOffset();
-  const { showError, banner } = useMessageBanner(4000, { errorColor: colors.errorBanner });
+  const { showError, banner } = useMessageBanner(4000, { errorColor: colors.errorBox });
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('in_place');
 
   const profileComplete = isProfileComplete(user);
