@@ -3,6 +3,8 @@ export { Button, type ButtonProps } from './Button';
 export { directionOf, useByLanguage, useDirection, type Direction } from './direction';
 export { FontGate, useFontGate, useFontsUsable } from './fontGate';
 export { chromeInsets, chromeOf, ScreenFrame, useScrollOffset, type ScreenFrameProps } from './ScreenFrame';
+export { ScrollPage, type ScrollPageProps } from './ScrollPage';
+export { StepButtons, type StepButton, type StepButtonsProps } from './StepButtons';
 export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputProps } from './TextInput';
 export { colors, fontFor, fonts, gradients } from './theme';

@@ -1,20 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getCarTypeHeadingName } from '../../common/carTypes';
 import { formatDuration } from '../../common/formatDuration';
 import { formatPrice } from '../../common/formatPrice';
 import { getServiceDisplayName } from '../../common/serviceNames';
-import {
-  Button,
-  chromeInsets,
-  colors,
-  ScreenFrame,
-  Text,
-  useDirection,
-  useScrollOffset,
-} from '../../components/ui';
+import { chromeInsets, colors, ScrollPage, StepButtons, Text, useDirection } from '../../components/ui';
 import { navigateTo, resetToRoute } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useBackKeyRule } from '../../navigation/useBackKeyRule';
@@ -29,7 +21,6 @@ type Props = StackScreenProps<OrderFlowParamList, 'AdditionalServices'>;
 export function AdditionalServicesScreen({ navigation }: Props) {
   const { language, t } = useLanguage();
   const direction = useDirection();
-  const scroll = useScrollOffset();
   const { currentCarIndex, totalCars, getCurrentCar, updateCurrentCar, isLastCar, nextCar } = useOrder();
   const [step, setStep] = useState(() => addOnStepOf(getCurrentCar()));
   const [selection, setSelection] = useState<number[]>(step.selection);
@@ -71,84 +62,74 @@ export function AdditionalServicesScreen({ navigation }: Props) {
       : '';
 
   return (
-    <ScreenFrame route="AdditionalServices" testID="screen.AdditionalServices" scrollY={scroll.y}>
-      <Animated.ScrollView
-        contentContainerStyle={styles.content}
-        onScroll={scroll.onScroll}
-        scrollEventThrottle={16}
-      >
-        {service ? (
-          <>
-            <Text
-              testID="additionalServices.title"
-              weight="bold"
-              color="white"
-              size={20}
-              accessibilityRole="header"
-            >
-              {t('additionalServicesFor', { service: serviceName })}
-            </Text>
-            <Text testID="additionalServices.carHeader" weight="semiBold" color="white" size={15}>
-              {carHeader}
-            </Text>
-            <ServiceCard
-              testID="additionalServices.service"
-              icon={service.icon}
-              price={formatPrice(service.base_price, language)}
-              duration={formatDuration(service.duration_minutes, language, 'hyphen')}
-              chosen
-            >
-              {extractBulletPoints(service.description).map((bullet, index) => (
-                <View key={index} style={[styles.bullet, { flexDirection: direction.row }]}>
-                  <View style={styles.dot} />
-                  <Text color="white" size={13} style={styles.bulletText}>
-                    {bullet}
-                  </Text>
-                </View>
-              ))}
-            </ServiceCard>
-          </>
-        ) : null}
-        <Text weight="bold" color="white" size={17} style={styles.listTitle}>
-          {t('additionalServicesTitle', { service: serviceName })}
-        </Text>
-        {addOns.length === 0 ? (
-          <Text color="white" size={14}>
-            {t('noAdditionalServices')}
+    <ScrollPage
+      route="AdditionalServices"
+      frameTestID="screen.AdditionalServices"
+      contentContainerStyle={styles.content}
+    >
+      {service ? (
+        <>
+          <Text
+            testID="additionalServices.title"
+            weight="bold"
+            color="white"
+            size={20}
+            accessibilityRole="header"
+          >
+            {t('additionalServicesFor', { service: serviceName })}
           </Text>
-        ) : (
-          addOns.map((addOn) => (
-            <AddOnCard
-              key={addOn.id}
-              id={addOn.id}
-              name={getServiceDisplayName(addOn.name)}
-              price={formatPrice(addOn.price, language)}
-              selected={selection.includes(addOn.id)}
-              onToggle={() => setSelection((current) => toggleAddOn(current, addOn.id))}
-            />
-          ))
-        )}
-        <Text color="white" size={12} align="center" style={styles.help}>
-          {t('contactSupportForMoreServices')}
+          <Text testID="additionalServices.carHeader" weight="semiBold" color="white" size={15}>
+            {carHeader}
+          </Text>
+          <ServiceCard
+            testID="additionalServices.service"
+            icon={service.icon}
+            price={formatPrice(service.base_price, language)}
+            duration={formatDuration(service.duration_minutes, language, 'hyphen')}
+            chosen
+          >
+            {extractBulletPoints(service.description).map((bullet, index) => (
+              <View key={index} style={[styles.bullet, { flexDirection: direction.row }]}>
+                <View style={styles.dot} />
+                <Text color="white" size={13} style={styles.bulletText}>
+                  {bullet}
+                </Text>
+              </View>
+            ))}
+          </ServiceCard>
+        </>
+      ) : null}
+      <Text weight="bold" color="white" size={17} style={styles.listTitle}>
+        {t('additionalServicesTitle', { service: serviceName })}
+      </Text>
+      {addOns.length === 0 ? (
+        <Text color="white" size={14}>
+          {t('noAdditionalServices')}
         </Text>
-        <View style={[styles.buttons, { flexDirection: direction.row }]}>
-          <Button
-            testID="additionalServices.back"
-            label={t('back')}
-            tone="primary"
-            onPress={() => resetToRoute(navigation, 'CarServices')}
-            style={styles.back}
+      ) : (
+        addOns.map((addOn) => (
+          <AddOnCard
+            key={addOn.id}
+            id={addOn.id}
+            name={getServiceDisplayName(addOn.name)}
+            price={formatPrice(addOn.price, language)}
+            selected={selection.includes(addOn.id)}
+            onToggle={() => setSelection((current) => toggleAddOn(current, addOn.id))}
           />
-          <Button
-            testID="additionalServices.next"
-            label={t('nextStep')}
-            tone="accent"
-            onPress={handleNext}
-            style={styles.next}
-          />
-        </View>
-      </Animated.ScrollView>
-    </ScreenFrame>
+        ))
+      )}
+      <Text color="white" size={12} align="center" style={styles.help}>
+        {t('contactSupportForMoreServices')}
+      </Text>
+      <StepButtons
+        back={{
+          testID: 'additionalServices.back',
+          label: t('back'),
+          onPress: () => resetToRoute(navigation, 'CarServices'),
+        }}
+        next={{ testID: 'additionalServices.next', label: t('nextStep'), onPress: handleNext }}
+      />
+    </ScrollPage>
   );
 }
 
@@ -159,7 +140,4 @@ const styles = StyleSheet.create({
   bulletText: { flex: 1 },
   listTitle: { marginTop: 8 },
   help: { marginTop: 4 },
-  buttons: { gap: 12, marginTop: 8 },
-  back: { flex: 1 },
-  next: { flex: 2 },
 });

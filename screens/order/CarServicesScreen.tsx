@@ -12,8 +12,8 @@ import {
   chromeInsets,
   colors,
   ScreenFrame,
+  StepButtons,
   Text,
-  useDirection,
   useScrollOffset,
 } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
@@ -38,7 +38,6 @@ type Props = StackScreenProps<OrderFlowParamList, 'CarServices'>;
 
 export function CarServicesScreen({ navigation }: Props) {
   const { language, t } = useLanguage();
-  const direction = useDirection();
   const dispatch = useAppDispatch();
   const scroll = useScrollOffset();
   const { cars, currentCarIndex, totalCars } = useAppSelector((state) => state.order);
@@ -142,23 +141,16 @@ export function CarServicesScreen({ navigation }: Props) {
   return (
     <ScreenFrame route="CarServices" testID="screen.CarServices" scrollY={scroll.y}>
       <View style={styles.body}>{body}</View>
-      <View style={[styles.buttons, { flexDirection: direction.row }]}>
-        <Button
-          testID="carServices.back"
-          label={t('back')}
-          tone="primary"
-          onPress={goBack}
-          style={styles.back}
-        />
-        <Button
-          testID="carServices.next"
-          label={t(currentCarIndex === totalCars - 1 ? 'continue' : 'nextCar')}
-          tone="accent"
-          disabled={nothingChosen}
-          onPress={handleNext}
-          style={[styles.next, nothingChosen && styles.nextDisabled]}
-        />
-      </View>
+      <StepButtons
+        style={styles.buttons}
+        back={{ testID: 'carServices.back', label: t('back'), onPress: goBack }}
+        next={{
+          testID: 'carServices.next',
+          label: t(currentCarIndex === totalCars - 1 ? 'continue' : 'nextCar'),
+          disabled: nothingChosen,
+          onPress: handleNext,
+        }}
+      />
     </ScreenFrame>
   );
 }
@@ -168,7 +160,4 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   list: { paddingHorizontal: 20, paddingBottom: 16, gap: 12 },
   buttons: { gap: 12, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
-  back: { flex: 1 },
-  next: { flex: 2 },
-  nextDisabled: { backgroundColor: colors.disabledGrey },
 });

@@ -1,19 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { now } from '../../common/dates';
 import { timeWindows, persianLabelOf } from '../../common/timeWindows';
 import { useMessageBanner } from '../../components/useMessageBanner';
-import {
-  Button,
-  chromeInsets,
-  colors,
-  ScreenFrame,
-  Text,
-  useDirection,
-  useScrollOffset,
-} from '../../components/ui';
+import { Button, chromeInsets, colors, ScrollPage, Text, useDirection } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useLanguage } from '../../state/LanguageProvider';
@@ -44,7 +36,6 @@ export function DateTimeSelectScreen({ navigation }: Props) {
   const direction = useDirection();
   const api = useApi();
   const { cars, updateCurrentCar } = useOrder();
-  const scroll = useScrollOffset();
   const { showError, banner } = useMessageBanner(4000, { testID: 'banner' });
 
   const [days, setDays] = useState<DayOption[]>(() => buildDayOptions(now(), language));
@@ -116,88 +107,85 @@ export function DateTimeSelectScreen({ navigation }: Props) {
   const rows = [cards.slice(0, 2), cards.slice(2, 4), cards.slice(4, 6)];
 
   return (
-    <ScreenFrame route="DateTimeSelect" scrollY={scroll.y}>
-      <Animated.ScrollView
-        style={styles.fill}
-        onScroll={scroll.onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={styles.content}
-        testID="screen.DateTimeSelect"
-      >
-        <Text weight="bold" size={22} color="white" accessibilityRole="header" style={styles.title}>
-          {t('selectDateTime')}
-        </Text>
-        {banner}
-        {loading ? (
-          <View style={styles.loading} testID="dateTime.loading">
-            <ActivityIndicator size="large" color={colors.white} />
-            <Text color="white" align="center">
-              {t('loading')}
-            </Text>
-          </View>
-        ) : (
-          <>
-            <Text weight="semiBold" size={16} color="white" style={styles.heading}>
-              {t('whatDayDoYouNeedService')}
-            </Text>
-            <ScrollView
-              ref={stripRef}
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              onContentSizeChange={() => stripRef.current?.scrollToEnd({ animated: false })}
-              contentContainerStyle={styles.strip}
-              testID="dateTime.days"
-            >
-              {daysRightToLeft.map((day) => (
-                <DayCard
-                  key={day.date}
-                  day={day}
-                  chosen={day.date === chosenDate}
-                  disabled={isDayDisabled(day.date, slotsByDay, current)}
-                  onPress={handleDaySelect}
-                />
-              ))}
-            </ScrollView>
-            <Text weight="semiBold" size={16} color="white" style={styles.heading}>
-              {t('whatTimeDoYouNeedService')}
-            </Text>
-            <View style={styles.grid} testID="dateTime.windows">
-              {rows.map((row) => (
-                <View key={row[0].window.key} style={styles.gridRow}>
-                  {row.map((card) => (
-                    <WindowCardView
-                      key={card.window.key}
-                      card={card}
-                      statusText={t(statusKeys[card.status])}
-                      onPress={handleTimeSlotSelect}
-                    />
-                  ))}
-                </View>
-              ))}
-            </View>
-          </>
-        )}
-        <Text color="white" align="center" size={13} style={styles.support}>
-          {t('contactSupportForCustomTimes')}
-        </Text>
-        <View style={[styles.buttons, { flexDirection: direction.row }]}>
-          <Button
-            testID="dateTime.continue"
-            label={t('continue')}
-            onPress={handleNext}
-            disabled={!canContinue}
-            style={[styles.continue, (!canContinue || loadFailed) && styles.continueUnavailable]}
-          />
-          <Button
-            testID="dateTime.back"
-            label={t('back')}
-            tone="plain"
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-          />
+    <ScrollPage
+      route="DateTimeSelect"
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      testID="screen.DateTimeSelect"
+    >
+      <Text weight="bold" size={22} color="white" accessibilityRole="header" style={styles.title}>
+        {t('selectDateTime')}
+      </Text>
+      {banner}
+      {loading ? (
+        <View style={styles.loading} testID="dateTime.loading">
+          <ActivityIndicator size="large" color={colors.white} />
+          <Text color="white" align="center">
+            {t('loading')}
+          </Text>
         </View>
-      </Animated.ScrollView>
-    </ScreenFrame>
+      ) : (
+        <>
+          <Text weight="semiBold" size={16} color="white" style={styles.heading}>
+            {t('whatDayDoYouNeedService')}
+          </Text>
+          <ScrollView
+            ref={stripRef}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            onContentSizeChange={() => stripRef.current?.scrollToEnd({ animated: false })}
+            contentContainerStyle={styles.strip}
+            testID="dateTime.days"
+          >
+            {daysRightToLeft.map((day) => (
+              <DayCard
+                key={day.date}
+                day={day}
+                chosen={day.date === chosenDate}
+                disabled={isDayDisabled(day.date, slotsByDay, current)}
+                onPress={handleDaySelect}
+              />
+            ))}
+          </ScrollView>
+          <Text weight="semiBold" size={16} color="white" style={styles.heading}>
+            {t('whatTimeDoYouNeedService')}
+          </Text>
+          <View style={styles.grid} testID="dateTime.windows">
+            {rows.map((row) => (
+              <View key={row[0].window.key} style={styles.gridRow}>
+                {row.map((card) => (
+                  <WindowCardView
+                    key={card.window.key}
+                    card={card}
+                    statusText={t(statusKeys[card.status])}
+                    onPress={handleTimeSlotSelect}
+                  />
+                ))}
+              </View>
+            ))}
+          </View>
+        </>
+      )}
+      <Text color="white" align="center" size={13} style={styles.support}>
+        {t('contactSupportForCustomTimes')}
+      </Text>
+      <View style={[styles.buttons, { flexDirection: direction.row }]}>
+        <Button
+          testID="dateTime.continue"
+          label={t('continue')}
+          onPress={handleNext}
+          disabled={!canContinue}
+          style={[styles.continue, (!canContinue || loadFailed) && styles.continueUnavailable]}
+        />
+        <Button
+          testID="dateTime.back"
+          label={t('back')}
+          tone="plain"
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+        />
+      </View>
+    </ScrollPage>
   );
 }
 

@@ -1,23 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useMessageBanner } from '../../components/useMessageBanner';
-import {
-  Button,
-  chromeInsets,
-  colors,
-  ScreenFrame,
-  Text,
-  useDirection,
-  useScrollOffset,
-} from '../../components/ui';
+import { Button, colors } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useBackKeyRule } from '../../navigation/useBackKeyRule';
 import { useLanguage } from '../../state/LanguageProvider';
 import { useOrder } from '../../state/useOrder';
-import { SavedAddressList } from './SavedAddressList';
+import { SavedAddressPage } from './SavedAddressList';
 import { canGoOn, carAddress } from './savedAddresses';
 import { useSavedAddresses } from './useSavedAddresses';
 
@@ -26,9 +18,7 @@ type Props = StackScreenProps<OrderFlowParamList, 'Location'>;
 /** The address step: one of the saved addresses, or a new one from the map picker. */
 export function LocationScreen({ navigation }: Props) {
   const { t } = useLanguage();
-  const direction = useDirection();
   const { updateCurrentCar } = useOrder();
-  const scroll = useScrollOffset();
   const { banner, showMessage, showError } = useMessageBanner(5000);
   const addresses = useSavedAddresses({ showMessage, t });
 
@@ -50,23 +40,15 @@ export function LocationScreen({ navigation }: Props) {
   const nextEnabled = canGoOn(addresses.entries, addresses.selectedId);
 
   return (
-    <ScreenFrame route="Location" scrollY={scroll.y}>
-      <Animated.ScrollView
-        testID="screen.Location"
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        onScroll={scroll.onScroll}
-        scrollEventThrottle={16}
-      >
-        <Text weight="bold" color="white" size={24} accessibilityRole="header">
-          {t('location')}
-        </Text>
-        <Text color="white" size={15} style={styles.instruction}>
-          {t('selectYourLocation')}
-        </Text>
-        {banner}
-        <SavedAddressList addresses={addresses} onAdd={handleAddNewAddress} testPrefix="location" />
-        <View style={[styles.buttons, { flexDirection: direction.row }]}>
+    <SavedAddressPage
+      route="Location"
+      title={t('location')}
+      banner={banner}
+      addresses={addresses}
+      onAdd={handleAddNewAddress}
+      testPrefix="location"
+      buttons={
+        <>
           <Button
             testID="location.next"
             label={t('nextStep')}
@@ -81,17 +63,13 @@ export function LocationScreen({ navigation }: Props) {
             onPress={goBack}
             style={styles.button}
           />
-        </View>
-      </Animated.ScrollView>
-    </ScreenFrame>
+        </>
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  content: { paddingTop: chromeInsets.belowTopBar, paddingHorizontal: 20, paddingBottom: 40 },
-  instruction: { marginTop: 6, marginBottom: 18 },
-  buttons: { gap: 12, marginTop: 20 },
   button: { flex: 1 },
   nextUnavailable: { backgroundColor: colors.accentGreenHalf, opacity: 0.7 },
 });

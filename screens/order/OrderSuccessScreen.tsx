@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { log } from '../../common/log';
 import { webSiteUrl } from '../../common/settings';
-import { chromeInsets, colors, ScreenFrame, Text, useScrollOffset } from '../../components/ui';
+import { chromeInsets, colors, ScrollPage, Text } from '../../components/ui';
 import { resetToRoute } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useBackKeyRule } from '../../navigation/useBackKeyRule';
@@ -23,7 +23,6 @@ export function OrderSuccessScreen({ navigation }: Props) {
   const { language, t } = useLanguage();
   const { user } = useAuth();
   const dispatch = useAppDispatch();
-  const scroll = useScrollOffset();
 
   // The placed order must not seed the next one, however this screen is reached or left.
   useEffect(() => {
@@ -68,49 +67,46 @@ export function OrderSuccessScreen({ navigation }: Props) {
   ] as const;
 
   return (
-    <ScreenFrame route="OrderResult" scrollY={scroll.y}>
-      <Animated.ScrollView
-        style={styles.fill}
-        onScroll={scroll.onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={styles.content}
-        testID="screen.OrderResult"
-      >
-        <Text weight="bold" size={24} color="white" align="center" accessibilityRole="header">
-          {t('orderTrackingTitle')}
+    <ScrollPage
+      route="OrderResult"
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      testID="screen.OrderResult"
+    >
+      <Text weight="bold" size={24} color="white" align="center" accessibilityRole="header">
+        {t('orderTrackingTitle')}
+      </Text>
+      <Text weight="semiBold" size={18} color="white" align="center" testID="orderResult.greeting">
+        {greetingFor(user, t)}
+      </Text>
+      <View style={styles.pendingBox}>
+        <Text weight="semiBold" size={16} color="white" align="center" testID="orderResult.pending">
+          {language === 'en' ? 'Your order is pending approval' : 'سفارش شما در انتظار تایید قرار گرفت'}
         </Text>
-        <Text weight="semiBold" size={18} color="white" align="center" testID="orderResult.greeting">
-          {greetingFor(user, t)}
-        </Text>
-        <View style={styles.pendingBox}>
-          <Text weight="semiBold" size={16} color="white" align="center" testID="orderResult.pending">
-            {language === 'en' ? 'Your order is pending approval' : 'سفارش شما در انتظار تایید قرار گرفت'}
+      </View>
+      <View style={styles.lines}>
+        {(['orderInfoLine1', 'orderInfoLine2', 'orderInfoLine3', 'orderInfoLine4'] as const).map((key) => (
+          <Text key={key} color="white" align="center" size={15}>
+            {t(key)}
           </Text>
-        </View>
-        <View style={styles.lines}>
-          {(['orderInfoLine1', 'orderInfoLine2', 'orderInfoLine3', 'orderInfoLine4'] as const).map((key) => (
-            <Text key={key} color="white" align="center" size={15}>
-              {t(key)}
+        ))}
+      </View>
+      <View style={styles.links}>
+        {links.map((link) => (
+          <Pressable
+            key={link.key}
+            testID={link.testID}
+            accessibilityRole="link"
+            accessibilityLabel={t(link.key)}
+            onPress={link.onPress}
+          >
+            <Text color="white" align="center" weight="semiBold" size={16} style={styles.link}>
+              {t(link.key)}
             </Text>
-          ))}
-        </View>
-        <View style={styles.links}>
-          {links.map((link) => (
-            <Pressable
-              key={link.key}
-              testID={link.testID}
-              accessibilityRole="link"
-              accessibilityLabel={t(link.key)}
-              onPress={link.onPress}
-            >
-              <Text color="white" align="center" weight="semiBold" size={16} style={styles.link}>
-                {t(link.key)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
-      </Animated.ScrollView>
-    </ScreenFrame>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollPage>
   );
 }
 

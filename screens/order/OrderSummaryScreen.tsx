@@ -1,7 +1,7 @@
 import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { getCarTypeDisplayName } from '../../common/carTypes';
 import { formatAppointmentLine } from '../../common/dates';
@@ -13,12 +13,11 @@ import {
   Button,
   chromeInsets,
   colors,
-  ScreenFrame,
+  ScrollPage,
   Text,
   TextInput,
   useByLanguage,
   useDirection,
-  useScrollOffset,
 } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
@@ -61,7 +60,6 @@ export function OrderSummaryScreen({ navigation }: Props) {
   const api = useApi();
   const { cars } = useOrder();
   const dispatch = useAppDispatch();
-  const scroll = useScrollOffset();
   const { showError, banner } = useMessageBanner(4000, { errorColor: colors.errorBox });
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('in_place');
 
@@ -103,173 +101,170 @@ export function OrderSummaryScreen({ navigation }: Props) {
   const submitEnabled = !busy && profileComplete && !pending.running && !pending.limitReached;
 
   return (
-    <ScreenFrame route="OrderSummary" scrollY={scroll.y}>
-      <Animated.ScrollView
-        style={styles.fill}
-        onScroll={scroll.onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        testID="screen.OrderSummary"
-      >
-        <Text weight="bold" size={22} color="white" accessibilityRole="header">
-          {fromLanguage({ en: 'Order Summary', fa: 'جزئیات سفارش' })}
-        </Text>
-        <Text color="white" size={14}>
-          {t('reviewOrderDetails')}
-        </Text>
-        {banner}
+    <ScrollPage
+      route="OrderSummary"
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="screen.OrderSummary"
+    >
+      <Text weight="bold" size={22} color="white" accessibilityRole="header">
+        {fromLanguage({ en: 'Order Summary', fa: 'جزئیات سفارش' })}
+      </Text>
+      <Text color="white" size={14}>
+        {t('reviewOrderDetails')}
+      </Text>
+      {banner}
 
-        {applied ? (
-          <View
-            style={[styles.successBox, { flexDirection: direction.row }]}
-            testID="orderSummary.discount.success"
-          >
-            <MaterialIcons name="check-circle" size={20} color={colors.white} />
-            <Text color="white" style={styles.grow}>
-              {applied.message}
-            </Text>
-          </View>
-        ) : null}
-        <View style={[styles.codeRow, { flexDirection: 'row' }]}>
-          <View style={[styles.codeInputBox, applied && styles.codeLocked]}>
-            <TextInput
-              testID="orderSummary.discount.input"
-              accessibilityLabel={fromLanguage({ en: 'Enter Code', fa: 'کد تخفیف' })}
-              value={applied ? applied.code : actions.code}
-              onChangeText={actions.setCode}
-              editable={!applied}
-              placeholder={fromLanguage({ en: 'Enter Code', fa: 'کد تخفیف' })}
-              autoCapitalize="none"
-              autoCorrect={false}
-              style={styles.codeInput}
-            />
-            {applied ? null : (
-              <Pressable
-                testID="orderSummary.discount.paste"
-                accessibilityRole="button"
-                accessibilityLabel={fromLanguage({ en: 'Paste', fa: 'چسباندن' })}
-                onPress={handlePaste}
-                style={styles.paste}
-              >
-                <MaterialIcons name="content-paste" size={20} color={colors.primary} />
-              </Pressable>
-            )}
-          </View>
-          <Button
-            testID="orderSummary.discount.apply"
-            label={t('applyDiscount')}
-            onPress={() => void actions.applyDiscountCode()}
-            disabled={busy || applied !== null}
-            busy={busy}
-            style={[styles.apply, applied && styles.inactiveGrey]}
+      {applied ? (
+        <View
+          style={[styles.successBox, { flexDirection: direction.row }]}
+          testID="orderSummary.discount.success"
+        >
+          <MaterialIcons name="check-circle" size={20} color={colors.white} />
+          <Text color="white" style={styles.grow}>
+            {applied.message}
+          </Text>
+        </View>
+      ) : null}
+      <View style={[styles.codeRow, { flexDirection: 'row' }]}>
+        <View style={[styles.codeInputBox, applied && styles.codeLocked]}>
+          <TextInput
+            testID="orderSummary.discount.input"
+            accessibilityLabel={fromLanguage({ en: 'Enter Code', fa: 'کد تخفیف' })}
+            value={applied ? applied.code : actions.code}
+            onChangeText={actions.setCode}
+            editable={!applied}
+            placeholder={fromLanguage({ en: 'Enter Code', fa: 'کد تخفیف' })}
+            autoCapitalize="none"
+            autoCorrect={false}
+            style={styles.codeInput}
           />
+          {applied ? null : (
+            <Pressable
+              testID="orderSummary.discount.paste"
+              accessibilityRole="button"
+              accessibilityLabel={fromLanguage({ en: 'Paste', fa: 'چسباندن' })}
+              onPress={handlePaste}
+              style={styles.paste}
+            >
+              <MaterialIcons name="content-paste" size={20} color={colors.primary} />
+            </Pressable>
+          )}
         </View>
         <Button
-          testID="orderSummary.discounts"
-          label={t('goToMyDiscounts')}
-          onPress={() => navigateTo(navigation, 'Discounts')}
+          testID="orderSummary.discount.apply"
+          label={t('applyDiscount')}
+          onPress={() => void actions.applyDiscountCode()}
+          disabled={busy || applied !== null}
+          busy={busy}
+          style={[styles.apply, applied && styles.inactiveGrey]}
         />
+      </View>
+      <Button
+        testID="orderSummary.discounts"
+        label={t('goToMyDiscounts')}
+        onPress={() => navigateTo(navigation, 'Discounts')}
+      />
 
-        {cars.map((car, index) => (
-          <CarCard key={car.id} car={car} index={index} total={cars.length} lastCar={lastCar} />
-        ))}
+      {cars.map((car, index) => (
+        <CarCard key={car.id} car={car} index={index} total={cars.length} lastCar={lastCar} />
+      ))}
 
-        {cars.length > 0 ? (
-          <Card testID="orderSummary.order">
-            <Row
-              label={t('orderTime')}
-              value={formatAppointmentLine(lastCar.date, lastCar.time, language)}
-              testID="orderSummary.order.time"
-            />
-            <Row
-              label={t('address')}
-              value={lastCar.locationData?.address || t('noAddressSelected')}
-              testID="orderSummary.order.address"
-            />
-          </Card>
-        ) : null}
-
-        <View style={styles.divider} />
-        <Card testID="orderSummary.prices">
+      {cars.length > 0 ? (
+        <Card testID="orderSummary.order">
           <Row
-            label={t('serviceAmount')}
-            value={price(calculateTotalServicePrice(cars))}
-            testID="orderSummary.price.services"
+            label={t('orderTime')}
+            value={formatAppointmentLine(lastCar.date, lastCar.time, language)}
+            testID="orderSummary.order.time"
           />
           <Row
-            label={t('additionalServices')}
-            value={price(calculateTotalAdditionalServicesPrice(cars))}
-            testID="orderSummary.price.addOns"
+            label={t('address')}
+            value={lastCar.locationData?.address || t('noAddressSelected')}
+            testID="orderSummary.order.address"
           />
-          {applied ? (
-            <Row label={t('discount')} value={price(applied.amount)} testID="orderSummary.price.discount" />
-          ) : null}
-          <Row label={t('vat')} value={zero} testID="orderSummary.price.vat" />
-          <Row label={t('transportation')} value={zero} testID="orderSummary.price.transport" />
         </Card>
-        <View style={[styles.finalRow, { flexDirection: direction.row }]}>
-          <Text weight="bold" color="white" size={16}>
-            {t('finalAmount')}
-          </Text>
-          <Text weight="bold" color="white" size={18} testID="orderSummary.price.final">
-            {price(calculateTotal(cars, actions.discountAmount))}
-          </Text>
-        </View>
+      ) : null}
 
-        <Text weight="semiBold" color="white" size={16}>
-          {`${t('paymentMethod')}:`}
-        </Text>
-        <PaymentCard
-          testID="orderSummary.payment.in_place"
-          label={t('payInPerson')}
-          chosen={paymentMethod === 'in_place'}
-          onPress={() => setPaymentMethod('in_place')}
+      <View style={styles.divider} />
+      <Card testID="orderSummary.prices">
+        <Row
+          label={t('serviceAmount')}
+          value={price(calculateTotalServicePrice(cars))}
+          testID="orderSummary.price.services"
         />
-        <PaymentCard testID="orderSummary.payment.online" label={t('payOnline')} chosen={false} disabled />
-
-        {profileComplete ? null : (
-          <View style={styles.warningBox} testID="orderSummary.profile">
-            <Text color="white">{t('completeProfileFirst')}</Text>
-            <Button
-              testID="orderSummary.profile.edit"
-              tone="danger"
-              label={t('goToProfile')}
-              onPress={() => navigateTo(navigation, 'EditProfile')}
-            />
-          </View>
-        )}
-        {pending.limitReached ? (
-          <View
-            style={[styles.warningBox, { flexDirection: direction.row }]}
-            testID="orderSummary.pendingLimit"
-          >
-            <Ionicons name="warning" size={22} color={colors.warningOrange} />
-            <Text color="white" style={styles.grow}>
-              {pendingLimitText[language]}
-            </Text>
-          </View>
+        <Row
+          label={t('additionalServices')}
+          value={price(calculateTotalAdditionalServicesPrice(cars))}
+          testID="orderSummary.price.addOns"
+        />
+        {applied ? (
+          <Row label={t('discount')} value={price(applied.amount)} testID="orderSummary.price.discount" />
         ) : null}
+        <Row label={t('vat')} value={zero} testID="orderSummary.price.vat" />
+        <Row label={t('transportation')} value={zero} testID="orderSummary.price.transport" />
+      </Card>
+      <View style={[styles.finalRow, { flexDirection: direction.row }]}>
+        <Text weight="bold" color="white" size={16}>
+          {t('finalAmount')}
+        </Text>
+        <Text weight="bold" color="white" size={18} testID="orderSummary.price.final">
+          {price(calculateTotal(cars, actions.discountAmount))}
+        </Text>
+      </View>
 
-        <View style={[styles.buttons, { flexDirection: direction.row }]}>
+      <Text weight="semiBold" color="white" size={16}>
+        {`${t('paymentMethod')}:`}
+      </Text>
+      <PaymentCard
+        testID="orderSummary.payment.in_place"
+        label={t('payInPerson')}
+        chosen={paymentMethod === 'in_place'}
+        onPress={() => setPaymentMethod('in_place')}
+      />
+      <PaymentCard testID="orderSummary.payment.online" label={t('payOnline')} chosen={false} disabled />
+
+      {profileComplete ? null : (
+        <View style={styles.warningBox} testID="orderSummary.profile">
+          <Text color="white">{t('completeProfileFirst')}</Text>
           <Button
-            testID="orderSummary.submit"
-            label={t('submitOrder')}
-            onPress={() => void actions.submitOrder()}
-            disabled={!submitEnabled}
-            busy={busy}
-            style={[styles.submit, !submitEnabled && !busy && styles.inactiveGrey]}
-          />
-          <Button
-            testID="orderSummary.edit"
-            tone="plain"
-            label={t('edit')}
-            onPress={() => navigation.goBack()}
-            style={styles.edit}
+            testID="orderSummary.profile.edit"
+            tone="danger"
+            label={t('goToProfile')}
+            onPress={() => navigateTo(navigation, 'EditProfile')}
           />
         </View>
-      </Animated.ScrollView>
-    </ScreenFrame>
+      )}
+      {pending.limitReached ? (
+        <View
+          style={[styles.warningBox, { flexDirection: direction.row }]}
+          testID="orderSummary.pendingLimit"
+        >
+          <Ionicons name="warning" size={22} color={colors.warningOrange} />
+          <Text color="white" style={styles.grow}>
+            {pendingLimitText[language]}
+          </Text>
+        </View>
+      ) : null}
+
+      <View style={[styles.buttons, { flexDirection: direction.row }]}>
+        <Button
+          testID="orderSummary.submit"
+          label={t('submitOrder')}
+          onPress={() => void actions.submitOrder()}
+          disabled={!submitEnabled}
+          busy={busy}
+          style={[styles.submit, !submitEnabled && !busy && styles.inactiveGrey]}
+        />
+        <Button
+          testID="orderSummary.edit"
+          tone="plain"
+          label={t('edit')}
+          onPress={() => navigation.goBack()}
+          style={styles.edit}
+        />
+      </View>
+    </ScrollPage>
   );
 }
 

@@ -1,18 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
-import { Animated, KeyboardAvoidingView, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import {
-  Button,
-  chromeInsets,
-  colors,
-  ScreenFrame,
-  Text,
-  TextInput,
-  useDirection,
-  useScrollOffset,
-} from '../../components/ui';
+import { chromeInsets, colors, ScrollPage, StepButtons, Text, TextInput } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useBackKeyRule } from '../../navigation/useBackKeyRule';
@@ -24,8 +15,6 @@ type Props = StackScreenProps<OrderFlowParamList, 'PowerProvide'>;
 
 export function PowerProvideScreen({ navigation }: Props) {
   const { t } = useLanguage();
-  const direction = useDirection();
-  const scroll = useScrollOffset();
   const { cars, currentCarIndex, getCurrentCar, updateCurrentCar, isLastCar, nextCar } = useOrder();
   const [answer, setAnswer] = useState<boolean | undefined>(() => getCurrentCar()?.canProvidePower);
   const [comments, setComments] = useState(() => getCurrentCar()?.powerComments ?? '');
@@ -52,78 +41,67 @@ export function PowerProvideScreen({ navigation }: Props) {
   };
 
   return (
-    <ScreenFrame route="PowerProvide" testID="screen.PowerProvide" scrollY={scroll.y}>
-      <KeyboardAvoidingView behavior="padding" style={styles.fill}>
-        <Animated.ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          onScroll={scroll.onScroll}
-          scrollEventThrottle={16}
-        >
-          <Text weight="bold" color="white" size={22} align="center" accessibilityRole="header">
-            {t('powerAccess')}
-          </Text>
-          <View style={styles.plug}>
-            <MaterialCommunityIcons name="power-plug" size={72} color={colors.white} />
-          </View>
-          <Text testID="powerProvide.question" weight="bold" color="white" size={17}>
-            {t(required ? 'orderNeedsPower' : 'canYouProvidePower')}
-          </Text>
+    <ScrollPage
+      route="PowerProvide"
+      frameTestID="screen.PowerProvide"
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      keyboardAvoiding
+    >
+      <Text weight="bold" color="white" size={22} align="center" accessibilityRole="header">
+        {t('powerAccess')}
+      </Text>
+      <View style={styles.plug}>
+        <MaterialCommunityIcons name="power-plug" size={72} color={colors.white} />
+      </View>
+      <Text testID="powerProvide.question" weight="bold" color="white" size={17}>
+        {t(required ? 'orderNeedsPower' : 'canYouProvidePower')}
+      </Text>
+      <Text color="white" size={14}>
+        {t(required ? 'powerNeededDescription' : 'powerOptionalDescription')}
+      </Text>
+      {required ? (
+        <View testID="powerProvide.warning" style={styles.warning}>
           <Text color="white" size={14}>
-            {t(required ? 'powerNeededDescription' : 'powerOptionalDescription')}
+            {t('noPowerWarning')}
           </Text>
-          {required ? (
-            <View testID="powerProvide.warning" style={styles.warning}>
-              <Text color="white" size={14}>
-                {t('noPowerWarning')}
-              </Text>
-            </View>
-          ) : null}
-          <PowerOption
-            testID="powerProvide.yes"
-            label={t('canProvidePower')}
-            selected={answer === true}
-            onPress={() => setAnswer(true)}
-          />
-          <PowerOption
-            testID="powerProvide.no"
-            label={t('cannotProvidePower')}
-            selected={answer === false}
-            disabled={required}
-            onPress={() => setAnswer(false)}
-          />
-          <Text weight="semiBold" color="white" size={15} style={styles.label}>
-            {`${t('additionalComments')}:`}
-          </Text>
-          <TextInput
-            testID="powerProvide.comments"
-            multiline
-            value={comments}
-            onChangeText={setComments}
-            placeholder={t('commentsPlaceholder')}
-            placeholderTextColor={colors.dimWhite}
-            style={styles.input}
-          />
-          <View style={[styles.buttons, { flexDirection: direction.row }]}>
-            <Button
-              testID="powerProvide.back"
-              label={t('back')}
-              tone="primary"
-              onPress={goBack}
-              style={styles.back}
-            />
-            <Button
-              testID="powerProvide.continue"
-              label={t('nextStep')}
-              tone="accent"
-              disabled={!enabled}
-              onPress={handleContinue}
-              style={[styles.next, !enabled && styles.nextDisabled]}
-            />
-          </View>
-        </Animated.ScrollView>
-      </KeyboardAvoidingView>
-    </ScreenFrame>
+        </View>
+      ) : null}
+      <PowerOption
+        testID="powerProvide.yes"
+        label={t('canProvidePower')}
+        selected={answer === true}
+        onPress={() => setAnswer(true)}
+      />
+      <PowerOption
+        testID="powerProvide.no"
+        label={t('cannotProvidePower')}
+        selected={answer === false}
+        disabled={required}
+        onPress={() => setAnswer(false)}
+      />
+      <Text weight="semiBold" color="white" size={15} style={styles.label}>
+        {`${t('additionalComments')}:`}
+      </Text>
+      <TextInput
+        testID="powerProvide.comments"
+        multiline
+        value={comments}
+        onChangeText={setComments}
+        placeholder={t('commentsPlaceholder')}
+        placeholderTextColor={colors.dimWhite}
+        style={styles.input}
+      />
+      <StepButtons
+        back={{ testID: 'powerProvide.back', label: t('back'), onPress: goBack }}
+        next={{
+          testID: 'powerProvide.continue',
+          label: t('nextStep'),
+          disabled: !enabled,
+          onPress: handleContinue,
+        }}
+      />
+    </ScrollPage>
   );
 }
 
@@ -159,7 +137,6 @@ function PowerOption({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: chromeInsets.belowTopBar, paddingBottom: 32, gap: 12 },
   plug: { alignItems: 'center', marginVertical: 4 },
   warning: {
@@ -183,8 +160,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     textAlignVertical: 'top',
   },
-  buttons: { gap: 12, marginTop: 8 },
-  back: { flex: 1 },
-  next: { flex: 2 },
-  nextDisabled: { backgroundColor: colors.disabledGrey },
 });

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomAlert } from '../../components/CustomAlert';
-import { colors, fonts, Text, useDirection } from '../../components/ui';
+import { chromeInsets, colors, fonts, ScrollPage, Text, useDirection } from '../../components/ui';
 import { useLanguage } from '../../state/LanguageProvider';
 import { cardBody, cardTitle, type AddressEntry } from './savedAddresses';
 import type { SavedAddresses } from './useSavedAddresses';
@@ -141,7 +142,44 @@ export function SavedAddressList({ addresses, onAdd, testPrefix }: Props) {
   );
 }
 
+/**
+ * The whole page of saved addresses, under its title: the banner, the list and the page's own row of
+ * buttons.
+ */
+export function SavedAddressPage({
+  route,
+  title,
+  banner,
+  buttons,
+  ...list
+}: Props & { route: string; title: string; banner: ReactNode; buttons: ReactNode }) {
+  const { t } = useLanguage();
+  const direction = useDirection();
+  return (
+    <ScrollPage
+      route={route}
+      testID={`screen.${route}`}
+      style={styles.fill}
+      contentContainerStyle={styles.content}
+    >
+      <Text weight="bold" color="white" size={24} accessibilityRole="header">
+        {title}
+      </Text>
+      <Text color="white" size={15} style={styles.instruction}>
+        {t('selectYourLocation')}
+      </Text>
+      {banner}
+      <SavedAddressList {...list} />
+      <View style={[styles.buttons, { flexDirection: direction.row }]}>{buttons}</View>
+    </ScrollPage>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: chromeInsets.belowTopBar, paddingHorizontal: 20, paddingBottom: 40 },
+  instruction: { marginTop: 6, marginBottom: 18 },
+  buttons: { gap: 12, marginTop: 20 },
   addCard: {
     alignItems: 'center',
     justifyContent: 'center',
