@@ -1,10 +1,23 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
-import { Button, Text, chromeInsets, colors, useByLanguage, useDirection } from '../../components/ui';
+import { CustomAlert, type CustomAlertProps } from '../../components/CustomAlert';
+import {
+  Button,
+  ScreenFrame,
+  Text,
+  chromeInsets,
+  colors,
+  fonts,
+  useByLanguage,
+  useDirection,
+  useScrollOffset,
+} from '../../components/ui';
+import { useLanguage } from '../../state/LanguageProvider';
+import { costText, type CostRows } from './orderCosts';
 
-// Pieces the two detail screens draw alike: the scrolling content, the loading and error views, cards
-// of label-and-value rows, and the row of buttons.
+// Pieces the two detail screens draw alike: the page and its scrolling content, the loading and error
+// views, cards of label-and-value rows, the costs, the row of buttons and the cancel dialog.
 
 export function DetailScroll({
   children,
@@ -119,6 +132,139 @@ export function ActionRow({ back, children }: { back: ReactNode; children?: Reac
       {children ? <View style={styles.mainAction}>{children}</View> : null}
       <View style={styles.backAction}>{back}</View>
     </View>
+  );
+}
+
+/** A detail screen's page: its content scrolls under the top bar; the dialog stands above it all. */
+export function DetailPage({
+  route,
+  scrollTestID,
+  children,
+  dialog,
+}: {
+  route: string;
+  scrollTestID: string;
+  children: ReactNode;
+  dialog: ReactNode;
+}) {
+  const scroll = useScrollOffset();
+  return (
+    <ScreenFrame route={route} scrollY={scroll.y} testID={`screen.${route}`}>
+      <DetailScroll onScroll={scroll.onScroll} testID={scrollTestID}>
+        {children}
+      </DetailScroll>
+      {dialog}
+    </ScreenFrame>
+  );
+}
+
+type CostRow = Exclude<keyof CostRows, 'final'>;
+
+/** The rows of the cost card, in order, each with the last part of its test id. */
+const costRowIds: readonly (readonly [CostRow, string])[] = [
+  ['mainService', 'main'],
+  ['addOns', 'addOns'],
+  ['discount', 'discount'],
+  ['vat', 'vat'],
+  ['transportation', 'transportation'],
+];
+
+/** The cost card, then the final amount under it. */
+export function CostSummary({
+  costs,
+  labels,
+  testPrefix,
+}: {
+  costs: CostRows;
+  labels: Record<CostRow, string>;
+  testPrefix: string;
+}) {
+  const { language } = useLanguage();
+  const pick = useByLanguage();
+  return (
+    <>
+      <Card testID={`${testPrefix}.costs`}>
+        {costRowIds.map(([row, id]) => (
+          <InfoRow
+            key={row}
+            label={labels[row]}
+            value={costText(costs[row], language)}
+            testID={`${testPrefix}.cost.${id}`}
+          />
+        ))}
+      </Card>
+      <FinalAmount
+        label={pick({ fa: 'مبلغ نهایی', en: 'Final Amount' })}
+        value={costText(costs.final, language)}
+      />
+    </>
+  );
+}
+
+/** Back, beside Cancel while the record is pending or Repeat once it is completed. */
+export function DetailActions({
+  status,
+  testPrefix,
+  cancelLabel,
+  repeatLabel,
+  onBack,
+  onCancel,
+  onRepeat,
+}: {
+  status: unknown;
+  testPrefix: string;
+  cancelLabel: string;
+  repeatLabel: string;
+  onBack: () => void;
+  onCancel: () => void;
+  onRepeat: () => void;
+}) {
+  const pick = useByLanguage();
+  return (
+    <ActionRow
+      back={
+        <Button
+          label={pick({ fa: 'بازگشت', en: 'Back' })}
+          tone="primary"
+          onPress={onBack}
+          testID={`${testPrefix}.back`}
+        />
+      }
+    >
+      {status === 'pending' ? (
+        <Button label={cancelLabel} tone="cancel" onPress={onCancel} testID={`${testPrefix}.cancel`} />
+      ) : status === 'completed' ? (
+        <Button label={repeatLabel} onPress={onRepeat} testID={`${testPrefix}.repeat`} />
+      ) : null}
+    </ActionRow>
+  );
+}
+
+/** The question before a cancel: either answer closes it; only the confirm goes on to cancel. */
+export function CancelDialog({
+  open,
+  onClose,
+  onConfirm,
+  ...texts
+}: {
+  open: boolean;
+  onClose: () => void;
+  onConfirm: () => void;
+} & Pick<
+  CustomAlertProps,
+  'title' | 'message' | 'cancelText' | 'confirmText' | 'cancelButtonColor' | 'confirmButtonColor'
+>) {
+  return (
+    <CustomAlert
+      visible={open}
+      {...texts}
+      fontFamily={fonts}
+      onCancel={onClose}
+      onConfirm={() => {
+        onClose();
+        onConfirm();
+      }}
+    />
   );
 }
 

@@ -4,32 +4,24 @@ import { useCallback, useMemo, useState } from 'react';
 import { detailDateLine } from '../../common/orderDates';
 import { getBannerColor, getBannerSentence, getOrderHeading } from '../../common/orderStatus';
 import { getRecordCarTypeDisplayName } from '../../common/recordCarTypes';
-import { CustomAlert } from '../../components/CustomAlert';
-import {
-  Button,
-  ScreenFrame,
-  Text,
-  colors,
-  fonts,
-  useByLanguage,
-  useScrollOffset,
-} from '../../components/ui';
+import { Text, colors, useByLanguage } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderDetails, OrderFlowParamList } from '../../navigation/types';
 import { cancelOrder, orderCalls } from '../../services/orders';
 import { useLanguage } from '../../state/LanguageProvider';
 import { useApi } from '../../state/useApi';
 import {
-  ActionRow,
+  CancelDialog,
   Card,
-  DetailScroll,
+  CostSummary,
+  DetailActions,
+  DetailPage,
   ErrorBox,
-  FinalAmount,
   InfoRow,
   LoadingView,
   StatusBanner,
 } from './DetailParts';
-import { costText, orderCosts } from './orderCosts';
+import { orderCosts } from './orderCosts';
 import {
   addOnNames,
   addressText,
@@ -47,7 +39,6 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   const { language } = useLanguage();
   const pick = useByLanguage();
   const api = useApi();
-  const scroll = useScrollOffset();
   const [dialog, setDialog] = useState(false);
   const texts = useMemo(
     () => ({
@@ -133,87 +124,52 @@ export function OrderDetailScreen({ navigation, route }: Props) {
             testID="orderDetail.address"
           />
         </Card>
-        <Card testID="orderDetail.costs">
-          <InfoRow
-            label={pick({ fa: 'هزینه سرویس اصلی', en: 'Main Service Cost' })}
-            value={costText(costs.mainService, language)}
-            testID="orderDetail.cost.main"
-          />
-          <InfoRow
-            label={pick({ fa: 'خدمات تکمیلی', en: 'Additional Services' })}
-            value={costText(costs.addOns, language)}
-            testID="orderDetail.cost.addOns"
-          />
-          <InfoRow
-            label={pick({ fa: 'تخفیف', en: 'Discount' })}
-            value={costText(costs.discount, language)}
-            testID="orderDetail.cost.discount"
-          />
-          <InfoRow
-            label={pick({ fa: 'مالیات بر ارزش افزوده', en: 'Value Added Tax' })}
-            value={costText(costs.vat, language)}
-          />
-          <InfoRow
-            label={pick({ fa: 'ایاب و ذهاب', en: 'Transportation' })}
-            value={costText(costs.transportation, language)}
-          />
-        </Card>
-        <FinalAmount
-          label={pick({ fa: 'مبلغ نهایی', en: 'Final Amount' })}
-          value={costText(costs.final, language)}
+        <CostSummary
+          costs={costs}
+          testPrefix="orderDetail"
+          labels={{
+            mainService: pick({ fa: 'هزینه سرویس اصلی', en: 'Main Service Cost' }),
+            addOns: pick({ fa: 'خدمات تکمیلی', en: 'Additional Services' }),
+            discount: pick({ fa: 'تخفیف', en: 'Discount' }),
+            vat: pick({ fa: 'مالیات بر ارزش افزوده', en: 'Value Added Tax' }),
+            transportation: pick({ fa: 'ایاب و ذهاب', en: 'Transportation' }),
+          }}
         />
-        <ActionRow
-          back={
-            <Button
-              label={pick({ fa: 'بازگشت', en: 'Back' })}
-              tone="primary"
-              onPress={() => navigation.goBack()}
-              testID="orderDetail.back"
-            />
-          }
-        >
-          {status === 'pending' ? (
-            <Button
-              label={pick({ fa: 'لغو', en: 'Cancel' })}
-              tone="cancel"
-              onPress={() => setDialog(true)}
-              testID="orderDetail.cancel"
-            />
-          ) : status === 'completed' ? (
-            <Button
-              label={pick({ fa: 'تکرار سرویس', en: 'Repeat Service' })}
-              onPress={() => navigateTo(navigation, 'RepeatOrder', { orderDetails: order as OrderDetails })}
-              testID="orderDetail.repeat"
-            />
-          ) : null}
-        </ActionRow>
+        <DetailActions
+          status={status}
+          testPrefix="orderDetail"
+          cancelLabel={pick({ fa: 'لغو', en: 'Cancel' })}
+          repeatLabel={pick({ fa: 'تکرار سرویس', en: 'Repeat Service' })}
+          onBack={() => navigation.goBack()}
+          onCancel={() => setDialog(true)}
+          onRepeat={() => navigateTo(navigation, 'RepeatOrder', { orderDetails: order as OrderDetails })}
+        />
       </>
     );
   }
 
   return (
-    <ScreenFrame route="OrderDetail" scrollY={scroll.y} testID="screen.OrderDetail">
-      <DetailScroll onScroll={scroll.onScroll} testID="orderDetail.scroll">
-        {content}
-      </DetailScroll>
-      <CustomAlert
-        visible={dialog}
-        title={pick({ fa: 'لغو سفارش', en: 'Cancel Order' })}
-        message={pick({
-          fa: 'آیا از لغو این سفارش اطمینان دارید؟',
-          en: 'Are you sure you want to cancel this order?',
-        })}
-        cancelText={pick({ fa: 'انصراف', en: 'Cancel' })}
-        confirmText={pick({ fa: 'لغو شود', en: 'Yes' })}
-        cancelButtonColor={colors.primary}
-        confirmButtonColor={colors.cancelRed}
-        fontFamily={fonts}
-        onCancel={() => setDialog(false)}
-        onConfirm={() => {
-          setDialog(false);
-          void detail.cancel();
-        }}
-      />
-    </ScreenFrame>
+    <DetailPage
+      route="OrderDetail"
+      scrollTestID="orderDetail.scroll"
+      dialog={
+        <CancelDialog
+          open={dialog}
+          title={pick({ fa: 'لغو سفارش', en: 'Cancel Order' })}
+          message={pick({
+            fa: 'آیا از لغو این سفارش اطمینان دارید؟',
+            en: 'Are you sure you want to cancel this order?',
+          })}
+          cancelText={pick({ fa: 'انصراف', en: 'Cancel' })}
+          confirmText={pick({ fa: 'لغو شود', en: 'Yes' })}
+          cancelButtonColor={colors.primary}
+          confirmButtonColor={colors.cancelRed}
+          onClose={() => setDialog(false)}
+          onConfirm={() => void detail.cancel()}
+        />
+      }
+    >
+      {content}
+    </DetailPage>
   );
 }

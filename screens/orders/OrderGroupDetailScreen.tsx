@@ -6,8 +6,7 @@ import { toPersianDigits } from '../../common/digits';
 import { detailDateLine } from '../../common/orderDates';
 import { getBannerColor, getBannerSentence, getGroupHeading } from '../../common/orderStatus';
 import { getRecordCarTypeDisplayName } from '../../common/recordCarTypes';
-import { CustomAlert } from '../../components/CustomAlert';
-import { Button, ScreenFrame, Text, fonts, useByLanguage, useScrollOffset } from '../../components/ui';
+import { Text, useByLanguage } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { TranslationKey } from '../../i18n';
 import type { OrderDetails, OrderFlowParamList } from '../../navigation/types';
@@ -15,16 +14,17 @@ import { cancelOrderGroup, orderGroupCalls } from '../../services/orderGroups';
 import { useLanguage } from '../../state/LanguageProvider';
 import { useApi } from '../../state/useApi';
 import {
-  ActionRow,
+  CancelDialog,
   Card,
-  DetailScroll,
+  CostSummary,
+  DetailActions,
+  DetailPage,
   ErrorBox,
-  FinalAmount,
   InfoRow,
   LoadingView,
   StatusBanner,
 } from './DetailParts';
-import { costText, groupCosts } from './orderCosts';
+import { groupCosts } from './orderCosts';
 import {
   addressText,
   errorBoxText,
@@ -49,7 +49,6 @@ export function OrderGroupDetailScreen({ navigation, route }: Props) {
   const { language, t } = useLanguage();
   const pick = useByLanguage();
   const api = useApi();
-  const scroll = useScrollOffset();
   const [dialog, setDialog] = useState(false);
   const texts = useMemo(
     () => ({
@@ -158,88 +157,51 @@ export function OrderGroupDetailScreen({ navigation, route }: Props) {
             testID="groupDetail.address"
           />
         </Card>
-        <Card testID="groupDetail.costs">
-          <InfoRow
-            label={label('Main Service Cost', 'serviceAmount')}
-            value={costText(costs.mainService, language)}
-            testID="groupDetail.cost.main"
-          />
-          <InfoRow
-            label={label('Additional Services', 'additionalServices')}
-            value={costText(costs.addOns, language)}
-            testID="groupDetail.cost.addOns"
-          />
-          <InfoRow
-            label={label('Discount', 'discount')}
-            value={costText(costs.discount, language)}
-            testID="groupDetail.cost.discount"
-          />
-          <InfoRow
-            label={label('Value Added Tax', 'vat')}
-            value={costText(costs.vat, language)}
-            testID="groupDetail.cost.vat"
-          />
-          <InfoRow
-            label={label('Transportation', 'transportation')}
-            value={costText(costs.transportation, language)}
-            testID="groupDetail.cost.transportation"
-          />
-        </Card>
-        <FinalAmount
-          label={pick({ fa: 'مبلغ نهایی', en: 'Final Amount' })}
-          value={costText(costs.final, language)}
+        <CostSummary
+          costs={costs}
+          testPrefix="groupDetail"
+          labels={{
+            mainService: label('Main Service Cost', 'serviceAmount'),
+            addOns: label('Additional Services', 'additionalServices'),
+            discount: label('Discount', 'discount'),
+            vat: label('Value Added Tax', 'vat'),
+            transportation: label('Transportation', 'transportation'),
+          }}
         />
-        <ActionRow
-          back={
-            <Button
-              label={pick({ fa: 'بازگشت', en: 'Back' })}
-              tone="primary"
-              onPress={() => navigation.goBack()}
-              testID="groupDetail.back"
-            />
-          }
-        >
-          {status === 'pending' ? (
-            <Button
-              label={pick({ fa: 'لغو سفارش گروهی', en: 'Cancel Order Group' })}
-              tone="cancel"
-              onPress={() => setDialog(true)}
-              testID="groupDetail.cancel"
-            />
-          ) : status === 'completed' ? (
-            <Button
-              label={pick({ fa: 'تکرار سفارش گروهی', en: 'Repeat Order Group' })}
-              onPress={() => navigateTo(navigation, 'RepeatOrder', { orderDetails: group as OrderDetails })}
-              testID="groupDetail.repeat"
-            />
-          ) : null}
-        </ActionRow>
+        <DetailActions
+          status={status}
+          testPrefix="groupDetail"
+          cancelLabel={pick({ fa: 'لغو سفارش گروهی', en: 'Cancel Order Group' })}
+          repeatLabel={pick({ fa: 'تکرار سفارش گروهی', en: 'Repeat Order Group' })}
+          onBack={() => navigation.goBack()}
+          onCancel={() => setDialog(true)}
+          onRepeat={() => navigateTo(navigation, 'RepeatOrder', { orderDetails: group as OrderDetails })}
+        />
       </>
     );
   }
 
   return (
-    <ScreenFrame route="OrderGroupDetail" scrollY={scroll.y} testID="screen.OrderGroupDetail">
-      <DetailScroll onScroll={scroll.onScroll} testID="groupDetail.scroll">
-        {content}
-      </DetailScroll>
-      <CustomAlert
-        visible={dialog}
-        title={pick({ fa: 'لغو سفارش گروهی', en: 'Cancel Order Group' })}
-        message={pick({
-          fa: 'آیا از لغو این سفارش گروهی اطمینان دارید؟',
-          en: 'Are you sure you want to cancel this order group?',
-        })}
-        cancelText={pick({ fa: 'خیر، نگه دار', en: 'No, Keep It' })}
-        confirmText={pick({ fa: 'بله، لغو کن', en: 'Yes, Cancel' })}
-        fontFamily={fonts}
-        onCancel={() => setDialog(false)}
-        onConfirm={() => {
-          setDialog(false);
-          void detail.cancel();
-        }}
-      />
-    </ScreenFrame>
+    <DetailPage
+      route="OrderGroupDetail"
+      scrollTestID="groupDetail.scroll"
+      dialog={
+        <CancelDialog
+          open={dialog}
+          title={pick({ fa: 'لغو سفارش گروهی', en: 'Cancel Order Group' })}
+          message={pick({
+            fa: 'آیا از لغو این سفارش گروهی اطمینان دارید؟',
+            en: 'Are you sure you want to cancel this order group?',
+          })}
+          cancelText={pick({ fa: 'خیر، نگه دار', en: 'No, Keep It' })}
+          confirmText={pick({ fa: 'بله، لغو کن', en: 'Yes, Cancel' })}
+          onClose={() => setDialog(false)}
+          onConfirm={() => void detail.cancel()}
+        />
+      }
+    >
+      {content}
+    </DetailPage>
   );
 }
 
