@@ -13,6 +13,7 @@ import {
   useDirection,
   useScrollOffset,
 } from '../../components/ui';
+import { getBannerColor, getBannerSentence } from '../../common/orderStatus';
 import { useLanguage } from '../../state/LanguageProvider';
 import { costText, type CostRows } from './orderCosts';
 
@@ -132,6 +133,38 @@ export function ActionRow({ back, children }: { back: ReactNode; children?: Reac
       {children ? <View style={styles.mainAction}>{children}</View> : null}
       <View style={styles.backAction}>{back}</View>
     </View>
+  );
+}
+
+/** The record's heading, then its status in a coloured banner. */
+export function DetailHeading({
+  heading,
+  status,
+  variant,
+}: {
+  heading: string;
+  status: unknown;
+  /** Also the screen's test-id prefix. */
+  variant: 'orderDetail' | 'groupDetail';
+}) {
+  const { language } = useLanguage();
+  return (
+    <>
+      <Text
+        weight="bold"
+        size={26}
+        color="white"
+        align="center"
+        accessibilityRole="header"
+        testID={`${variant}.title`}
+      >
+        {heading}
+      </Text>
+      <StatusBanner
+        color={getBannerColor(status, variant)}
+        text={getBannerSentence(status, language, variant)}
+      />
+    </>
   );
 }
 

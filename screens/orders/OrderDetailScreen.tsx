@@ -1,8 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useMemo, useState } from 'react';
 
-import { detailDateLine } from '../../common/orderDates';
-import { getBannerColor, getBannerSentence, getOrderHeading } from '../../common/orderStatus';
+import { getOrderHeading } from '../../common/orderStatus';
 import { getRecordCarTypeDisplayName } from '../../common/recordCarTypes';
 import { Text, colors, useByLanguage } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
@@ -15,11 +14,11 @@ import {
   Card,
   CostSummary,
   DetailActions,
+  DetailHeading,
   DetailPage,
   ErrorBox,
   InfoRow,
   LoadingView,
-  StatusBanner,
 } from './DetailParts';
 import { orderCosts } from './orderCosts';
 import {
@@ -28,7 +27,7 @@ import {
   errorBoxText,
   powerAccessText,
   serviceNameText,
-  unknownText,
+  scheduledTimeText,
 } from './orderDetailRules';
 import { useRecordDetail } from './useRecordDetail';
 
@@ -74,24 +73,9 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     const status = order.status;
     const serviceDetails = order.service_details as { name?: unknown } | null | undefined;
     const location = order.location_details as { address?: unknown } | null | undefined;
-    const time =
-      typeof order.scheduled_time === 'string' && order.scheduled_time !== '' ? order.scheduled_time : null;
     content = (
       <>
-        <Text
-          weight="bold"
-          size={26}
-          color="white"
-          align="center"
-          accessibilityRole="header"
-          testID="orderDetail.title"
-        >
-          {getOrderHeading(status, language)}
-        </Text>
-        <StatusBanner
-          color={getBannerColor(status, 'orderDetail')}
-          text={getBannerSentence(status, language, 'orderDetail')}
-        />
+        <DetailHeading heading={getOrderHeading(status, language)} status={status} variant="orderDetail" />
         <Card testID="orderDetail.details">
           <InfoRow
             label={pick({ fa: 'نوع خودرو', en: 'Car Type' })}
@@ -115,7 +99,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
           />
           <InfoRow
             label={pick({ fa: 'زمان سفارش', en: 'Order Time' })}
-            value={time ? detailDateLine(time, language) : unknownText(language)}
+            value={scheduledTimeText(order.scheduled_time, language)}
             testID="orderDetail.time"
           />
           <InfoRow

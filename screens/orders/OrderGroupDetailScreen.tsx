@@ -3,8 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { toPersianDigits } from '../../common/digits';
-import { detailDateLine } from '../../common/orderDates';
-import { getBannerColor, getBannerSentence, getGroupHeading } from '../../common/orderStatus';
+import { getGroupHeading } from '../../common/orderStatus';
 import { getRecordCarTypeDisplayName } from '../../common/recordCarTypes';
 import { Text, useByLanguage } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
@@ -18,11 +17,11 @@ import {
   Card,
   CostSummary,
   DetailActions,
+  DetailHeading,
   DetailPage,
   ErrorBox,
   InfoRow,
   LoadingView,
-  StatusBanner,
 } from './DetailParts';
 import { groupCosts } from './orderCosts';
 import {
@@ -30,7 +29,7 @@ import {
   errorBoxText,
   memberAddOnLines,
   memberServiceText,
-  unknownText,
+  scheduledTimeText,
 } from './orderDetailRules';
 import { useRecordDetail } from './useRecordDetail';
 
@@ -92,27 +91,12 @@ export function OrderGroupDetailScreen({ navigation, route }: Props) {
     const status = group.status;
     const members: Member[] = Array.isArray(group.orders) ? (group.orders as Member[]) : [];
     const first = members[0];
-    const firstTime =
-      typeof first?.scheduled_time === 'string' && first.scheduled_time !== '' ? first.scheduled_time : null;
     const costs = groupCosts(group);
     // English labels are fixed texts; Persian ones come from the tables.
     const label = (en: string, key: TranslationKey) => (language === 'en' ? en : t(key));
     content = (
       <>
-        <Text
-          weight="bold"
-          size={26}
-          color="white"
-          align="center"
-          accessibilityRole="header"
-          testID="groupDetail.title"
-        >
-          {getGroupHeading(status, language)}
-        </Text>
-        <StatusBanner
-          color={getBannerColor(status, 'groupDetail')}
-          text={getBannerSentence(status, language, 'groupDetail')}
-        />
+        <DetailHeading heading={getGroupHeading(status, language)} status={status} variant="groupDetail" />
         {members.map((member, index) => {
           const addOns = memberAddOnLines(member?.additional_service_details);
           return (
@@ -148,7 +132,7 @@ export function OrderGroupDetailScreen({ navigation, route }: Props) {
         <Card testID="groupDetail.summary">
           <InfoRow
             label={pick({ fa: 'زمان سفارش', en: 'Scheduled Time' })}
-            value={firstTime ? detailDateLine(firstTime, language) : unknownText(language)}
+            value={scheduledTimeText(first?.scheduled_time, language)}
             testID="groupDetail.time"
           />
           <InfoRow

@@ -1,3 +1,5 @@
+import { detailDateLine } from '../../common/orderDates';
+import type { Language } from '../../state/languageTypes';
 import {
   addOnNames,
   addressText,
@@ -6,6 +8,7 @@ import {
   memberAddOnLines,
   memberServiceText,
   powerAccessText,
+  scheduledTimeText,
   serviceNameText,
 } from './orderDetailRules';
 
@@ -73,5 +76,22 @@ describe('route ids and error boxes', () => {
     ['order', 'fa', 'خطا در اتصال به سرور'],
   ] as const)('%s box in %s', (kind, language, text) => {
     expect(errorBoxText('خطا در اتصال به سرور', language, kind)).toBe(text);
+  });
+});
+
+describe('scheduledTimeText', () => {
+  test.each([
+    [undefined, 'Unknown', 'نامشخص'],
+    [null, 'Unknown', 'نامشخص'],
+    ['', 'Unknown', 'نامشخص'],
+    [1778065200, 'Unknown', 'نامشخص'],
+  ])('%p has no time to show', (value, en, fa) => {
+    expect(scheduledTimeText(value, 'en')).toBe(en);
+    expect(scheduledTimeText(value, 'fa')).toBe(fa);
+  });
+
+  test.each<Language>(['en', 'fa'])('a time reads as its date line (%s)', (language) => {
+    const time = '2026-05-06T11:00:00Z';
+    expect(scheduledTimeText(time, language)).toBe(detailDateLine(time, language));
   });
 });

@@ -1,3 +1,4 @@
+import { detailDateLine } from '../../common/orderDates';
 import type { Language } from '../../state/languageTypes';
 
 // Rows of the two detail screens. Their texts are literals in pairs, chosen by the language each time
@@ -53,6 +54,13 @@ export function addressText(location: { address?: unknown } | null | undefined, 
 
 export function unknownText(language: Language): string {
   return pick(language, unknown);
+}
+
+/** The appointment row: the record's time as a date line, or "Unknown" where it has none. */
+export function scheduledTimeText(scheduledTime: unknown, language: Language): string {
+  return typeof scheduledTime === 'string' && scheduledTime !== ''
+    ? detailDateLine(scheduledTime, language)
+    : unknownText(language);
 }
 
 /** A detail route's id is missing when absent, empty or 0. */
