@@ -1,3 +1,4 @@
+import type { ApiResult } from '../../services/api';
 import type { GeocodeResult } from '../../services/geocode';
 import type { SavedLocation } from '../../state/authTypes';
 import {
@@ -9,6 +10,7 @@ import {
   cardTitle,
   loadingEntries,
   outcomeOfAnswer,
+  outcomeOfLookup,
   settledEntry,
   withOutcome,
   withoutLocations,
@@ -39,6 +41,21 @@ describe('the outcome of an address lookup', () => {
     ['null', null, 'notFound'],
   ])('an answer with %s is %s', (_label, answer, kind) => {
     expect(outcomeOfAnswer(answer).kind).toBe(kind);
+  });
+
+  test.each<[string, ApiResult<unknown>, LookupOutcome['kind']]>([
+    ['an "OK" answer', { ok: true, status: 200, data: vanak }, 'found'],
+    ['an empty answer', { ok: true, status: 200, data: '' }, 'notFound'],
+    [
+      'a body of the wrong shape',
+      { ok: false, failure: { kind: 'badShape', status: 200, data: [] } },
+      'notFound',
+    ],
+    ['an error status', { ok: false, failure: { kind: 'answered', status: 500, data: {} } }, 'failed'],
+    ['no answer', { ok: false, failure: { kind: 'noAnswer' } }, 'failed'],
+    ['no token', { ok: false, failure: { kind: 'noToken' } }, 'failed'],
+  ])('a call with %s is %s', (_label, result, kind) => {
+    expect(outcomeOfLookup(result).kind).toBe(kind);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { ApiResult } from '../../services/api';
 import type { GeocodeResult } from '../../services/geocode';
 import type { SavedLocation } from '../../state/authTypes';
 import type { OrderLocationData } from '../../state/orderTypes';
@@ -36,6 +37,15 @@ export function outcomeOfAnswer(answer: unknown): LookupOutcome {
     return { kind: 'found', result: answer as GeocodeResult };
   }
   return { kind: 'notFound' };
+}
+
+/**
+ * A lookup's outcome from the call's result: an answer that does not say where the point is reads as
+ * not found; no answer at all, as failed.
+ */
+export function outcomeOfLookup(result: ApiResult<unknown>): LookupOutcome {
+  if (result.ok) return outcomeOfAnswer(result.data);
+  return result.failure.kind === 'badShape' ? { kind: 'notFound' } : { kind: 'failed' };
 }
 
 /** The entries of a fresh load: one per saved address, in stored order, each waiting for its lookup. */

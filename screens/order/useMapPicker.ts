@@ -25,7 +25,7 @@ import {
   type MapAddress,
   type MapPoint,
 } from './mapPicker';
-import { outcomeOfAnswer, type LookupOutcome } from './savedAddresses';
+import { outcomeOfLookup } from './savedAddresses';
 import { failureReason } from './useSavedAddresses';
 
 // The map picker's state and work: the device position at start, the page's reports of its centre, the
@@ -91,15 +91,10 @@ export function useMapPicker({ page, showError, onSaved }: MapPickerOptions) {
         { limitMs: mapGeocodeLimitMs },
       );
       if (!mounted.current) return;
-      let outcome: LookupOutcome;
-      if (result.ok) {
-        outcome = outcomeOfAnswer(result.data);
-      } else if (result.failure.kind === 'badShape') {
-        outcome = { kind: 'notFound' };
-      } else {
+      const outcome = outcomeOfLookup(result);
+      if (outcome.kind === 'failed' && !result.ok) {
         if (result.failure.kind === 'noToken') log.error('No access token available for geocoding');
         else log.error('Error getting address', failureReason(result.failure));
-        outcome = { kind: 'failed' };
       }
       const next = afterLookup(outcome, latest.current.language);
       showAddress(next.mapAddress);

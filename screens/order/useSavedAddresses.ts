@@ -10,11 +10,10 @@ import type { SavedLocation } from '../../state/authTypes';
 import { useApi } from '../../state/useApi';
 import {
   loadingEntries,
-  outcomeOfAnswer,
+  outcomeOfLookup,
   withOutcome,
   withoutLocations,
   type AddressEntry,
-  type LookupOutcome,
 } from './savedAddresses';
 
 // The saved-address list of the address step and of the side menu's address page: the entries rebuilt
@@ -76,20 +75,14 @@ export function useSavedAddresses({ showMessage, t }: SavedAddressTexts): SavedA
     for (const location of locations) {
       const point = { latitude: location.latitude, longitude: location.longitude };
       void reverseGeocode(latest.current.api, point).then((result) => {
-        let outcome: LookupOutcome;
-        if (result.ok) {
-          outcome = outcomeOfAnswer(result.data);
-        } else if (result.failure.kind === 'badShape') {
-          // An answer, but not one that says where the point is.
-          outcome = { kind: 'notFound' };
-        } else {
+        const outcome = outcomeOfLookup(result);
+        if (outcome.kind === 'failed' && !result.ok) {
           if (result.failure.kind === 'noToken') {
             if (!toldNoToken) log.error('No access token available');
             toldNoToken = true;
           } else {
             log.error(`Error getting address for location ${location.id}`, failureReason(result.failure));
           }
-          outcome = { kind: 'failed' };
         }
         // The list held now, not the one of this load: an entry deleted meanwhile stays deleted.
         setEntries((current) => withOutcome(current, location.id, outcome));

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 
 import { getOrderHeading } from '../../common/orderStatus';
 import { getRecordCarTypeDisplayName } from '../../common/recordCarTypes';
-import { Text, colors, useByLanguage } from '../../components/ui';
+import { colors, useByLanguage } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderDetails, OrderFlowParamList } from '../../navigation/types';
 import { cancelOrder, orderCalls } from '../../services/orders';
