@@ -228,32 +228,18 @@ export function AddLocationScreen({ navigation, route }: Props) {
               />
 
               <View style={[styles.pair, { flexDirection: direction.row }]}>
-                <View style={styles.pairField}>
-                  <Text weight="semiBold" color="text" size={14}>
-                    {t('unit')}
-                  </Text>
-                  <TextInput
-                    testID="addLocation.unit"
-                    value={picker.unit}
-                    onChangeText={picker.setUnit}
-                    placeholder={t('unit')}
-                    keyboardType="numeric"
-                    style={styles.input}
-                  />
-                </View>
-                <View style={styles.pairField}>
-                  <Text weight="semiBold" color="text" size={14}>
-                    {t('plaque')}
-                  </Text>
-                  <TextInput
-                    testID="addLocation.plaque"
-                    value={picker.plaque}
-                    onChangeText={picker.setPlaque}
-                    placeholder={t('plaque')}
-                    keyboardType="numeric"
-                    style={styles.input}
-                  />
-                </View>
+                <NumberField
+                  testID="addLocation.unit"
+                  label={t('unit')}
+                  value={picker.unit}
+                  onChangeText={picker.setUnit}
+                />
+                <NumberField
+                  testID="addLocation.plaque"
+                  label={t('plaque')}
+                  value={picker.plaque}
+                  onChangeText={picker.setPlaque}
+                />
               </View>
 
               <View style={[styles.pair, { flexDirection: direction.row }]}>
@@ -279,6 +265,35 @@ export function AddLocationScreen({ navigation, route }: Props) {
         ) : null}
       </KeyboardAvoidingView>
     </FontGate>
+  );
+}
+
+/** A labelled number field, half of its row; the label is its placeholder too. */
+function NumberField({
+  testID,
+  label,
+  value,
+  onChangeText,
+}: {
+  testID: string;
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <View style={styles.pairField}>
+      <Text weight="semiBold" color="text" size={14}>
+        {label}
+      </Text>
+      <TextInput
+        testID={testID}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={label}
+        keyboardType="numeric"
+        style={styles.input}
+      />
+    </View>
   );
 }
 

@@ -48,37 +48,28 @@ function withCode<T extends object>(body: T, code: string | undefined): T & { pr
   return code === undefined ? body : { ...body, price_breaker_code: code };
 }
 
-export function buildOrderPayload(car: OrderCar, common: OrderCommon): OrderPayload {
-  return withCode(
-    {
-      scheduled_time: common.scheduledTime,
-      car_type: mapCarTypeToServer(car.type),
-      location: common.location,
-      additional_service: car.additionalServices ?? [],
-      power_provide: car.canProvidePower === true,
-      description: car.powerComments ?? '',
-      payment_method: common.paymentMethod,
-      service: car.serviceId,
-    },
-    common.code,
-  );
+/** Every car keeps its own service, add-ons and power answer; time and address are the order's. */
+function memberOf(car: OrderCar, common: OrderCommon): OrderGroupMember {
+  return {
+    service: car.serviceId,
+    scheduled_time: common.scheduledTime,
+    car_type: mapCarTypeToServer(car.type),
+    location: common.location,
+    additional_service: car.additionalServices ?? [],
+    power_provide: car.canProvidePower === true,
+    description: car.powerComments ?? '',
+  };
 }
 
-/** Every car keeps its own service, add-ons and power answer; time and address are the order's. */
+export function buildOrderPayload(car: OrderCar, common: OrderCommon): OrderPayload {
+  // A single order names its service last.
+  const { service, ...fields } = memberOf(car, common);
+  return withCode({ ...fields, payment_method: common.paymentMethod, service }, common.code);
+}
+
 export function buildOrderGroupPayload(cars: readonly OrderCar[], common: OrderCommon): OrderGroupPayload {
   return withCode(
-    {
-      orders: cars.map((car) => ({
-        service: car.serviceId,
-        scheduled_time: common.scheduledTime,
-        car_type: mapCarTypeToServer(car.type),
-        location: common.location,
-        additional_service: car.additionalServices ?? [],
-        power_provide: car.canProvidePower === true,
-        description: car.powerComments ?? '',
-      })),
-      payment_method: common.paymentMethod,
-    },
+    { orders: cars.map((car) => memberOf(car, common)), payment_method: common.paymentMethod },
     common.code,
   );
 }
