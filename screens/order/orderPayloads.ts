@@ -4,29 +4,30 @@ import type { OrderCar } from '../../state/orderTypes';
 /** How the customer pays: in person after the service; paying online is shown but cannot be chosen. */
 export type PaymentMethod = 'in_place' | 'online';
 
-/** The body of a new order of one car; the key order is the one the server has always been sent. */
-export interface OrderPayload {
+/** What every body says of one car. */
+interface CarFields {
   scheduled_time: string;
   car_type: OrderCarType;
   location: number;
   additional_service: number[];
   power_provide: boolean;
   description: string;
+}
+
+/**
+ * The body of a new order of one car; the key order is the one the server has always been sent: the
+ * car's fields, then payment_method, service and the code.
+ */
+export interface OrderPayload extends CarFields {
   payment_method: PaymentMethod;
   service?: number;
   /** Only when a code is applied; otherwise the key is left out altogether. */
   price_breaker_code?: string;
 }
 
-/** One car of a new order group. */
-export interface OrderGroupMember {
+/** One car of a new order group: service first, then the car's fields. */
+export interface OrderGroupMember extends CarFields {
   service?: number;
-  scheduled_time: string;
-  car_type: OrderCarType;
-  location: number;
-  additional_service: number[];
-  power_provide: boolean;
-  description: string;
 }
 
 export interface OrderGroupPayload {
