@@ -1,4 +1,4 @@
-import type { SignedInApi } from './api';
+import { isJsonBody, type SignedInApi } from './api';
 import { isNumber, isRecord, isText, listOf, objectWith, type Check } from './shape';
 
 // Single-car orders. The order screens own the record's full field list; the client checks what every one
@@ -18,6 +18,17 @@ export const cancelPayload = { status: 'cancelled' } as const;
 
 export function fetchOrders(api: SignedInApi) {
   return api.call({ method: 'GET', path: ordersPath, check: listOf(isOrderRecord) });
+}
+
+/** The code list's read of the history: plain fetch, "Bearer null" without a token, any JSON body. */
+export function fetchOrdersForCodeList(api: SignedInApi) {
+  return api.call({
+    method: 'GET',
+    path: ordersPath,
+    check: (value): value is unknown => isJsonBody(value),
+    transport: 'fetch',
+    sendWithoutToken: true,
+  });
 }
 
 export function fetchOrder(api: SignedInApi, id: number) {

@@ -1,4 +1,5 @@
-import { aboutItemsOf, aboutPage, linkActionOf, trimUrl, type AboutItem } from './aboutRules';
+import type { AboutItem } from '../../services/about';
+import { aboutPage, linkActionOf, trimUrl } from './aboutRules';
 
 const item = (id: number, language: string, type: string, label = `l${id}`, value = `v${id}`): AboutItem => ({
   id,
@@ -29,21 +30,6 @@ describe('the About page', () => {
 
   it('is empty when every item is of the other language', () => {
     expect(aboutPage([item(1, 'en', 'text'), item(2, 'en', 'link')], 'fa')).toEqual({ texts: [], links: [] });
-  });
-
-  test.each([
-    ['a list', [{ id: 1, language: 'fa', type: 'text', label: 'a', value: 'b' }], 1],
-    ['an object', { items: [] }, 0],
-    ['null', null, 0],
-    ['entries that are not objects are dropped', [1, 'x', null, { id: 2 }], 1],
-  ])('reads %s', (_case, body, count) => {
-    expect(aboutItemsOf(body)).toHaveLength(count);
-  });
-
-  it('reads fields that are not text as empty', () => {
-    expect(aboutItemsOf([{ language: 'fa', type: 'link', label: 3, value: null }])).toEqual([
-      { id: 'item-0', language: 'fa', type: 'link', label: '', value: '' },
-    ]);
   });
 });
 

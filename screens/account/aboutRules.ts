@@ -1,39 +1,5 @@
+import type { AboutItem } from '../../services/about';
 import type { Language } from '../../state/languageTypes';
-
-/** One item of the About content, as the server keeps it in both languages. */
-export interface AboutItem {
-  id: number | string;
-  language: string;
-  type: string;
-  label: string;
-  value: string;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/**
- * The items of an answer. An answer that is JSON but not a list counts as no items, as the other lists
- * of the app do; entries that are not objects are dropped and fields that are not text read as "".
- */
-export function aboutItemsOf(body: unknown): AboutItem[] {
-  if (!Array.isArray(body)) return [];
-  return body.flatMap((entry, index): AboutItem[] => {
-    if (typeof entry !== 'object' || entry === null) return [];
-    const item = entry as Record<string, unknown>;
-    const id = typeof item.id === 'number' || typeof item.id === 'string' ? item.id : `item-${index}`;
-    return [
-      {
-        id,
-        language: textOf(item.language),
-        type: textOf(item.type),
-        label: textOf(item.label),
-        value: textOf(item.value),
-      },
-    ];
-  });
-}
 
 /** What the page shows in `language`: its text items, then its link items, each in the server's order. */
 export function aboutPage(items: readonly AboutItem[], language: Language) {

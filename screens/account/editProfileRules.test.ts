@@ -1,6 +1,6 @@
+import { NotJsonBody } from '../../services/api';
 import {
   buildProfilePayload,
-  decodeAnswerBody,
   initialProfileForm,
   isAcceptedEmail,
   mergedAfterSave,
@@ -106,31 +106,26 @@ describe('the payload', () => {
 
 describe('the banner of a refused save', () => {
   const t = (key: string) => ({ email: 'Email', updateProfileError: 'Error updating profile.' })[key]!;
-  const decoded = (text: string) => profileErrorText(decodeAnswerBody(text), t);
 
-  test.each([
-    ['an e-mail list of two', '{"email":["taken","too long"]}', 'Email: taken, too long'],
-    ['an empty e-mail list', '{"email":[]}', 'Email: '],
-    ['an e-mail list wins over a detail', '{"email":["taken"],"detail":"no"}', 'Email: taken'],
-    ['an e-mail that is not a list is passed over', '{"email":"taken","detail":"no"}', 'no'],
-    ['error.email as text', '{"error":{"email":"taken"}}', 'Email: taken'],
-    ['error.email as a list joins without blanks', '{"error":{"email":["a","b"]}}', 'Email: a,b'],
-    ['an empty error.email is passed over', '{"error":{"email":""},"detail":"no"}', 'no'],
-    ['an empty error.email list is passed over', '{"error":{"email":[]}}', 'Error updating profile.'],
-    ['a detail', '{"detail":"Not allowed"}', 'Not allowed'],
-    ['an empty detail', '{"detail":""}', 'Error updating profile.'],
-    ['a detail that is an object still gives a text', '{"detail":{"code":7}}', '{"code":7}'],
-    ['a bare JSON string', '"Refused"', 'Refused'],
-    ['a message is never shown', '{"message":"internal"}', 'Error updating profile.'],
-    ['an HTML page', '<html>502</html>', 'Error updating profile.'],
-    ['an empty body', '', 'Error updating profile.'],
-    ['JSON null', 'null', 'Error updating profile.'],
-    ['a JSON list', '["a"]', 'Error updating profile.'],
+  test.each<[string, unknown, string]>([
+    ['an e-mail list of two', { email: ['taken', 'too long'] }, 'Email: taken, too long'],
+    ['an empty e-mail list', { email: [] }, 'Email: '],
+    ['an e-mail list wins over a detail', { email: ['taken'], detail: 'no' }, 'Email: taken'],
+    ['an e-mail that is not a list is passed over', { email: 'taken', detail: 'no' }, 'no'],
+    ['error.email as text', { error: { email: 'taken' } }, 'Email: taken'],
+    ['error.email as a list joins without blanks', { error: { email: ['a', 'b'] } }, 'Email: a,b'],
+    ['an empty error.email is passed over', { error: { email: '' }, detail: 'no' }, 'no'],
+    ['an empty error.email list is passed over', { error: { email: [] } }, 'Error updating profile.'],
+    ['a detail', { detail: 'Not allowed' }, 'Not allowed'],
+    ['an empty detail', { detail: '' }, 'Error updating profile.'],
+    ['a detail that is an object still gives a text', { detail: { code: 7 } }, '{"code":7}'],
+    ['a bare JSON string', 'Refused', 'Refused'],
+    ['a message is never shown', { message: 'internal' }, 'Error updating profile.'],
+    ['an HTML page', new NotJsonBody('<html>502</html>'), 'Error updating profile.'],
+    ['an empty body', undefined, 'Error updating profile.'],
+    ['JSON null', null, 'Error updating profile.'],
+    ['a JSON list', ['a'], 'Error updating profile.'],
   ])('%s', (_case, body, banner) => {
-    expect(decoded(body)).toBe(banner);
-  });
-
-  it('reads a body that is not JSON as a message', () => {
-    expect(decodeAnswerBody('OK')).toEqual({ message: 'OK' });
+    expect(profileErrorText(body, t)).toBe(banner);
   });
 });

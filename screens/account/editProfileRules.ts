@@ -1,3 +1,5 @@
+import { NotJsonBody } from '../../services/api';
+import type { ProfilePayload } from '../../services/profile';
 import type { Language } from '../../state/languageTypes';
 import { fieldText, fullNameOf, type HeldProfile } from './profileRules';
 
@@ -6,15 +8,6 @@ export interface ProfileForm {
   email: string;
   gender: string;
   city: string;
-}
-
-/** The body of PUT "/back/api/user/profile/": the editor sends all five fields, in this order. */
-export interface ProfilePayload {
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-  gender?: string;
-  city?: string;
 }
 
 /** The form as it opens, read once from the held record. */
@@ -71,17 +64,10 @@ export function mergedAfterSave(payload: Required<ProfilePayload>) {
   return { first_name, last_name, email, gender };
 }
 
-/** An answer body: its JSON, or for text that is not JSON an object holding the text as `message`. */
-export function decodeAnswerBody(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return { message: text };
-  }
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof NotJsonBody)
+  );
 }
 
 /** Any JSON value as one line of banner text; lists are joined with `separator`. */
@@ -98,7 +84,10 @@ function isPresent(value: unknown): boolean {
   return !(Array.isArray(value) && value.length === 0);
 }
 
-/** The banner of a refused save, from the first rule that the decoded error body meets. */
+/**
+ * The banner of a refused save, from the first rule that the error body meets; a body that is not JSON
+ * (or is empty) gets the general text.
+ */
 export function profileErrorText(body: unknown, t: (key: 'email' | 'updateProfileError') => string): string {
   if (isRecord(body)) {
     if (Array.isArray(body.email)) return `${t('email')}: ${bannerText(body.email, ', ')}`;
