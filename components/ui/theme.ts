@@ -14,6 +14,16 @@ export const colors = {
   /** The top bar's colour at the top of a page: white, see-through (so it does not fade through grey). */
   clearWhite: 'rgba(255, 255, 255, 0)',
   solidWhite: 'rgba(255, 255, 255, 1)',
+  /** Thin lines between the rows of a card. */
+  rowDivider: '#D9E1F9',
+  /** Choices that cannot be made yet (cities coming soon). */
+  dimmedText: '#999999',
+  /** The chosen entry of a drop-down list: its background and its text. */
+  chosenBackground: '#f0f7ff',
+  chosenText: '#3A56A0',
+  /** A card laid over the blue wash. */
+  glass: 'rgba(255, 255, 255, 0.16)',
+  glassBorder: 'rgba(255, 255, 255, 0.35)',
 } as const;
 
 /** The screen background's wash over the picture, top to bottom. */

@@ -1,3 +1,4 @@
+import type { ApiResult } from '../../services/api';
 import type { Language } from '../../state/languageTypes';
 import {
   getSelectedLanguageLabel,
@@ -21,17 +22,12 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function harness(language: Language = 'fa') {
   const events: string[] = [];
-  const token = deferred<string | null>();
-  const sent = deferred();
+  const sent = deferred<ApiResult<unknown>>();
   const stored = deferred();
   let current = language;
   const steps: SettingsSaveSteps = {
-    getAccessToken: () => {
-      events.push('token');
-      return token.promise;
-    },
-    sendCity: (accessToken, city) => {
-      events.push(`send ${city} with ${accessToken}`);
+    sendCity: (city) => {
+      events.push(`send ${city}`);
       return sent.promise;
     },
     updateLocalProfile: (patch) => {
@@ -46,62 +42,71 @@ function harness(language: Language = 'fa') {
     },
     goHome: () => events.push('home'),
   };
-  return { events, token, sent, stored, steps, setCurrent: (next: Language) => (current = next) };
+  return { events, sent, stored, steps, setCurrent: (next: Language) => (current = next) };
 }
+
+const accepted: ApiResult<unknown> = { ok: true, status: 200, data: {} };
 
 describe('saving the settings', () => {
   it('switches the language only after the server took the city and the record holds it', async () => {
     const h = harness('fa');
     const done = saveSettings(h.steps, { city: 'Tehran', language: 'en' });
-    h.token.resolve('access-1');
     await settle();
-    expect(h.events).toEqual(['token', 'send Tehran with access-1']);
-    h.sent.resolve();
+    expect(h.events).toEqual(['send Tehran']);
+    h.sent.resolve(accepted);
     await settle();
-    expect(h.events).toEqual(['token', 'send Tehran with access-1', 'merge Tehran']);
+    expect(h.events).toEqual(['send Tehran', 'merge Tehran']);
     h.stored.resolve();
     await expect(done).resolves.toEqual({ kind: 'saved', switchedLanguage: true });
-    expect(h.events).toEqual(['token', 'send Tehran with access-1', 'merge Tehran', 'language en', 'home']);
+    expect(h.events).toEqual(['send Tehran', 'merge Tehran', 'language en', 'home']);
   });
 
-  test.each([
-    ['the server refuses the city', 'sent'],
-    ['the record cannot be stored', 'stored'],
-  ] as const)('keeps the language and stays when %s', async (_case, failing) => {
+  test.each<[string, ApiResult<unknown>, string]>([
+    [
+      'the server refuses the city',
+      { ok: false, failure: { kind: 'answered', status: 400, data: {} } },
+      'answered',
+    ],
+    ['no answer comes', { ok: false, failure: { kind: 'noAnswer' } }, 'noAnswer'],
+  ])('keeps the language and stays when %s', async (_case, answer, reason) => {
     const h = harness('fa');
     const done = saveSettings(h.steps, { city: 'Tehran', language: 'en' });
-    h.token.resolve('access-1');
-    if (failing === 'stored') h.sent.resolve();
-    const error = new Error('refused');
-    h[failing].reject(error);
-    await expect(done).resolves.toEqual({ kind: 'failed', error });
-    expect(h.events).not.toContain('language en');
-    expect(h.events).not.toContain('home');
+    h.sent.resolve(answer);
+    await expect(done).resolves.toEqual({ kind: 'failed', reason });
+    expect(h.events).toEqual(['send Tehran']);
   });
 
-  it('sends nothing without a token', async () => {
+  it('keeps the language and stays when the record cannot be stored', async () => {
     const h = harness('fa');
     const done = saveSettings(h.steps, { city: 'Tehran', language: 'en' });
-    h.token.resolve(null);
+    h.sent.resolve(accepted);
+    const error = new Error('disk full');
+    h.stored.reject(error);
+    await expect(done).resolves.toEqual({ kind: 'failed', reason: error });
+    expect(h.events).toEqual(['send Tehran', 'merge Tehran']);
+  });
+
+  it('tells a missing token apart', async () => {
+    const h = harness('fa');
+    const done = saveSettings(h.steps, { city: 'Tehran', language: 'en' });
+    h.sent.resolve({ ok: false, failure: { kind: 'noToken' } });
     await expect(done).resolves.toEqual({ kind: 'noToken' });
-    expect(h.events).toEqual(['token']);
+    expect(h.events).toEqual(['send Tehran']);
   });
 
   it('saves the city and goes home without a switch when the language is unchanged', async () => {
     const h = harness('en');
     const done = saveSettings(h.steps, { city: 'Tehran', language: 'en' });
-    h.token.resolve('t');
-    h.sent.resolve();
+    h.sent.resolve(accepted);
     h.stored.resolve();
     await expect(done).resolves.toEqual({ kind: 'saved', switchedLanguage: false });
-    expect(h.events).toEqual(['token', 'send Tehran with t', 'merge Tehran', 'home']);
+    expect(h.events).toEqual(['send Tehran', 'merge Tehran', 'home']);
   });
 
   it('compares with the language in force once the city is stored', async () => {
     const h = harness('fa');
     const done = saveSettings(h.steps, { city: 'Tehran', language: 'en' });
-    h.token.resolve('t');
-    h.sent.resolve();
+    h.sent.resolve(accepted);
     h.setCurrent('en');
     h.stored.resolve();
     await expect(done).resolves.toEqual({ kind: 'saved', switchedLanguage: false });

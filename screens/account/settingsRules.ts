@@ -1,3 +1,4 @@
+import type { ApiResult } from '../../services/api';
 import type { Language } from '../../state/languageTypes';
 
 export const languageOptions: readonly { value: Language; label: string }[] = [
@@ -27,18 +28,17 @@ export function settingsTexts(language: Language) {
 }
 
 export interface SettingsSaveSteps {
-  getAccessToken(): Promise<string | null>;
-  /** PUT the city; fails on anything but a 2xx answer. */
-  sendCity(accessToken: string, city: string): Promise<void>;
+  /** PUT the city through the HTTP client; it asks for the token itself. */
+  sendCity(city: string): Promise<ApiResult<unknown>>;
   updateLocalProfile(patch: { city: string }): Promise<void>;
-  /** The language in force when the city has been accepted and stored. */
+  /** The language in force once the city has been accepted and stored. */
   currentLanguage(): Language;
   setLanguage(code: Language): Promise<void>;
   goHome(): void;
 }
 
 export type SettingsSaveOutcome =
-  { kind: 'saved'; switchedLanguage: boolean } | { kind: 'noToken' } | { kind: 'failed'; error: unknown };
+  { kind: 'saved'; switchedLanguage: boolean } | { kind: 'noToken' } | { kind: 'failed'; reason: unknown };
 
 /**
  * Save: the language switches only once the server has accepted the city and the record holds it, so a
@@ -48,13 +48,16 @@ export async function saveSettings(
   steps: SettingsSaveSteps,
   staged: { city: string; language: Language },
 ): Promise<SettingsSaveOutcome> {
-  const accessToken = await steps.getAccessToken();
-  if (!accessToken) return { kind: 'noToken' };
+  const sent = await steps.sendCity(staged.city);
+  if (!sent.ok) {
+    return sent.failure.kind === 'noToken'
+      ? { kind: 'noToken' }
+      : { kind: 'failed', reason: sent.failure.kind };
+  }
   try {
-    await steps.sendCity(accessToken, staged.city);
     await steps.updateLocalProfile({ city: staged.city });
   } catch (error) {
-    return { kind: 'failed', error };
+    return { kind: 'failed', reason: error };
   }
   const switchedLanguage = staged.language !== steps.currentLanguage();
   if (switchedLanguage) void steps.setLanguage(staged.language);
