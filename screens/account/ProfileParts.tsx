@@ -81,7 +81,7 @@ export function ProfileRow({
   const direction = useDirection();
   return (
     <View style={[styles.row, { flexDirection: direction.row }, !last && styles.divider]}>
-      <Text weight="semiBold" size={14} color="chosenText" style={styles.label}>
+      <Text weight="semiBold" size={14} color="white" style={styles.label}>
         {`${label}:`}
       </Text>
       <View style={[styles.value, { alignItems: direction.rtl ? 'flex-start' : 'flex-end' }]}>
@@ -103,7 +103,9 @@ export function Clouds() {
 
 export const profileStyles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.glass,
+    borderWidth: 1,
+    borderColor: colors.glassBorder,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 4,
@@ -111,6 +113,8 @@ export const profileStyles = StyleSheet.create({
   },
   chip: {
     backgroundColor: colors.accentGreen,
+    borderWidth: 1,
+    borderColor: colors.accentGreen,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 3,

@@ -31,13 +31,13 @@ export function ProfileScreen({ navigation }: Props) {
         <ProfileAvatar gender={user?.gender} />
         <View style={profileStyles.card}>
           <ProfileRow label={t('fullName')}>
-            <Text testID="profile.name" numberOfLines={1} ellipsizeMode="tail" align="end" color="text">
+            <Text testID="profile.name" numberOfLines={1} ellipsizeMode="tail" align="end" color="white">
               {fullNameOf(user)}
             </Text>
           </ProfileRow>
           <ProfileRow label={t('phoneNumber')}>
             {/* Stored digits as they are, Latin in both languages. */}
-            <Text testID="profile.phone" align="end" color="text">
+            <Text testID="profile.phone" align="end" color="white">
               {fieldText(user, 'phone_number')}
             </Text>
           </ProfileRow>
@@ -53,12 +53,12 @@ export function ProfileScreen({ navigation }: Props) {
             </View>
           </ProfileRow>
           <ProfileRow label={city.label}>
-            <Text testID="profile.city" align="end" color="text">
+            <Text testID="profile.city" align="end" color="white">
               {city.value}
             </Text>
           </ProfileRow>
           <ProfileRow label={t('email')} last>
-            <Text testID="profile.email" numberOfLines={1} ellipsizeMode="tail" align="end" color="text">
+            <Text testID="profile.email" numberOfLines={1} ellipsizeMode="tail" align="end" color="white">
               {fieldText(user, 'email')}
             </Text>
           </ProfileRow>
