@@ -146,12 +146,9 @@ export function DropdownPanel({
             {entry.label}
           </Text>
           {entry.chosen ? (
-            <Feather
-              testID={`${testID}.${entry.key}.check`}
-              name="check"
-              size={18}
-              color={colors.chosenText}
-            />
+            <View testID={`${testID}.${entry.key}.check`}>
+              <Feather name="check" size={18} color={colors.chosenText} />
+            </View>
           ) : null}
         </Pressable>
       ))}
