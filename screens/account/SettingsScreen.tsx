@@ -44,8 +44,11 @@ export function SettingsScreen({ navigation }: Props) {
   const [entry] = useState(() => new Animated.Value(0));
   const mounted = useRef(true);
   const languageInForce = useRef(language);
-  languageInForce.current = language;
   const texts = settingsTexts(language);
+
+  useEffect(() => {
+    languageInForce.current = language;
+  }, [language]);
 
   useEffect(() => {
     mounted.current = true;
@@ -55,10 +58,13 @@ export function SettingsScreen({ navigation }: Props) {
     };
   }, [entry]);
 
-  // Tehran is the one city the service runs in: whatever the record says, it is what Save sends.
-  useEffect(() => {
+  // Tehran is the one city the service runs in: whatever the record says, and whenever it changes, Tehran
+  // is what Save sends.
+  const [cityStagedFor, setCityStagedFor] = useState(user);
+  if (cityStagedFor !== user) {
+    setCityStagedFor(user);
     setStagedCity('Tehran');
-  }, [user]);
+  }
 
   const rise = (distance: number) => ({
     opacity: entry,
