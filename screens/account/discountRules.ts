@@ -2,7 +2,7 @@ import type { PriceBreaker } from '../../common/discount';
 import type { TextLookup } from '../../state/textLookup';
 
 /** A discount code record as the list reads it; the server's values may be missing, null or odd. */
-export type DiscountCode = Partial<Record<keyof PriceBreaker, unknown>> & Record<string, unknown>;
+export type DiscountCode = { [Field in keyof PriceBreaker]?: unknown };
 /** An order record as the list reads it: its status and the code it used. */
 export type OrderForHistory = Record<string, unknown>;
 
