@@ -23,7 +23,9 @@ export class DiscountsPage {
   }
 
   card(code: string): Locator {
-    return this.cards.filter({ has: this.page.getByTestId('discounts.code').getByText(code, { exact: true }) });
+    return this.cards.filter({
+      has: this.page.getByTestId('discounts.code').getByText(code, { exact: true }),
+    });
   }
 
   /** The codes shown, in order. */

@@ -145,7 +145,8 @@ export function EditProfile({ navigation }: Props) {
           testIDPrefix="editProfile"
         />
         <ProfileAvatar gender={form.gender} />
-        <View style={profileStyles.card}>
+        {/* Above the save button while the city list lies over it. */}
+        <View style={[profileStyles.card, cityList.open === 'city' && styles.cardOverSave]}>
           <ProfileRow label={t('fullName')}>
             <TextInput
               ref={nameField}
@@ -243,6 +244,7 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 14, paddingHorizontal: 14, paddingVertical: 3, borderWidth: 1 },
   chipOff: { backgroundColor: colors.transparent, borderColor: colors.white },
   cityRow: { zIndex: 10, elevation: 10 },
+  cardOverSave: { zIndex: 10, elevation: 10 },
   selector: { paddingVertical: 6, paddingHorizontal: 8, borderWidth: 1, borderColor: colors.rowDivider },
   save: { marginTop: 24, borderWidth: 1, borderColor: colors.white },
   saving: { opacity: 0.7 },
