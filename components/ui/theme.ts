@@ -10,6 +10,21 @@ export const colors = {
   text: '#222222',
   mutedText: '#444444',
   lightBackground: '#f5f5f5',
+  /** A button that cannot be pressed now, and fixed parts of an input. */
+  grey: '#9E9E9E',
+  paleGreen: '#8FE99F',
+  placeholder: '#C4C4C4',
+  /** Veils under a dialog or a panel, lightest first. */
+  veilLight: 'rgba(0, 0, 0, 0.45)',
+  veil: 'rgba(0, 0, 0, 0.5)',
+  veilDark: 'rgba(0, 0, 0, 0.6)',
+  veilDarkest: 'rgba(0, 0, 0, 0.7)',
+  /** Thin lines and soft buttons on a blue panel. */
+  whiteLine: 'rgba(255, 255, 255, 0.4)',
+  whiteSoft: 'rgba(255, 255, 255, 0.2)',
+  /** The message banner's tints. */
+  errorTint: 'rgba(255, 0, 0, 0.2)',
+  successTint: 'rgba(55, 196, 27, 0.2)',
   transparent: 'transparent',
   /** The top bar's colour at the top of a page: white, see-through (so it does not fade through grey). */
   clearWhite: 'rgba(255, 255, 255, 0)',

@@ -15,11 +15,10 @@ import { useAuth } from '../../state/AuthProvider';
 import { useLanguage } from '../../state/LanguageProvider';
 import { createPlainT } from '../../state/textLookup';
 import {
-  completedOrders,
+  describeCheck,
   discountErrorText,
   discountHeadline,
   hiddenBecause,
-  usesOfCode,
   validityLine,
   type DiscountCode,
   type OrderForHistory,
@@ -109,16 +108,10 @@ export function DiscountScreen({ navigation }: Props) {
   const error = user ? lists.error : discountErrorText(language);
   // Judged against the time of each drawing, so a code shows from the first drawing after its start.
   const now = clock.now();
-  const completed = completedOrders(lists.orders).length;
 
-  const shownCodes = lists.codes.filter((code) => {
-    const reason = hiddenBecause(code, lists.orders, now);
-    log.info(
-      'Discount check',
-      `${String(code.code)}: ${reason ?? 'shown'} (completed ${completed}, uses ${usesOfCode(code.code, lists.orders)}, ` +
-        `min ${String(code.min_order_history)}, max ${String(code.max_order_history)}, ` +
-        `${String(code.current_uses)}/${String(code.max_uses)} used, per customer ${String(code.per_user)})`,
-    );
+  const shownCodes = lists.codes.filter((record) => {
+    const reason = hiddenBecause(record, lists.orders, now);
+    log.info('Discount check', describeCheck(record, lists.orders, reason));
     return reason === null;
   });
 

@@ -2,6 +2,7 @@ import { createPlainT } from '../../state/textLookup';
 import { translations } from '../../i18n';
 import {
   countOf,
+  describeCheck,
   discountHeadline,
   getRemainingDays,
   hiddenBecause,
@@ -195,4 +196,16 @@ describe('the card texts keep Latin digits in both languages', () => {
       '% discount - ',
     );
   });
+});
+
+it('names the code, the counts and limits it compared and the outcome in its diagnostic line', () => {
+  const line = describeCheck(
+    { ...open, per_user: 2 },
+    [completed('LOYAL20'), other('pending')],
+    'usedUpByCustomer',
+  );
+  expect(line).toBe(
+    `LOYAL20: usedUpByCustomer (completed 1, uses 1, history 0..null, used 5 of 1000, per customer 2, ` +
+      `from ${open.valid_from} until ${open.valid_until})`,
+  );
 });

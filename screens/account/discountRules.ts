@@ -75,6 +75,21 @@ export function hiddenBecause(
   return null;
 }
 
+/** The diagnostic line of one check: the code, the counts and limits compared, and the outcome. */
+export function describeCheck(
+  record: DiscountCode,
+  orders: readonly OrderForHistory[],
+  reason: HiddenBecause | null,
+): string {
+  const field = (name: keyof DiscountCode) => String(record[name]);
+  return (
+    `${field('code')}: ${reason ?? 'shown'} (completed ${completedOrders(orders).length}, ` +
+    `uses ${usesOfCode(record.code, orders)}, history ${field('min_order_history')}..${field('max_order_history')}, ` +
+    `used ${field('current_uses')} of ${field('max_uses')}, per customer ${field('per_user')}, ` +
+    `from ${field('valid_from')} until ${field('valid_until')})`
+  );
+}
+
 export function isDiscountValid(
   code: DiscountCode,
   orders: readonly OrderForHistory[],
