@@ -39,6 +39,17 @@ export const colors = {
   /** Faint fills: a warning box, a chosen option. */
   warningFill: 'rgba(255, 82, 82, 0.2)',
   chosenFill: 'rgba(55, 196, 27, 0.2)',
+  /** A button that cannot be pressed yet, on the green it will have. */
+  accentGreenHalf: 'rgba(55, 196, 27, 0.5)',
+  /** A button that cannot be pressed for now, on white. */
+  paleGrey: '#cccccc',
+  /** Thin rules and handles on white. */
+  handleGrey: '#dddddd',
+  /** The faint blue mark of a point on a map. */
+  primaryFaint: 'rgba(103, 142, 247, 0.6)',
+  /** A card on the blue wash, and its edge. */
+  glass: 'rgba(255, 255, 255, 0.15)',
+  glassEdge: 'rgba(255, 255, 255, 0.5)',
   /** Thin lines between the rows of a card. */
   rowDivider: '#D9E1F9',
   /** Choices that cannot be made yet (cities coming soon). */
@@ -46,9 +57,6 @@ export const colors = {
   /** The chosen entry of a drop-down list: its background and its text. */
   chosenBackground: '#f0f7ff',
   chosenText: '#3A56A0',
-  /** A card laid over the blue wash. */
-  glass: 'rgba(255, 255, 255, 0.16)',
-  glassBorder: 'rgba(255, 255, 255, 0.35)',
 } as const;
 
 /** The screen background's wash over the picture, top to bottom. */

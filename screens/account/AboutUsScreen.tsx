@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth * 2,
-    borderBottomColor: colors.glassBorder,
+    borderBottomColor: colors.glassEdge,
   },
   linkValue: { textDecorationLine: 'underline' },
 });

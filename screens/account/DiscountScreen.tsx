@@ -205,7 +205,7 @@ const styles = StyleSheet.create({
   },
   card: {
     backgroundColor: colors.glass,
-    borderColor: colors.glassBorder,
+    borderColor: colors.glassEdge,
     borderWidth: 1,
     borderRadius: 16,
     padding: 16,

@@ -105,7 +105,7 @@ export const profileStyles = StyleSheet.create({
   card: {
     backgroundColor: colors.glass,
     borderWidth: 1,
-    borderColor: colors.glassBorder,
+    borderColor: colors.glassEdge,
     borderRadius: 16,
     paddingHorizontal: 16,
     paddingVertical: 4,
