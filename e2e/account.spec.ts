@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { translations } from '../i18n';
 import { baseUrl } from './baseUrl';
+import { resetStandIn } from './devRoutes';
 import { AboutPage } from './pages/AboutPage';
 import { DiscountsPage } from './pages/DiscountsPage';
 import { EditProfilePage } from './pages/EditProfilePage';
@@ -35,8 +36,7 @@ test('customer A edits the profile, switches to English and back, reads About an
   request,
 }) => {
   test.setTimeout(180_000);
-  const reset = await request.post(baseUrl('/__dev/reset/'), { data: {} });
-  expect(reset.ok()).toBe(true);
+  await resetStandIn(request);
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
     origin: new URL(baseUrl()).origin,
   });
@@ -60,7 +60,7 @@ test('customer A edits the profile, switches to English and back, reads About an
     email: 'sara@example.com',
   });
   // The sign-in toast has gone by then.
-  await expect(page.getByText(fa.loginSuccessful)).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('platform.toast')).toHaveCount(0, { timeout: 5_000 });
   await settle(page);
   await profile.screenshot('account-profile-fa');
 
