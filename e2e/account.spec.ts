@@ -6,9 +6,13 @@ import { resetStandIn } from './devRoutes';
 import { AboutPage } from './pages/AboutPage';
 import { DiscountsPage } from './pages/DiscountsPage';
 import { EditProfilePage } from './pages/EditProfilePage';
+import { DateTimePage } from './pages/DateTimePage';
+import { LocationPage } from './pages/LocationPage';
 import { LoginPage } from './pages/LoginPage';
+import { reachAddressStep } from './pages/orderRoad';
 import { ProfilePage } from './pages/ProfilePage';
 import { SettingsPage } from './pages/SettingsPage';
+import { SummaryPage } from './pages/SummaryPage';
 import { sentCode, VerifyPage } from './pages/VerifyPage';
 
 // The seeded customer A edits the profile, switches the app to English and back, reads About and copies a
@@ -25,6 +29,14 @@ async function fromMenu(page: Page, entry: 'profile' | 'settings' | 'aboutUs' | 
   await expect(page.getByTestId('navbar.menu.panel')).toBeVisible();
   await page.getByTestId(`navbar.menu.${entry}`).click();
   await expect(page.getByTestId('navbar.menu')).toHaveCount(0);
+}
+
+/** A Tehran day key ("YYYY-MM-DD") `offset` days from today; the browser and the stand-in run on Tehran time. */
+function tehranDay(offset: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
 /** Lets the fades of a freshly shown screen end before a picture is taken. */
@@ -157,4 +169,27 @@ test('customer A edits the profile, switches to English and back, reads About an
   await discounts.copy('LOYAL20');
   await discounts.screenshot('account-discounts-fa');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('LOYAL20');
+
+  // The copied code, pasted on the summary of a one-car order, applies there.
+  await shown(page, 'tabbar.Home').click();
+  await expect(shown(page, 'screen.Home')).toBeVisible();
+  await reachAddressStep(page);
+  const location = new LocationPage(page);
+  await location.waitUntilShown();
+  const home = location.cardNamed('خانه');
+  await expect(home).toHaveCount(1, { timeout: 15_000 });
+  await location.choose(home);
+  await location.goOn();
+  const dateTime = new DateTimePage(page);
+  await dateTime.waitUntilLoaded();
+  await dateTime.chooseDay(tehranDay(3));
+  await dateTime.chooseWindow('10-13');
+  await dateTime.continue();
+  const summary = new SummaryPage(page);
+  await summary.waitUntilShown();
+  await summary.waitUntilSubmittable();
+  await summary.pasteButton.click();
+  await expect(summary.codeInput).toHaveValue('LOYAL20');
+  await summary.apply();
+  await expect(summary.discountSuccess).toContainText('LOYAL20');
 });

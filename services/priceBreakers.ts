@@ -87,3 +87,9 @@ export function fetchPriceBreakersForList(api: SignedInApi) {
     sendWithoutToken: true,
   });
 }
+
+/** The records of a code-list answer, read leniently: an answer without the list holds no codes. */
+export function codeListOf(body: unknown): Record<string, unknown>[] {
+  const list = isRecord(body) ? body.active_price_breakers : undefined;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
+}

@@ -3,14 +3,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { activePriceBreakersOf } from '../../common/discount';
 import { clock } from '../../common/clock';
 import { log } from '../../common/log';
 import { Button, chromeInsets, colors, ScreenFrame, Text, useDirection } from '../../components/ui';
 import type { MainStackParamList } from '../../navigation/types';
 import { createApi, NotJsonBody, type ApiFailure, type SignedInApi } from '../../services/api';
 import { fetchOrdersForCodeList } from '../../services/orders';
-import { fetchPriceBreakersForList } from '../../services/priceBreakers';
+import { codeListOf, fetchPriceBreakersForList } from '../../services/priceBreakers';
 import { useAuth } from '../../state/AuthProvider';
 import { useLanguage } from '../../state/LanguageProvider';
 import { createPlainT } from '../../state/textLookup';
@@ -63,7 +62,7 @@ export async function loadDiscountLists(api: SignedInApi): Promise<ListsLoad> {
     log.error('Error fetching data', codesAnswer.failure.kind);
     return { ok: false };
   }
-  const codes: DiscountCode[] = activePriceBreakersOf(codesAnswer.data) ?? [];
+  const codes: DiscountCode[] = codeListOf(codesAnswer.data);
   const ordersAnswer = await fetchOrdersForCodeList(api);
   if (!ordersAnswer.ok) {
     logFailure('Orders', ordersAnswer.failure);
