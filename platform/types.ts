@@ -58,3 +58,14 @@ export interface RtlControl {
   /** Turns the platform's own mirroring off, both the permission and the forcing. */
   disableMirroring(): void;
 }
+
+export interface ReachabilityReport {
+  /** False only when the platform knows there is no connection; an unknown state counts as connected. */
+  connected: boolean;
+}
+
+export interface Reachability {
+  current(): Promise<ReachabilityReport>;
+  /** Reports changes; whether the current state is reported at once is the platform's own. */
+  subscribe(listener: (report: ReachabilityReport) => void): () => void;
+}

@@ -7,6 +7,7 @@ import * as fonts from '../fonts';
 import { launchSplash } from '../launchSplash';
 import { links } from '../links';
 import { push } from '../push';
+import { reachability } from '../reachability';
 import { rtl } from '../rtl';
 import { appStorage } from '../storage';
 import { toast } from '../toast';
@@ -19,6 +20,7 @@ import type {
   createFakeLaunchSplash,
   createFakeLinks,
   createFakePush,
+  createFakeReachability,
   createFakeRtl,
   createFakeToast,
 } from './fakes';
@@ -41,6 +43,7 @@ export const fakes = {
   afterInteractions: afterInteractions as unknown as ReturnType<typeof createFakeAfterInteractions>,
   rtl: rtl as unknown as ReturnType<typeof createFakeRtl>,
   push: push as unknown as ReturnType<typeof createFakePush>,
+  reachability: reachability as unknown as ReturnType<typeof createFakeReachability>,
   fonts: (fonts as unknown as { fontControl: FontControl }).fontControl,
 };
 
