@@ -67,8 +67,8 @@ describe('first display', () => {
 
     expect(screen.queryByTestId('gate.loading')).toBeNull();
     expect(screen.getByTestId('screen.Home')).toBeTruthy();
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(String(error.mock.calls[0])).toContain('storage is locked');
+    // Home's own background checks may log their failures too; the read failure is logged once.
+    expect(error.mock.calls.filter((call) => String(call).includes('storage is locked'))).toHaveLength(1);
   });
 });
 

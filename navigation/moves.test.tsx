@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { AxiosError, AxiosHeaders } from 'axios';
+
 import { fakes } from '../platform/testing/controls';
+import { http } from '../services/http';
 import { createOrderStore } from '../state/orderStore';
 import { createEmptyCar } from '../state/orderTypes';
 import { RootNavigator } from './RootNavigator';
@@ -30,9 +33,22 @@ jest.mock('./authScreens', () => {
   };
 });
 
+// The terms sheet on the way into the order flow is answered with no terms; nothing else gets an answer.
+function answerTermsOnly() {
+  jest.spyOn(http, 'get').mockImplementation(async (url: string) => {
+    if (url === '/back/api/rules/') {
+      return { status: 200, statusText: '', data: [], headers: {}, config: { headers: new AxiosHeaders() } };
+    }
+    throw new AxiosError('Network Error', 'ERR_NETWORK');
+  });
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  answerTermsOnly();
 });
 afterEach(() => {
   fakeAuth.reset();
@@ -76,7 +92,7 @@ describe('moves between stacks', () => {
     {
       move: 'the order flow opens at its first step',
       from: 'Home',
-      steps: ['home.placeOrder'],
+      steps: ['home.placeOrder', 'terms.accept'],
       shows: 'Home > OrderFlow[CarTypeSelect]',
     },
     {
@@ -174,17 +190,19 @@ describe('moves between stacks', () => {
     const homeKey = () => view.navigationRef.getRootState()?.routes[0]?.state?.routes[0]?.key;
     const before = homeKey();
     expect(before).toBeDefined();
-    await run(['home.placeOrder', 'carType.continue', 'carServices.back', 'carType.back']);
+    await run(['home.placeOrder', 'terms.accept', 'carType.continue', 'carServices.back', 'carType.back']);
     expect(view.shown()).toBe('Home');
     expect(homeKey()).toBe(before);
   });
 
   test('leaving the order flow by a navigation writes a log line; moving inside it does not', async () => {
     await start('Home > OrderFlow[CarTypeSelect]');
+    const leaving = () =>
+      (console.log as jest.Mock).mock.calls.filter(([line]) => line === 'Leaving the order flow');
     await run(['carType.continue', 'carServices.back']);
-    expect(console.log).not.toHaveBeenCalled();
+    expect(leaving()).toHaveLength(0);
     await run(['carType.back']);
-    expect(console.log).toHaveBeenCalledTimes(1);
+    expect(leaving()).toHaveLength(1);
   });
 });
 

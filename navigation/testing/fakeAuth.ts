@@ -18,7 +18,8 @@ function valueFor(isAuthenticated: boolean): AuthContextValue {
     isAuthenticated,
     login: notSignedInHere,
     logout: notSignedInHere,
-    getAccessToken: async () => null,
+    // A signed-in customer has a token, so screens that load on their own get as far as the HTTP layer.
+    getAccessToken: async () => (isAuthenticated ? 'navigation-test-token' : null),
     updateLocalProfile: notSignedInHere,
     getUserLocation: () => null,
   };
