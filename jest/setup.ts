@@ -14,3 +14,4 @@ jest.mock('../platform/rtl');
 jest.mock('../platform/fonts');
 jest.mock('../platform/push');
 jest.mock('../platform/reachability');
+jest.mock('../platform/clipboard');

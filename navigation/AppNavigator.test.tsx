@@ -6,8 +6,9 @@ import { fakeAuth } from './testing/fakeAuth';
 import { describeStacks, renderNavigation, settle, stacksFrom } from './testing/renderNavigation';
 
 jest.mock('../state/AuthProvider', () => jest.requireActual('./testing/fakeAuth').fakeAuthModule);
+jest.mock('./signedInScreens', () => jest.requireActual('./testing/signedInStandIns'));
 // The sign-in screens stand in as plain pages: these tests are about the stacks, not about signing in.
-jest.mock('./authScreens', () => jest.requireActual('./authStandIns'));
+jest.mock('./authScreens', () => jest.requireActual('./testing/authStandIns'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -67,8 +68,8 @@ describe('first display', () => {
 
     expect(screen.queryByTestId('gate.loading')).toBeNull();
     expect(screen.getByTestId('screen.Home')).toBeTruthy();
-    // Home's own background checks may log their failures too; the read failure is logged once.
-    expect(error.mock.calls.filter((call) => String(call).includes('storage is locked'))).toHaveLength(1);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0])).toContain('storage is locked');
   });
 });
 

@@ -1,9 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AxiosError, AxiosHeaders } from 'axios';
-
 import { fakes } from '../platform/testing/controls';
-import { http } from '../services/http';
 import { createOrderStore } from '../state/orderStore';
 import { createEmptyCar } from '../state/orderTypes';
 import { RootNavigator } from './RootNavigator';
@@ -11,6 +8,7 @@ import { fakeAuth } from './testing/fakeAuth';
 import { describeStacks, renderNavigation, settle, stacksFrom } from './testing/renderNavigation';
 
 jest.mock('../state/AuthProvider', () => jest.requireActual('./testing/fakeAuth').fakeAuthModule);
+jest.mock('./signedInScreens', () => jest.requireActual('./testing/signedInStandIns'));
 jest.mock('../app/SplashScreenWrapper', () => ({
   SplashScreenWrapper: jest.requireActual('./testing/splashStandIn').SplashStandIn,
 }));
@@ -18,11 +16,11 @@ jest.mock('../app/SplashScreenWrapper', () => ({
 jest.mock('./authScreens', () => {
   const { createElement } = jest.requireActual('react');
   const { navigateTo, resetToRoute } = jest.requireActual('./routing');
-  const { StandInScreen } = jest.requireActual('./StandInScreen');
+  const { StandInPage } = jest.requireActual('../screens/StandInPage');
   return {
-    ...jest.requireActual('./authStandIns'),
+    ...jest.requireActual('./testing/authStandIns'),
     LoginScreen: ({ navigation }: { navigation: unknown }) =>
-      createElement(StandInScreen, {
+      createElement(StandInPage, {
         route: 'Login',
         title: 'Sign in',
         moves: [
@@ -33,22 +31,9 @@ jest.mock('./authScreens', () => {
   };
 });
 
-// The terms sheet on the way into the order flow is answered with no terms; nothing else gets an answer.
-function answerTermsOnly() {
-  jest.spyOn(http, 'get').mockImplementation(async (url: string) => {
-    if (url === '/back/api/rules/') {
-      return { status: 200, statusText: '', data: [], headers: {}, config: { headers: new AxiosHeaders() } };
-    }
-    throw new AxiosError('Network Error', 'ERR_NETWORK');
-  });
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  answerTermsOnly();
 });
 afterEach(() => {
   fakeAuth.reset();
@@ -92,7 +77,7 @@ describe('moves between stacks', () => {
     {
       move: 'the order flow opens at its first step',
       from: 'Home',
-      steps: ['home.placeOrder', 'terms.accept'],
+      steps: ['home.placeOrder'],
       shows: 'Home > OrderFlow[CarTypeSelect]',
     },
     {
@@ -190,19 +175,17 @@ describe('moves between stacks', () => {
     const homeKey = () => view.navigationRef.getRootState()?.routes[0]?.state?.routes[0]?.key;
     const before = homeKey();
     expect(before).toBeDefined();
-    await run(['home.placeOrder', 'terms.accept', 'carType.continue', 'carServices.back', 'carType.back']);
+    await run(['home.placeOrder', 'carType.continue', 'carServices.back', 'carType.back']);
     expect(view.shown()).toBe('Home');
     expect(homeKey()).toBe(before);
   });
 
   test('leaving the order flow by a navigation writes a log line; moving inside it does not', async () => {
     await start('Home > OrderFlow[CarTypeSelect]');
-    const leaving = () =>
-      (console.log as jest.Mock).mock.calls.filter(([line]) => line === 'Leaving the order flow');
     await run(['carType.continue', 'carServices.back']);
-    expect(leaving()).toHaveLength(0);
+    expect(console.log).not.toHaveBeenCalled();
     await run(['carType.back']);
-    expect(leaving()).toHaveLength(1);
+    expect(console.log).toHaveBeenCalledTimes(1);
   });
 });
 

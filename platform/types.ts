@@ -69,3 +69,10 @@ export interface Reachability {
   /** Reports changes; whether the current state is reported at once is the platform's own. */
   subscribe(listener: (report: ReachabilityReport) => void): () => void;
 }
+
+export interface TextClipboard {
+  /** Resolves once the text is on the clipboard; fails when the platform refuses the write. */
+  setText(text: string): Promise<void>;
+  /** The clipboard's plain text ("" when it holds none); fails when the platform refuses the read. */
+  getText(): Promise<string>;
+}

@@ -18,8 +18,7 @@ function valueFor(isAuthenticated: boolean): AuthContextValue {
     isAuthenticated,
     login: notSignedInHere,
     logout: notSignedInHere,
-    // A signed-in customer has a token, so screens that load on their own get as far as the HTTP layer.
-    getAccessToken: async () => (isAuthenticated ? 'navigation-test-token' : null),
+    getAccessToken: async () => null,
     updateLocalProfile: notSignedInHere,
     getUserLocation: () => null,
   };

@@ -1,6 +1,7 @@
 import { afterInteractions } from '../afterInteractions';
 import { appState } from '../appState';
 import { backKey } from '../backKey';
+import { clipboard } from '../clipboard';
 import { credentialStore } from '../credentialStore';
 import { dialog } from '../dialog';
 import * as fonts from '../fonts';
@@ -15,6 +16,7 @@ import type {
   createFakeAfterInteractions,
   createFakeAppState,
   createFakeBackKey,
+  createFakeClipboard,
   createFakeDialog,
   createFakeKeyValueStore,
   createFakeLaunchSplash,
@@ -44,6 +46,7 @@ export const fakes = {
   rtl: rtl as unknown as ReturnType<typeof createFakeRtl>,
   push: push as unknown as ReturnType<typeof createFakePush>,
   reachability: reachability as unknown as ReturnType<typeof createFakeReachability>,
+  clipboard: clipboard as unknown as ReturnType<typeof createFakeClipboard>,
   fonts: (fonts as unknown as { fontControl: FontControl }).fontControl,
 };
 
