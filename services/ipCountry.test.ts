@@ -15,7 +15,7 @@ const answer = (status: number, data: unknown): AxiosResponse => ({
 
 let get: jest.SpyInstance;
 beforeEach(() => {
-  get = jest.spyOn(http, 'get');
+  get = jest.spyOn(http, 'request');
 });
 afterEach(() => get.mockRestore());
 
@@ -33,7 +33,11 @@ describe('the public IP-country services', () => {
   test('are asked with a bare GET of the full address and a 3 second limit, without a token', async () => {
     get.mockResolvedValueOnce(answer(200, { country_code: 'IR' }));
     await expect(askIpCountryService(ipCountryServices[0])).resolves.toEqual({ country_code: 'IR' });
-    expect(get).toHaveBeenCalledWith(ipCountryServices[0].url, { timeout: ipCountryTimeLimitMs });
+    expect(get).toHaveBeenCalledWith({
+      method: 'GET',
+      url: ipCountryServices[0].url,
+      timeout: ipCountryTimeLimitMs,
+    });
     expect(ipCountryTimeLimitMs).toBe(3000);
   });
 

@@ -9,6 +9,10 @@ export const ipCountryTimeLimitMs = 3000;
  * parameters or a token. Yields the answer's body; no answer in time, or a status outside 2xx, fails.
  */
 export async function askIpCountryService(service: IpCountryService): Promise<unknown> {
-  const response = await http.get<unknown>(service.url, { timeout: ipCountryTimeLimitMs });
+  const response = await http.request<unknown>({
+    method: 'GET',
+    url: service.url,
+    timeout: ipCountryTimeLimitMs,
+  });
   return response.data;
 }

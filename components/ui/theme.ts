@@ -14,6 +14,23 @@ export const colors = {
   /** The top bar's colour at the top of a page: white, see-through (so it does not fade through grey). */
   clearWhite: 'rgba(255, 255, 255, 0)',
   solidWhite: 'rgba(255, 255, 255, 1)',
+  /** Error texts inside white panels (the terms sheet). */
+  errorRed: '#FF3B30',
+  /** A blue button that cannot be pressed yet. */
+  disabledBlue: '#A0B8F8',
+  /** Quiet texts and the second button of a pair. */
+  greyText: '#808080',
+  lightGrey: '#EEEEEE',
+  /** Panels of text on white: a rule of the terms. */
+  paleGrey: '#F4F5F7',
+  /** The grab bar of a sheet and thin dividers. */
+  handleGrey: '#CCCCCC',
+  dividerGrey: '#E2E2E2',
+  /** A notice box: the soft yellow ground and its text. */
+  noticeYellow: '#FFF4CC',
+  noticeText: '#7A5C00',
+  /** The warning strip over a page (the VPN banner). */
+  warningWash: 'rgba(255, 82, 82, 0.2)',
 } as const;
 
 /** The screen background's wash over the picture, top to bottom. */

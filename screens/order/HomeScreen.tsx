@@ -9,26 +9,31 @@ import {
   Easing,
   Image,
   Pressable,
-  ScrollView,
+  type ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { setupMemoryManagement } from '../../app/memoryManagement';
-import { supportPhoneNumber } from '../../common/settings';
-import { BottomNavBar } from '../../components/BottomNavBar';
 import { CustomAlert } from '../../components/CustomAlert';
-import { Navbar } from '../../components/Navbar';
+import {
+  Button,
+  chromeInsets,
+  colors,
+  gradients,
+  ScreenFrame,
+  Text,
+  useByLanguage,
+  useScrollOffset,
+} from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { MainStackParamList } from '../../navigation/types';
 import { useBackKeyRule } from '../../navigation/useBackKeyRule';
 import { usePushNotifications } from '../../notifications/usePushNotifications';
-import { fontFamily, useAppFonts } from '../../platform/fonts';
-import { launchSplash } from '../../platform/launchSplash';
+import { fontFamily } from '../../platform/fonts';
 import { useAuth } from '../../state/AuthProvider';
 import { useLanguage } from '../../state/LanguageProvider';
-import { homeCalls, fetchRulesAnswer } from './homeCalls';
+import { useApi } from '../../state/useApi';
 import {
   driftDurationsMs,
   getServiceData,
@@ -48,13 +53,14 @@ const logo = require('../../assets/logo.png');
 const cloudBack = require('../../assets/cloud-back.png');
 const cloudFront = require('../../assets/cloud-front.png');
 const serviceIcons = require('../../assets/service-icons.png');
+const serviceIconsAspect = 180 / 760;
 
 // Read once, when the screen's code is first loaded.
 const { width: W, height: H } = Dimensions.get('window');
 
-const tones = { green: '#37C41B', blue: '#678EF7' } as const;
+const tones = { green: 'accentGreen', blue: 'primary' } as const;
 
-/** Moves the background picture slowly and for good while the screen is mounted. */
+/** Moves the background picture slowly, without end, while the screen is mounted. */
 function useBackgroundDrift() {
   const [drift] = useState(() => ({ x: new Animated.Value(0), y: new Animated.Value(0) }));
   useEffect(() => {
@@ -88,38 +94,37 @@ function useBackgroundDrift() {
       current?.stop();
     };
   }, [drift]);
-  return {
-    transform: [{ translateX: Animated.multiply(drift.x, W) }, { translateY: Animated.multiply(drift.y, H) }],
-  };
+  return useMemo(
+    () => ({
+      transform: [
+        { translateX: Animated.multiply(drift.x, W) },
+        { translateY: Animated.multiply(drift.y, H) },
+      ],
+    }),
+    [drift],
+  );
 }
 
 /** The first screen of the signed-in side, and the host of the checks that run while it is mounted. */
 export function HomeScreen({ navigation }: Props) {
   const { user, getAccessToken } = useAuth();
   const { language, t } = useLanguage();
-  const fonts = useAppFonts();
-  const fontsSettled = fonts.loaded || fonts.error !== null;
+  const pick = useByLanguage();
+  const api = useApi();
 
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const scroll = useScrollOffset();
   const scrollRef = useRef<ScrollView>(null);
   const driftStyle = useBackgroundDrift();
 
+  // Mounted while the customer is on the signed-in side: the clean-up, the push registration, the checks.
   useEffect(() => setupMemoryManagement(), []);
   const { pushToken } = usePushNotifications();
-  const calls = useMemo(() => ({ ...homeCalls, getAccessToken }), [getAccessToken]);
-  const { vpnBanner, updatePrompt } = useStartChecks(calls, pushToken?.data);
-
-  useEffect(() => {
-    if (!fontsSettled) return;
-    if (fonts.error) console.warn('Font loading error:', fonts.error.message);
-    launchSplash.hide().catch((error: unknown) => {
-      console.warn('Hiding the launch splash failed:', error instanceof Error ? error.message : error);
-    });
-  }, [fontsSettled, fonts.error]);
+  const { vpnBanner, updatePrompt } = useStartChecks(api, pushToken?.data);
 
   // The back key neither leaves the first screen of the signed-in side nor closes the app.
   useBackKeyRule(useCallback(() => navigateTo(navigation, 'Home'), [navigation]));
+  // Coming back to Home finds the terms closed.
   useFocusEffect(useCallback(() => setSheetOpen(false), []));
 
   const greeting = useMemo(() => greetingFor(user, t), [user, t]);
@@ -128,62 +133,60 @@ export function HomeScreen({ navigation }: Props) {
 
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
-    [scrollY],
-  );
-
-  if (!fontsSettled) return null;
 
   const prompt = updatePrompt.record
     ? updatePromptTexts(language, updatePrompt.record, updatePrompt.currentVersion)
     : null;
 
   const placeOrder = (testID: string) => (
-    <Pressable
+    <Button
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={t('placeOrder')}
-      style={styles.placeOrder}
+      tone="primary"
+      label={t('placeOrder')}
       onPress={openSheet}
-    >
-      <Text style={styles.placeOrderText}>{t('placeOrder')}</Text>
-    </Pressable>
+      style={styles.placeOrder}
+    />
   );
 
   return (
-    <View style={styles.screen} testID="screen.Home">
-      <Animated.Image source={mapPicture} style={[styles.background, driftStyle]} resizeMode="cover" />
-      <LinearGradient
-        colors={['rgba(58, 86, 160, 0.82)', 'rgba(94, 137, 255, 0.82)']}
-        style={StyleSheet.absoluteFill}
-      />
+    <ScreenFrame route="Home" scrollY={scroll.y} plain testID="screen.Home">
+      <View style={styles.backdrop} pointerEvents="none">
+        <Animated.Image source={mapPicture} style={[styles.background, driftStyle]} resizeMode="cover" />
+        <LinearGradient colors={gradients.screen} style={StyleSheet.absoluteFill} />
+      </View>
       <Animated.ScrollView
         ref={scrollRef}
         testID="home.scroll"
-        onScroll={onScroll}
+        onScroll={scroll.onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={styles.content}
       >
-        <Image source={logo} style={styles.logo} resizeMode="contain" tintColor="white" />
-        <Text testID="home.greeting" style={styles.greeting}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" tintColor={colors.white} />
+        <Text
+          testID="home.greeting"
+          weight="bold"
+          align="center"
+          color="white"
+          size={22}
+          style={styles.greeting}
+        >
           {greeting}
         </Text>
-        <Text testID="home.welcome" style={styles.welcome}>
+        <Text testID="home.welcome" align="center" color="white" size={15} style={styles.welcome}>
           {t('welcomeMessage')}
         </Text>
         {profilePrompt ? (
           <View style={styles.profilePrompt} testID="home.profilePrompt">
-            <Text style={styles.profilePromptText}>{t('completeProfilePrompt')}</Text>
-            <Pressable
+            <Text align="center" color="white" size={14}>
+              {t('completeProfilePrompt')}
+            </Text>
+            <Button
               testID="home.completeProfile"
-              accessibilityRole="button"
-              accessibilityLabel={t('completeProfile')}
-              style={styles.completeProfile}
+              tone="plain"
+              label={t('completeProfile')}
               onPress={() => navigateTo(navigation, 'Profile')}
-            >
-              <Text style={styles.completeProfileText}>{t('completeProfile')}</Text>
-            </Pressable>
+              style={styles.completeProfile}
+            />
           </View>
         ) : null}
         <View style={styles.clouds}>
@@ -191,8 +194,12 @@ export function HomeScreen({ navigation }: Props) {
           <Image source={cloudFront} style={styles.cloudFront} resizeMode="stretch" />
         </View>
         <View style={styles.section}>
-          <Text style={[styles.slogan, { color: tones.green }]}>{t('sloganPart1')}</Text>
-          <Text style={[styles.slogan, { color: tones.blue }]}>{t('sloganPart2')}</Text>
+          <Text weight="bold" align="center" color="accentGreen" size={20}>
+            {t('sloganPart1')}
+          </Text>
+          <Text weight="bold" align="center" color="primary" size={20}>
+            {t('sloganPart2')}
+          </Text>
           {placeOrder('home.placeOrder')}
           <Image source={serviceIcons} style={styles.serviceIcons} resizeMode="contain" />
           {serviceData.map((item) => (
@@ -207,40 +214,34 @@ export function HomeScreen({ navigation }: Props) {
           <Pressable
             testID="home.scrollToTop"
             accessibilityRole="button"
-            accessibilityLabel={language === 'fa' ? 'بازگشت به بالا' : 'Back to top'}
+            accessibilityLabel={pick({ fa: 'بازگشت به بالا', en: 'Back to top' })}
             style={styles.toTop}
             onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}
           >
-            <Feather name="chevron-up" size={26} color={tones.blue} />
-            <Feather name="chevron-up" size={26} color={tones.blue} style={styles.secondChevron} />
+            <Feather name="chevron-up" size={26} color={colors.primary} />
+            <Feather name="chevron-up" size={26} color={colors.primary} style={styles.secondChevron} />
           </Pressable>
           {placeOrder('home.placeOrder.bottom')}
           <View style={styles.tabBarRoom} />
         </View>
       </Animated.ScrollView>
-      <Navbar
-        phoneNumber={supportPhoneNumber}
-        fontFamily={fontFamily.regular}
-        scrollY={scrollY}
-        onMenuPress={() => {}}
-      />
-      <BottomNavBar fontFamily={fontFamily} />
       {vpnBanner.shown ? (
         <Animated.View style={[styles.vpnBanner, { height: vpnBanner.height }]} testID="home.vpnBanner">
-          <Text style={styles.vpnText} testID="home.vpnBanner.text">
-            {language === 'fa'
-              ? 'اتصال VPN می\u200cتواند باعث اختلال در ارتباط شود'
-              : 'VPN connection may cause connection issues'}
+          <Text testID="home.vpnBanner.text" align="center" color="white" size={13} style={styles.vpnText}>
+            {pick({
+              fa: 'اتصال VPN می\u200cتواند باعث اختلال در ارتباط شود',
+              en: 'VPN connection may cause connection issues',
+            })}
           </Text>
           <Pressable
             testID="home.vpnBanner.close"
             accessibilityRole="button"
-            accessibilityLabel={language === 'fa' ? 'بستن' : 'Close'}
+            accessibilityLabel={pick({ fa: 'بستن', en: 'Close' })}
             hitSlop={8}
             style={styles.vpnClose}
             onPress={vpnBanner.dismiss}
           >
-            <Feather name="x" size={24} color="white" />
+            <Feather name="x" size={24} color={colors.white} />
           </Pressable>
         </Animated.View>
       ) : null}
@@ -250,74 +251,69 @@ export function HomeScreen({ navigation }: Props) {
         accessToken={getAccessToken}
         navigation={navigation}
         fontFamily={fontFamily}
-        fetchRulesAnswer={fetchRulesAnswer}
       />
-      {prompt ? (
+      {prompt && updatePrompt.record ? (
         <CustomAlert
           visible={updatePrompt.visible}
           title={prompt.title}
           message={prompt.message}
           confirmText={prompt.confirmText}
           cancelText={prompt.cancelText}
-          confirmButtonColor={tones.green}
-          cancelButtonColor={updatePrompt.record?.necessary ? '#FF5252' : tones.blue}
+          confirmButtonColor={colors.accentGreen}
+          cancelButtonColor={updatePrompt.record.necessary ? colors.confirmRed : colors.primary}
           onConfirm={updatePrompt.onConfirm}
           onCancel={updatePrompt.onCancel}
           fontFamily={fontFamily}
         />
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
+// The white section starts where the front cloud's own white begins, so the two read as one.
+const cloudBand = 0.5 * H;
+const frontCloudSolidFrom = 0.86;
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#3A56A0', overflow: 'hidden' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   background: { position: 'absolute', left: -0.1 * W, top: -0.1 * H, width: 1.2 * W, height: 1.2 * H },
-  content: { paddingTop: 110 },
+  content: { paddingTop: chromeInsets.belowTopBar },
   logo: { width: 120, height: 70, alignSelf: 'center' },
-  greeting: { fontFamily: 'vazir-bold', fontSize: 22, color: 'white', textAlign: 'center', marginTop: 16 },
-  welcome: {
-    fontFamily: 'vazir',
-    fontSize: 15,
-    color: 'white',
-    textAlign: 'center',
-    marginTop: 8,
-    paddingHorizontal: 24,
-  },
+  greeting: { marginTop: 16, paddingHorizontal: 24 },
+  welcome: { marginTop: 8, paddingHorizontal: 24 },
   profilePrompt: { alignItems: 'center', marginTop: 16, gap: 10, paddingHorizontal: 24 },
-  profilePromptText: { fontFamily: 'vazir', fontSize: 14, color: 'white', textAlign: 'center' },
-  completeProfile: { backgroundColor: 'white', borderRadius: 18, paddingVertical: 6, paddingHorizontal: 18 },
-  completeProfileText: { fontFamily: 'vazir-semibold', fontSize: 13, color: '#678EF7' },
-  clouds: { height: 0.5 * H, marginTop: 8 },
-  cloudBack: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.4 * H, width: W },
-  cloudFront: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 0.5 * H, width: W },
-  section: { backgroundColor: 'white', marginTop: -0.07 * H, paddingTop: 8, alignItems: 'stretch' },
-  slogan: { fontFamily: 'vazir-bold', fontSize: 20, textAlign: 'center' },
-  placeOrder: {
-    backgroundColor: '#678EF7',
-    borderRadius: 14,
-    paddingVertical: 14,
-    marginHorizontal: 40,
-    marginVertical: 18,
-    alignItems: 'center',
+  completeProfile: { paddingVertical: 6, paddingHorizontal: 18, borderRadius: 18 },
+  clouds: { height: cloudBand, marginTop: 8 },
+  cloudBack: { position: 'absolute', left: 0, bottom: 0, height: 0.4 * H, width: W },
+  cloudFront: { position: 'absolute', left: 0, bottom: 0, height: cloudBand, width: W },
+  section: {
+    backgroundColor: colors.white,
+    marginTop: -cloudBand * (1 - frontCloudSolidFrom),
+    paddingTop: 8,
   },
-  placeOrderText: { fontFamily: 'vazir-bold', fontSize: 17, color: 'white' },
-  serviceIcons: { width: W - 48, height: (W - 48) * (180 / 760), alignSelf: 'center', marginBottom: 8 },
+  placeOrder: { marginHorizontal: 40, marginVertical: 18, paddingVertical: 14, borderRadius: 14 },
+  serviceIcons: {
+    width: W - 48,
+    height: (W - 48) * serviceIconsAspect,
+    alignSelf: 'center',
+    marginBottom: 8,
+  },
   toTop: { alignSelf: 'center', alignItems: 'center', marginTop: 12 },
   secondChevron: { marginTop: -14 },
-  tabBarRoom: { height: 110 },
+  tabBarRoom: { height: chromeInsets.aboveTabBar },
   vpnBanner: {
     position: 'absolute',
     top: 0.08 * H,
     left: 0,
     right: 0,
-    backgroundColor: 'rgba(255, 82, 82, 0.2)',
+    backgroundColor: colors.warningWash,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 200,
+    elevation: 12,
   },
-  vpnText: { fontFamily: 'vazir', fontSize: 13, color: 'white', textAlign: 'center', flex: 1 },
+  vpnText: { flex: 1, paddingHorizontal: 44 },
   vpnClose: { position: 'absolute', right: 12 },
 });

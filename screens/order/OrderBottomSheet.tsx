@@ -9,9 +9,10 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
+
+import { Button, colors, Text } from '../../components/ui';
 
 import { navigateTo, type RoutableNavigation } from '../../navigation/routing';
 import { backKey } from '../../platform/backKey';
@@ -45,10 +46,10 @@ const fadeMs = 300;
 export interface OrderBottomSheetProps {
   visible: boolean;
   onClose: () => void;
+  /** The host's faces; the sheet draws with the kit's, which are the same triple. */
   fontFamily: FontFamily;
   accessToken: AccessTokenSource;
   navigation: RoutableNavigation;
-  fetchRulesAnswer: (token: string) => Promise<unknown>;
 }
 
 /**
@@ -95,16 +96,9 @@ function createHandleDrag(height: Animated.Value) {
 }
 
 /** The service's terms, shown before an order started from the home screen. */
-export function OrderBottomSheet({
-  visible,
-  onClose,
-  fontFamily,
-  accessToken,
-  navigation,
-  fetchRulesAnswer,
-}: OrderBottomSheetProps) {
+export function OrderBottomSheet({ visible, onClose, accessToken, navigation }: OrderBottomSheetProps) {
   const { language, t } = useLanguage();
-  const { rules, loading, failure, fetchRules } = useTermsRules(visible, accessToken, fetchRulesAnswer);
+  const { rules, loading, failure, fetchRules } = useTermsRules(visible, accessToken);
   const [values] = useState(() => ({
     backdrop: new Animated.Value(0),
     offset: new Animated.Value(windowHeight),
@@ -166,37 +160,35 @@ export function OrderBottomSheet({
   const errorText = failure ? rulesFailureText(failure, language, t) : null;
   const content = termsContent({ loading, error: errorText, rules, language });
   const acceptEnabled = canAccept({ loading, error: errorText });
-  const ruleAlign = persian ? styles.alignRight : styles.alignLeft;
 
   const renderContent = () => {
     switch (content.kind) {
       case 'loading':
         return (
           <View style={styles.centred} testID="terms.loading">
-            <ActivityIndicator size="large" color="#678EF7" />
-            <Text style={[styles.muted, { fontFamily: fontFamily.regular }]}>{t('loadingRules')}</Text>
+            <ActivityIndicator size="large" color={colors.primary} />
+            <Text align="center" color="greyText" size={15}>
+              {t('loadingRules')}
+            </Text>
           </View>
         );
       case 'error':
         return (
           <View style={styles.centred}>
-            <Text testID="terms.error" style={[styles.errorText, { fontFamily: fontFamily.regular }]}>
+            <Text testID="terms.error" align="center" color="errorRed" size={15}>
               {content.text}
             </Text>
-            <Pressable
+            <Button
               testID="terms.retry"
-              accessibilityRole="button"
-              accessibilityLabel={t('tryAgain')}
-              style={styles.retry}
+              tone="primary"
+              label={t('tryAgain')}
               onPress={() => void fetchRules()}
-            >
-              <Text style={[styles.retryText, { fontFamily: fontFamily.semiBold }]}>{t('tryAgain')}</Text>
-            </Pressable>
+            />
           </View>
         );
       case 'empty':
         return (
-          <Text testID="terms.empty" style={[styles.muted, { fontFamily: fontFamily.regular }]}>
+          <Text testID="terms.empty" align="center" color="greyText" size={15} style={styles.emptyText}>
             {t('noRulesAvailable')}
           </Text>
         );
@@ -205,14 +197,14 @@ export function OrderBottomSheet({
           <>
             {content.notInLanguage ? (
               <View style={styles.notice} testID="terms.notInLanguage">
-                <Text style={[styles.noticeText, ruleAlign, { fontFamily: fontFamily.regular }]}>
+                <Text color="noticeText" size={14}>
                   {t('rulesNotAvailableInLanguage')}
                 </Text>
               </View>
             ) : null}
             {content.rules.map((rule, index) => (
-              <View key={String(rule.id ?? index)} style={styles.rule} testID={`terms.rule.${index}`}>
-                <Text style={[styles.ruleText, ruleAlign, { fontFamily: fontFamily.regular }]}>
+              <View key={`${String(rule.id)}-${index}`} style={styles.rule} testID={`terms.rule.${index}`}>
+                <Text color="text" size={15} style={styles.ruleText}>
                   {ruleText(rule, t)}
                 </Text>
               </View>
@@ -224,20 +216,17 @@ export function OrderBottomSheet({
 
   if (!onScreen) return null;
 
+  const acceptLabel = persian ? ` < ${t('acceptTermsAndContinue')}` : `${t('acceptTermsAndContinue')} > `;
   const accept = (
-    <Pressable
+    <Button
       testID="terms.accept"
-      accessibilityRole="button"
+      tone="primary"
+      label={acceptLabel}
       accessibilityLabel={t('acceptTermsAndContinue')}
-      accessibilityState={{ disabled: !acceptEnabled }}
       disabled={!acceptEnabled}
       style={[styles.accept, !acceptEnabled && styles.acceptDisabled]}
       onPress={handleAccept}
-    >
-      <Text style={[styles.acceptText, { fontFamily: fontFamily.semiBold }]}>
-        {persian ? ` < ${t('acceptTermsAndContinue')}` : `${t('acceptTermsAndContinue')} > `}
-      </Text>
-    </Pressable>
+    />
   );
   const decline = (
     <Pressable
@@ -247,7 +236,9 @@ export function OrderBottomSheet({
       style={styles.decline}
       onPress={handleClose}
     >
-      <Text style={[styles.declineText, { fontFamily: fontFamily.semiBold }]}>{t('rejectTerms')}</Text>
+      <Text weight="semiBold" align="center" color="greyText" size={15}>
+        {t('rejectTerms')}
+      </Text>
     </Pressable>
   );
 
@@ -262,14 +253,21 @@ export function OrderBottomSheet({
             onPress={handleClose}
           />
         </Animated.View>
-        <Animated.View style={[styles.sheet, { transform: [{ translateY: values.offset }] }]}>
+        <Animated.View
+          testID="terms.panel"
+          style={[styles.sheet, { transform: [{ translateY: values.offset }] }]}
+        >
           <View style={styles.handleStrip} testID="terms.handle" {...drag.panHandlers}>
             <View style={styles.handleBar} />
           </View>
           <Text
             accessibilityRole="header"
             testID="terms.title"
-            style={[styles.title, { fontFamily: fontFamily.bold }]}
+            weight="bold"
+            align="center"
+            color="text"
+            size={18}
+            style={styles.title}
           >
             {t('termsAndConditions')}
           </Text>
@@ -282,9 +280,9 @@ export function OrderBottomSheet({
             style={styles.close}
             onPress={handleClose}
           >
-            <Ionicons name="close" size={24} color="#678EF7" />
+            <Ionicons name="close" size={24} color={colors.primary} />
           </Pressable>
-          <Animated.View style={{ height: values.height }}>
+          <Animated.View style={{ height: values.height }} testID="terms.contentArea">
             <ScrollView
               testID="terms.content"
               showsVerticalScrollIndicator={false}
@@ -293,6 +291,7 @@ export function OrderBottomSheet({
               {renderContent()}
             </ScrollView>
           </Animated.View>
+          {/* Persian: accept, then decline, left to right; English mirrors the pair. */}
           <View style={styles.buttons}>
             {persian ? accept : decline}
             {persian ? decline : accept}
@@ -304,56 +303,43 @@ export function OrderBottomSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { backgroundColor: 'black' },
+  backdrop: { backgroundColor: colors.black },
   sheet: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingBottom: 24,
   },
   handleStrip: { alignItems: 'center', paddingVertical: 12 },
-  handleBar: { width: 48, height: 5, borderRadius: 3, backgroundColor: '#CCCCCC' },
-  title: { fontSize: 18, textAlign: 'center', color: '#333333', paddingBottom: 12 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD', marginHorizontal: 16 },
+  handleBar: { width: 48, height: 5, borderRadius: 3, backgroundColor: colors.handleGrey },
+  title: { paddingBottom: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerGrey, marginHorizontal: 16 },
   close: { position: 'absolute', top: 16, right: 16 },
   content: { padding: 16, gap: 12 },
   centred: { alignItems: 'center', justifyContent: 'center', paddingVertical: 32, gap: 16 },
-  muted: { color: '#888888', textAlign: 'center', fontSize: 15 },
-  errorText: { color: '#FF3B30', textAlign: 'center', fontSize: 15 },
-  retry: { backgroundColor: '#678EF7', borderRadius: 10, paddingVertical: 10, paddingHorizontal: 24 },
-  retryText: { color: 'white', fontSize: 15 },
-  notice: { backgroundColor: '#FFF4CC', borderRadius: 10, padding: 12 },
-  noticeText: { color: '#7A5C00', fontSize: 14 },
+  emptyText: { paddingVertical: 32 },
+  notice: { backgroundColor: colors.noticeYellow, borderRadius: 10, padding: 12 },
   rule: {
-    backgroundColor: '#F4F5F7',
+    backgroundColor: colors.paleGrey,
     borderRadius: 10,
     borderLeftWidth: 4,
-    borderLeftColor: '#678EF7',
+    borderLeftColor: colors.primary,
     padding: 12,
   },
-  ruleText: { color: '#333333', fontSize: 15, lineHeight: 26 },
-  alignRight: { textAlign: 'right', writingDirection: 'rtl' },
-  alignLeft: { textAlign: 'left', writingDirection: 'ltr' },
+  ruleText: { lineHeight: 26 },
   buttons: { flexDirection: 'row', direction: 'ltr', gap: 12, paddingHorizontal: 16, paddingTop: 12 },
-  accept: {
-    flex: 2,
-    backgroundColor: '#678EF7',
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  acceptDisabled: { backgroundColor: '#A0B8F8', opacity: 0.7 },
-  acceptText: { color: 'white', fontSize: 15 },
+  accept: { flex: 2, borderRadius: 12, paddingVertical: 14 },
+  acceptDisabled: { backgroundColor: colors.disabledBlue, opacity: 0.7 },
   decline: {
     flex: 1,
-    backgroundColor: '#EEEEEE',
+    backgroundColor: colors.lightGrey,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',
+    justifyContent: 'center',
   },
-  declineText: { color: '#777777', fontSize: 15 },
 });

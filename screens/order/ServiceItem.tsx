@@ -1,39 +1,38 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-const brandBlue = '#678EF7';
+import { colors, Text } from '../../components/ui';
+
+type ThemeColour = keyof typeof colors;
 
 export interface ServiceItemProps {
   title: string;
   description: string;
-  titleColor?: string;
-  descriptionColor?: string;
+  titleColor?: ThemeColour;
+  descriptionColor?: ThemeColour;
 }
 
-/** One selling point: its title above its description, both centred. */
+/** One selling point: its title above its description, both centred; redrawn only when these change. */
 export const ServiceItem = memo(function ServiceItem({
   title,
   description,
-  titleColor = brandBlue,
-  descriptionColor = brandBlue,
+  titleColor = 'primary',
+  descriptionColor = 'primary',
 }: ServiceItemProps) {
   return (
     <View style={styles.item}>
-      <Text style={[styles.title, { color: titleColor }]}>{title}</Text>
-      <Text style={[styles.description, { color: descriptionColor }]}>{description}</Text>
+      <Text weight="bold" align="center" color={titleColor} size={17}>
+        {title}
+      </Text>
+      {/* The descriptions read right to left in both languages. */}
+      <Text align="center" color={descriptionColor} size={14} style={styles.description}>
+        {description}
+      </Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   item: { paddingHorizontal: 24, paddingVertical: 14, gap: 8 },
-  title: { fontFamily: 'vazir-bold', fontSize: 17, textAlign: 'center' },
-  // The descriptions read right to left in both languages.
-  description: {
-    fontFamily: 'vazir',
-    fontSize: 14,
-    lineHeight: 26,
-    textAlign: 'center',
-    writingDirection: 'rtl',
-  },
+  description: { lineHeight: 26, writingDirection: 'rtl' },
 });

@@ -1,6 +1,5 @@
-import { AxiosError, AxiosHeaders } from 'axios';
-
 import { translations } from '../../i18n';
+import type { ApiFailure } from '../../services/api';
 import { createT } from '../../state/textLookup';
 import {
   canAccept,
@@ -45,77 +44,56 @@ describe('the rules of an answer', () => {
   });
 });
 
-const config = { headers: new AxiosHeaders() };
-function answered(status: number) {
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_RESPONSE',
-    config,
-    {},
-    {
-      status,
-      statusText: '',
-      data: {},
-      headers: {},
-      config,
-    },
-  );
-}
-
 describe('the failures of the rules request', () => {
-  test.each<[string, unknown, RulesFailure, string, string]>([
-    ['no details at all', undefined, 'unexpected', 'unexpectedError', 'unexpectedError'],
-    ['null', null, 'unexpected', 'unexpectedError', 'unexpectedError'],
+  test.each<[string, ApiFailure, RulesFailure, string, string]>([
     [
-      'no connection',
-      new AxiosError('Network Error', 'ERR_NETWORK', config, {}),
-      'connection',
-      'Connection error',
-      'خطا در اتصال به اینترنت',
-    ],
-    [
-      'the time limit',
-      new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED', config, {}),
+      'no answer (no connection, the time limit)',
+      { kind: 'noAnswer' },
       'connection',
       'Connection error',
       'خطا در اتصال به اینترنت',
     ],
     [
       'an unresolvable host',
-      new Error('Unable to resolve host "api.example"'),
+      { kind: 'notMade', message: 'Unable to resolve host "api.example"' },
       'connection',
       'Connection error',
       'خطا در اتصال به اینترنت',
     ],
     [
-      'a failed fetch',
-      new TypeError('network request failed'),
+      'a request that failed on the network',
+      { kind: 'notMade', message: 'Network Error' },
       'connection',
       'Connection error',
       'خطا در اتصال به اینترنت',
     ],
-    // The message test comes first, before the status.
     [
-      'an answer whose message names a time-out',
-      Object.assign(new Error('upstream timeout'), { response: { status: 504 } }),
-      'connection',
-      'Connection error',
-      'خطا در اتصال به اینترنت',
-    ],
-    ['401', answered(401), 'authentication', 'authenticationError', 'authenticationError'],
-    ['404', answered(404), 'notFound', 'rulesNotFound', 'rulesNotFound'],
-    ['400', answered(400), 'failed', 'failedToLoadRules', 'failedToLoadRules'],
-    ['500', answered(500), 'failed', 'failedToLoadRules', 'failedToLoadRules'],
-    [
-      'a cancelled request',
-      new AxiosError('canceled', 'ERR_CANCELED', config, {}),
+      'a request that could not be made',
+      { kind: 'notMade', message: 'Invalid URL' },
       'unexpected',
       'unexpectedError',
       'unexpectedError',
     ],
-    ['any other error', new Error('boom'), 'unexpected', 'unexpectedError', 'unexpectedError'],
-  ])('%s', (_case, error, kind, enKey, faKey) => {
-    const failure = classifyRulesFailure(error);
+    [
+      '401',
+      { kind: 'answered', status: 401, data: {} },
+      'authentication',
+      'authenticationError',
+      'authenticationError',
+    ],
+    ['no token', { kind: 'noToken' }, 'authentication', 'authenticationError', 'authenticationError'],
+    ['404', { kind: 'answered', status: 404, data: {} }, 'notFound', 'rulesNotFound', 'rulesNotFound'],
+    ['400', { kind: 'answered', status: 400, data: {} }, 'failed', 'failedToLoadRules', 'failedToLoadRules'],
+    ['500', { kind: 'answered', status: 500, data: '' }, 'failed', 'failedToLoadRules', 'failedToLoadRules'],
+    [
+      'a body of the wrong shape',
+      { kind: 'badShape', status: 200, data: 1 },
+      'unexpected',
+      'unexpectedError',
+      'unexpectedError',
+    ],
+  ])('%s', (_case, apiFailure, kind, enKey, faKey) => {
+    const failure = classifyRulesFailure(apiFailure);
     expect(failure).toBe(kind);
     const en = translations.en as Record<string, string>;
     const fa = translations.fa as Record<string, string>;

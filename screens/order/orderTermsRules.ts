@@ -1,3 +1,4 @@
+import type { ApiFailure } from '../../services/api';
 import type { Language } from '../../state/languageTypes';
 import type { TextLookup } from '../../state/textLookup';
 
@@ -37,27 +38,26 @@ export type RulesFailure = 'unexpected' | 'connection' | 'authentication' | 'not
 
 const connectionMarks = ['Network Error', 'Unable to resolve host', 'timeout', 'network request failed'];
 
-function statusOf(error: object): number | undefined {
-  const response = (error as { response?: { status?: unknown } }).response;
-  return typeof response?.status === 'number' ? response.status : undefined;
-}
-
-/** What kind of failure a rules request met: the message is read first, then the answer's status. */
-export function classifyRulesFailure(error: unknown): RulesFailure {
-  if (error === null || error === undefined || typeof error !== 'object') {
-    return typeof error === 'string' && connectionMarks.some((mark) => error.includes(mark))
-      ? 'connection'
-      : 'unexpected';
+/**
+ * What kind of failure a rules request met. No answer at all (no connection, the time limit) is a
+ * connection error, as is a request that could not go out for a network reason; then the status decides.
+ */
+export function classifyRulesFailure(failure: ApiFailure): RulesFailure {
+  switch (failure.kind) {
+    case 'noAnswer':
+      return 'connection';
+    case 'notMade':
+      return connectionMarks.some((mark) => failure.message.includes(mark)) ? 'connection' : 'unexpected';
+    case 'answered':
+      if (failure.status === 401) return 'authentication';
+      if (failure.status === 404) return 'notFound';
+      return 'failed';
+    case 'noToken':
+      // The server refuses a call without a token with 401; the sheet says the same without asking.
+      return 'authentication';
+    case 'badShape':
+      return 'unexpected';
   }
-  const message = (error as { message?: unknown }).message;
-  if (typeof message === 'string' && connectionMarks.some((mark) => message.includes(mark))) {
-    return 'connection';
-  }
-  const status = statusOf(error);
-  if (status === 401) return 'authentication';
-  if (status === 404) return 'notFound';
-  if (status !== undefined && (status < 200 || status > 299)) return 'failed';
-  return 'unexpected';
 }
 
 /** The text the sheet shows for a failure, in the current language. */

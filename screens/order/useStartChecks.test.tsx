@@ -1,46 +1,61 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { ipCountryServices } from '../../common/settings';
 import { fakes } from '../../platform/testing/controls';
-import { http } from '../../services/http';
+import { createApi, type SignedInApi } from '../../services/api';
 import { watchConsole } from '../../state/testing/consoleWatch';
-import { useStartChecks, type StartCheckCalls } from './useStartChecks';
+import {
+  offline,
+  reply,
+  useFakeServer as fakeServerForEachTest,
+  type FakeReply,
+} from '../../testing/fakeServer';
+import { useStartChecks } from './useStartChecks';
 
-const config = { headers: new AxiosHeaders() };
-const ok = (data: unknown): AxiosResponse => ({ status: 200, statusText: '', data, headers: {}, config });
-const timeout = () => new AxiosError('timeout of 3000ms exceeded', 'ECONNABORTED', config, {});
+const server = fakeServerForEachTest();
 
 type Answer = { country: string } | { body: unknown } | 'fails';
 const [first, second, third] = ipCountryServices;
 
 /** Answers the public services through the HTTP layer, as each of them would. */
 function answerServices(answers: [Answer, Answer, Answer]) {
-  const asked: string[] = [];
-  jest.spyOn(http, 'get').mockImplementation(async (url: string) => {
-    const index = ipCountryServices.findIndex((service) => service.url === url);
-    if (index < 0) throw new Error(`unexpected GET ${url}`);
-    asked.push(ipCountryServices[index].name);
-    const answer = answers[index];
-    if (answer === 'fails') throw timeout();
-    if ('body' in answer) return ok(answer.body);
-    return ok({ [ipCountryServices[index].countryField]: answer.country });
+  ipCountryServices.forEach((service, index) => {
+    server.current.on('GET', service.url, (): FakeReply => {
+      const answer = answers[index];
+      if (answer === 'fails') return offline;
+      if ('body' in answer) return reply(200, answer.body);
+      return reply(200, { [service.countryField]: answer.country });
+    });
   });
-  return asked;
+}
+
+function askedServices(): string[] {
+  return server.current.requests
+    .map((request) => ipCountryServices.find((service) => service.url === request.path)?.name)
+    .filter((name): name is string => Boolean(name));
 }
 
 const accessToken = 'access-token-secret';
 const pushToken = 'ExponentPushToken[device-secret]';
 
-function serverCalls(overrides: Partial<StartCheckCalls> = {}) {
-  return {
-    getAccessToken: jest.fn(async () => accessToken as string | null),
-    fetchVersions: jest.fn(async () => [{ version: '1.0.0', link: '', necessary: false }] as unknown),
-    uploadPushToken: jest.fn(async () => ({})),
-    checkLocation: jest.fn(async () => ({ country_code: 'IR' }) as unknown),
-    ...overrides,
-  };
+const versionsPath = '/back/api/versions/';
+const pushPath = '/back/api/notifications/token/';
+const locationPath = '/api/check-location/';
+
+/** The stand-in server's own answers: the same version, and a country check answering IR. */
+function serverAnswers(overrides: { versions?: FakeReply; location?: FakeReply; push?: FakeReply } = {}) {
+  server.current
+    .on(
+      'GET',
+      versionsPath,
+      overrides.versions ?? reply(200, [{ version: '1.0.0', link: '', necessary: false }]),
+    )
+    .on('GET', locationPath, overrides.location ?? reply(200, { country_code: 'IR' }))
+    .on('POST', pushPath, overrides.push ?? reply(201, {}));
 }
+
+const signedIn = (): SignedInApi => createApi(async () => accessToken);
+const withoutToken = (): SignedInApi => createApi(async () => null);
 
 let consoleWatch: ReturnType<typeof watchConsole>;
 beforeEach(() => {
@@ -52,19 +67,25 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function mount(calls: StartCheckCalls, token?: string) {
-  const view = await renderHook(({ push }: { push?: string }) => useStartChecks(calls, push), {
-    initialProps: { push: token },
-  });
-  // Let every pending request settle.
+async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
+}
+
+async function mount(api: SignedInApi = signedIn(), token?: string) {
+  const view = await renderHook(({ push }: { push?: string }) => useStartChecks(api, push), {
+    initialProps: { push: token },
+  });
+  // Let every pending request settle.
+  await settle();
   return view;
 }
 
+const requestsTo = (method: string, path: string) => server.current.requestsTo(method, path);
+
 describe('the country check at mount', () => {
-  test.each<[string, [Answer, Answer, Answer], unknown, boolean, string[], boolean]>([
+  test.each<[string, [Answer, Answer, Answer], string, boolean, string[], boolean]>([
     [
       'the first answers IR',
       [{ country: 'IR' }, { country: 'DE' }, 'fails'],
@@ -74,7 +95,7 @@ describe('the country check at mount', () => {
       false,
     ],
     [
-      'the first times out, the second answers DE',
+      'the first fails, the second answers DE',
       ['fails', { country: 'DE' }, { country: 'IR' }],
       'IR',
       true,
@@ -114,7 +135,7 @@ describe('the country check at mount', () => {
       true,
     ],
     [
-      'all fail, the server answers nothing useful',
+      'all fail, the server answers an empty code',
       ['fails', 'fails', 'fails'],
       '',
       true,
@@ -122,39 +143,46 @@ describe('the country check at mount', () => {
       true,
     ],
   ])('%s', async (_case, answers, serverCode, banner, asked, serverAsked) => {
-    const askedServices = answerServices(answers);
-    const calls = serverCalls({ checkLocation: jest.fn(async () => ({ country_code: serverCode })) });
-    const { result } = await mount(calls);
-    expect(askedServices).toEqual(asked);
-    expect(calls.checkLocation).toHaveBeenCalledTimes(serverAsked ? 1 : 0);
-    if (serverAsked) expect(calls.checkLocation).toHaveBeenCalledWith(accessToken);
+    answerServices(answers);
+    serverAnswers({ location: reply(200, { country_code: serverCode }) });
+    const { result } = await mount();
+    expect(askedServices()).toEqual(asked);
+    const serverChecks = requestsTo('GET', locationPath);
+    expect(serverChecks).toHaveLength(serverAsked ? 1 : 0);
+    if (serverAsked) expect(serverChecks[0].headers.Authorization).toBe(`Bearer ${accessToken}`);
     await waitFor(() => expect(result.current.vpnBanner.shown).toBe(banner));
+  });
+
+  test('the public services go out bare, without the token', async () => {
+    answerServices(['fails', 'fails', { country: 'IR' }]);
+    serverAnswers();
+    await mount();
+    const publicRequests = server.current.requests.filter((request) => request.path.startsWith('http'));
+    expect(publicRequests).toHaveLength(3);
+    publicRequests.forEach((request) => expect(request.headers.Authorization).toBeUndefined());
   });
 
   test('the server failing as well, or no token, counts as inside', async () => {
     answerServices(['fails', 'fails', 'fails']);
-    const failing = serverCalls({ checkLocation: jest.fn(async () => Promise.reject(timeout())) });
-    expect((await mount(failing)).result.current.vpnBanner.shown).toBe(false);
-    expect(consoleWatch.lines().some((line) => line.startsWith('All geolocation services failed:'))).toBe(
-      true,
-    );
+    serverAnswers({ location: reply(500, {}) });
+    expect((await mount()).result.current.vpnBanner.shown).toBe(false);
+    expect(consoleWatch.lines()).toContain('All geolocation services failed: status 500');
 
-    const withoutToken = serverCalls({ getAccessToken: jest.fn(async () => null) });
-    expect((await mount(withoutToken)).result.current.vpnBanner.shown).toBe(false);
-    expect(withoutToken.checkLocation).not.toHaveBeenCalled();
+    expect((await mount(withoutToken())).result.current.vpnBanner.shown).toBe(false);
+    expect(requestsTo('GET', locationPath)).toHaveLength(1);
   });
 
   test('without a connection at mount nothing is asked until a reconnection, which skips the server', async () => {
     fakes.reachability.state.connected = false;
-    const asked = answerServices(['fails', 'fails', 'fails']);
-    const calls = serverCalls();
-    const { result } = await mount(calls);
-    expect(asked).toEqual([]);
+    answerServices(['fails', 'fails', 'fails']);
+    serverAnswers({ location: reply(200, { country_code: 'DE' }) });
+    const { result } = await mount();
+    expect(askedServices()).toEqual([]);
     expect(consoleWatch.lines()).toContain('No network connection');
 
     await act(async () => fakes.reachability.report(true));
-    await waitFor(() => expect(asked).toEqual([first.name, second.name, third.name]));
-    expect(calls.checkLocation).not.toHaveBeenCalled();
+    await waitFor(() => expect(askedServices()).toEqual([first.name, second.name, third.name]));
+    expect(requestsTo('GET', locationPath)).toHaveLength(0);
     expect(result.current.vpnBanner.shown).toBe(false);
   });
 });
@@ -162,13 +190,14 @@ describe('the country check at mount', () => {
 describe('the banner across reconnections', () => {
   test('shows on an outside result after a reconnection; a loss of connection only logs', async () => {
     const answers: [Answer, Answer, Answer] = [{ country: 'IR' }, 'fails', 'fails'];
-    const asked = answerServices(answers);
-    const { result } = await mount(serverCalls());
+    answerServices(answers);
+    serverAnswers();
+    const { result } = await mount();
     expect(result.current.vpnBanner.shown).toBe(false);
 
     await act(async () => fakes.reachability.report(false));
     expect(consoleWatch.lines()).toContain('Connection lost');
-    expect(asked).toHaveLength(1);
+    expect(askedServices()).toHaveLength(1);
 
     answers[0] = { country: 'TR' };
     await act(async () => fakes.reachability.report(true));
@@ -177,26 +206,27 @@ describe('the banner across reconnections', () => {
     // A later inside result leaves it shown.
     answers[0] = { country: 'IR' };
     await act(async () => fakes.reachability.report(true));
+    await settle();
     expect(result.current.vpnBanner.shown).toBe(true);
   });
 
   test('a dismissed banner stays dismissed for the rest of the mount, and the next mount starts afresh', async () => {
     answerServices([{ country: 'DE' }, 'fails', 'fails']);
-    const { result, unmount } = await mount(serverCalls());
+    serverAnswers();
+    const { result, unmount } = await mount();
     await waitFor(() => expect(result.current.vpnBanner.shown).toBe(true));
 
     await act(async () => result.current.vpnBanner.dismiss());
     await waitFor(() => expect(result.current.vpnBanner.shown).toBe(false), { timeout: 2000 });
 
     await act(async () => fakes.reachability.report(true));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await settle();
+    expect(askedServices()).toHaveLength(2);
     expect(result.current.vpnBanner.shown).toBe(false);
     await unmount();
     expect(fakes.reachability.listenerCount()).toBe(0);
 
-    const again = await mount(serverCalls());
+    const again = await mount();
     await waitFor(() => expect(again.result.current.vpnBanner.shown).toBe(true));
   });
 });
@@ -206,34 +236,34 @@ describe('the version check', () => {
     answerServices([{ country: 'IR' }, 'fails', 'fails']);
   });
 
-  test.each<[string, unknown, boolean]>([
-    ['the same version', [{ version: '1.0.0', link: '', necessary: false }], false],
-    ['an older version', [{ version: '0.9.0', link: '', necessary: false }], true],
-    ['an empty list', [], false],
-  ])('%s (%j): prompt %s', async (_case, answer, prompt) => {
-    const calls = serverCalls({ fetchVersions: jest.fn(async () => answer) });
-    const { result } = await mount(calls);
-    expect(calls.fetchVersions).toHaveBeenCalledWith(accessToken);
+  test.each<[string, boolean, unknown]>([
+    ['the same version', false, [{ version: '1.0.0', link: '', necessary: false }]],
+    ['an older version', true, [{ version: '0.9.0', link: '', necessary: false }]],
+    ['an empty list', false, []],
+    ['no list at all', false, { version: '2.0.0' }],
+  ])('%s: prompt %s', async (_case, prompt, answer) => {
+    serverAnswers({ versions: reply(200, answer) });
+    const { result } = await mount();
+    expect(requestsTo('GET', versionsPath)[0].headers.Authorization).toBe(`Bearer ${accessToken}`);
     expect(result.current.updatePrompt.visible).toBe(prompt);
     expect(result.current.updatePrompt.currentVersion).toBe('1.0.0');
   });
 
   test('without a token nothing is asked; a failing request opens nothing', async () => {
-    const withoutToken = serverCalls({ getAccessToken: jest.fn(async () => null) });
-    expect((await mount(withoutToken)).result.current.updatePrompt.visible).toBe(false);
-    expect(withoutToken.fetchVersions).not.toHaveBeenCalled();
+    serverAnswers({ versions: reply(200, [{ version: '2.0.0' }]) });
+    expect((await mount(withoutToken())).result.current.updatePrompt.visible).toBe(false);
+    expect(requestsTo('GET', versionsPath)).toHaveLength(0);
     expect(consoleWatch.lines()).toContain('No access token available');
 
-    const failing = serverCalls({ fetchVersions: jest.fn(async () => Promise.reject(timeout())) });
-    expect((await mount(failing)).result.current.updatePrompt.visible).toBe(false);
+    serverAnswers({ versions: offline });
+    expect((await mount()).result.current.updatePrompt.visible).toBe(false);
+    expect(consoleWatch.lines()).toContain('Error checking for updates: no answer');
   });
 
   test('a compulsory update: Update opens the link and stays, Exit closes the app', async () => {
     const link = 'https://store.example/tavik';
-    const calls = serverCalls({
-      fetchVersions: jest.fn(async () => [{ version: '1.1.0', link, necessary: true }]),
-    });
-    const { result } = await mount(calls);
+    serverAnswers({ versions: reply(200, [{ version: '1.1.0', link, necessary: true }]) });
+    const { result } = await mount();
     await act(async () => result.current.updatePrompt.onConfirm());
     expect(fakes.links.opened).toEqual([link]);
     expect(result.current.updatePrompt.visible).toBe(true);
@@ -243,10 +273,8 @@ describe('the version check', () => {
   });
 
   test('a compulsory update without a link: Update does nothing at all', async () => {
-    const calls = serverCalls({
-      fetchVersions: jest.fn(async () => [{ version: '1.1.0', necessary: true }]),
-    });
-    const { result } = await mount(calls);
+    serverAnswers({ versions: reply(200, [{ version: '1.1.0', necessary: true }]) });
+    const { result } = await mount();
     await act(async () => result.current.updatePrompt.onConfirm());
     expect(fakes.links.opened).toEqual([]);
     expect(result.current.updatePrompt.visible).toBe(true);
@@ -257,10 +285,8 @@ describe('the version check', () => {
     ['Update', 'onConfirm', ['https://store.example/tavik']],
     ['Later', 'onCancel', []],
   ] as const)('an optional update: %s closes the prompt', async (_button, action, opened) => {
-    const calls = serverCalls({
-      fetchVersions: jest.fn(async () => [{ version: '2.0.0', link: 'https://store.example/tavik' }]),
-    });
-    const { result } = await mount(calls);
+    serverAnswers({ versions: reply(200, [{ version: '2.0.0', link: 'https://store.example/tavik' }]) });
+    const { result } = await mount();
     await act(async () => result.current.updatePrompt[action]());
     expect(result.current.updatePrompt.visible).toBe(false);
     expect(fakes.links.opened).toEqual(opened);
@@ -269,17 +295,11 @@ describe('the version check', () => {
 
   test('a link that cannot be opened is logged and the prompt behaves as after opening it', async () => {
     fakes.links.failNextOpen();
-    const calls = serverCalls({
-      fetchVersions: jest.fn(async () => [{ version: '2.0.0', link: 'https://x.example' }]),
-    });
-    const { result } = await mount(calls);
+    serverAnswers({ versions: reply(200, [{ version: '2.0.0', link: 'https://x.example' }]) });
+    const { result } = await mount();
     await act(async () => result.current.updatePrompt.onConfirm());
     expect(result.current.updatePrompt.visible).toBe(false);
-    await waitFor(() =>
-      expect(consoleWatch.lines().some((line) => line.startsWith("Couldn't open the update link"))).toBe(
-        true,
-      ),
-    );
+    await waitFor(() => expect(consoleWatch.lines()).toContain("Couldn't open the update link: cannot open"));
   });
 });
 
@@ -289,35 +309,36 @@ describe('the push-token upload', () => {
   });
 
   test('runs once per mount, as soon as there is a push token', async () => {
-    const calls = serverCalls();
-    const view = await mount(calls);
-    expect(calls.uploadPushToken).not.toHaveBeenCalled();
+    serverAnswers();
+    const view = await mount();
+    expect(requestsTo('POST', pushPath)).toHaveLength(0);
     await view.rerender({ push: pushToken });
-    await waitFor(() => expect(calls.uploadPushToken).toHaveBeenCalledWith(accessToken, pushToken));
+    await waitFor(() => expect(requestsTo('POST', pushPath)).toHaveLength(1));
+    const [upload] = requestsTo('POST', pushPath);
+    expect(upload.body).toEqual({ token: pushToken });
+    expect(upload.headers).toMatchObject({
+      Authorization: `Bearer ${accessToken}`,
+      'Content-Type': 'application/json',
+    });
     await view.rerender({ push: `${pushToken}-renewed` });
     await view.rerender({ push: pushToken });
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(calls.uploadPushToken).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(requestsTo('POST', pushPath)).toHaveLength(1);
     expect(consoleWatch.lines()).toContain('Push token registered with server');
     await view.unmount();
 
-    await mount(calls, pushToken);
-    await waitFor(() => expect(calls.uploadPushToken).toHaveBeenCalledTimes(2));
+    await mount(signedIn(), pushToken);
+    await waitFor(() => expect(requestsTo('POST', pushPath)).toHaveLength(2));
   });
 
   test('sends nothing without an access token, and a failure is only logged', async () => {
-    const withoutToken = serverCalls({ getAccessToken: jest.fn(async () => null) });
-    await mount(withoutToken, pushToken);
-    expect(withoutToken.uploadPushToken).not.toHaveBeenCalled();
+    serverAnswers({ push: reply(400, { detail: 'bad token' }) });
+    await mount(withoutToken(), pushToken);
+    await settle();
+    expect(requestsTo('POST', pushPath)).toHaveLength(0);
 
-    const failing = serverCalls({ uploadPushToken: jest.fn(async () => Promise.reject(timeout())) });
-    await mount(failing, pushToken);
-    await waitFor(() =>
-      expect(consoleWatch.lines().some((line) => line.startsWith('Failed to register push token:'))).toBe(
-        true,
-      ),
-    );
+    await mount(signedIn(), pushToken);
+    await waitFor(() => expect(consoleWatch.lines()).toContain('Failed to register push token: status 400'));
+    expect(requestsTo('POST', pushPath)).toHaveLength(1);
   });
 });

@@ -1,12 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { log } from '../../common/log';
 import { currentAppVersion, ipCountryServices } from '../../common/settings';
 import { backKey } from '../../platform/backKey';
 import { links } from '../../platform/links';
 import { reachability } from '../../platform/reachability';
 import type { BackKey } from '../../platform/types';
+import type { ApiFailure, SignedInApi } from '../../services/api';
+import { fetchCountry } from '../../services/checkLocation';
 import { askIpCountryService } from '../../services/ipCountry';
+import { sendPushToken } from '../../services/pushToken';
+import { fetchVersions } from '../../services/versions';
 import {
   bannerAfterVerdict,
   countryFieldOf,
@@ -25,19 +30,23 @@ import {
 
 const keys: BackKey = backKey;
 
-/** The server calls of the start checks; each is handed the access token it may send. */
-export interface StartCheckCalls {
-  getAccessToken(): Promise<string | null>;
-  fetchVersions(accessToken: string): Promise<unknown>;
-  uploadPushToken(accessToken: string, pushToken: string): Promise<unknown>;
-  checkLocation(accessToken: string): Promise<unknown>;
-}
-
 export const vpnBannerHeight = 40;
 const bannerAnimationMs = 300;
 
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+/** A failed call as a short reason for the log: never the body, never a token. */
+export function failureReason(failure: ApiFailure): string {
+  switch (failure.kind) {
+    case 'answered':
+      return `status ${failure.status}`;
+    case 'noAnswer':
+      return 'no answer';
+    case 'notMade':
+      return failure.message;
+    case 'noToken':
+      return 'no access token';
+    case 'badShape':
+      return `unexpected answer (status ${failure.status})`;
+  }
 }
 
 const publicSources: CountrySource[] = ipCountryServices.map((service) => ({
@@ -45,12 +54,23 @@ const publicSources: CountrySource[] = ipCountryServices.map((service) => ({
   ask: async () => countryFieldOf(await askIpCountryService(service), service.countryField),
 }));
 
+function serverSource(api: SignedInApi): CountrySource {
+  return {
+    name: 'server',
+    ask: async () => {
+      const result = await fetchCountry(api);
+      if (!result.ok) throw new Error(failureReason(result.failure));
+      return countryFieldOf(result.data, 'country_code');
+    },
+  };
+}
+
 function logFailedSource(source: string, error: unknown) {
-  console.warn(`Country service ${source} failed:`, reasonOf(error));
+  log.warn(`Country service ${source} failed`, error);
 }
 
 function logVerdict(verdict: CountryVerdict) {
-  console.log(
+  log.info(
     `Country check: ${verdict.inside ? 'inside' : 'outside'} the country (${verdict.source ?? 'no source answered'})`,
   );
 }
@@ -71,11 +91,11 @@ export interface StartChecks {
  * (again on every reconnection), the offered app version, and the push token's upload once the push
  * registration has one. Their failures are only logged.
  */
-export function useStartChecks(calls: StartCheckCalls, pushToken: string | undefined): StartChecks {
-  // The calls are read at the moment they run; a new render does not start the checks again.
-  const callsRef = useRef(calls);
+export function useStartChecks(api: SignedInApi, pushToken: string | undefined): StartChecks {
+  // The client is read at the moment a call runs; a new render does not start the checks again.
+  const apiRef = useRef(api);
   useEffect(() => {
-    callsRef.current = calls;
+    apiRef.current = api;
   });
   const mounted = useRef(true);
 
@@ -123,36 +143,30 @@ export function useStartChecks(calls: StartCheckCalls, pushToken: string | undef
 
   useEffect(() => {
     mounted.current = true;
-    const serverSource: CountrySource = {
-      name: 'server',
-      ask: async () => {
-        const accessToken = await callsRef.current.getAccessToken();
-        if (!accessToken) throw new Error('No access token available');
-        return countryFieldOf(await callsRef.current.checkLocation(accessToken), 'country_code');
-      },
-    };
+    // Asked only when every public service has failed, and only at mount.
+    const lastResort = serverSource({ call: (request) => apiRef.current.call(request) });
 
     async function checkVpnConnection() {
       try {
         const { connected } = await reachability.current();
         if (!connected) {
-          console.log('No network connection');
+          log.info('No network connection');
           return;
         }
-        const verdict = await decideCountry([...publicSources, serverSource], (source, error) => {
-          if (source === serverSource.name) console.warn('All geolocation services failed:', reasonOf(error));
+        const verdict = await decideCountry([...publicSources, lastResort], (source, error) => {
+          if (source === lastResort.name) log.warn('All geolocation services failed', error);
           else logFailedSource(source, error);
         });
         logVerdict(verdict);
         applyVerdict(verdict);
       } catch (error) {
-        console.error('Error checking connection:', reasonOf(error));
+        log.error('Error checking connection', error);
       }
     }
 
     async function checkOnConnectionChange(connected: boolean) {
       if (!connected) {
-        console.log('Connection lost');
+        log.info('Connection lost');
         return;
       }
       try {
@@ -161,25 +175,22 @@ export function useStartChecks(calls: StartCheckCalls, pushToken: string | undef
         logVerdict(verdict);
         applyVerdict(verdict);
       } catch (error) {
-        console.error('Error checking country on connection change:', reasonOf(error));
+        log.error('Error checking country on connection change', error);
       }
     }
 
     async function checkForUpdates() {
       const current = currentAppVersion;
-      console.log('App Version:', current);
+      log.info('App Version', current);
       setCurrentVersion(current);
-      try {
-        const accessToken = await callsRef.current.getAccessToken();
-        if (!accessToken) {
-          console.log('No access token available');
-          return;
-        }
-        const record = versionOnOffer(await callsRef.current.fetchVersions(accessToken));
-        if (mounted.current && shouldOfferUpdate(record, current)) setPrompt(record);
-      } catch (error) {
-        console.error('Error checking for updates:', reasonOf(error));
+      const result = await fetchVersions(apiRef.current);
+      if (!result.ok) {
+        if (result.failure.kind === 'noToken') log.info('No access token available');
+        else log.error('Error checking for updates', failureReason(result.failure));
+        return;
       }
+      const record = versionOnOffer(result.data);
+      if (mounted.current && shouldOfferUpdate(record, current)) setPrompt(record);
     }
 
     void checkVpnConnection();
@@ -188,32 +199,27 @@ export function useStartChecks(calls: StartCheckCalls, pushToken: string | undef
     return () => {
       mounted.current = false;
       stopListening();
+      height.stopAnimation();
     };
-  }, [applyVerdict]);
+  }, [applyVerdict, height]);
 
   const uploaded = useRef(false);
   useEffect(() => {
     if (!pushToken || uploaded.current) return;
     uploaded.current = true;
-    void (async () => {
-      try {
-        const accessToken = await callsRef.current.getAccessToken();
-        if (!accessToken) return;
-        await callsRef.current.uploadPushToken(accessToken, pushToken);
-        console.log('Push token registered with server');
-      } catch (error) {
-        console.error('Failed to register push token:', reasonOf(error));
+    void sendPushToken(apiRef.current, pushToken).then((result) => {
+      if (result.ok) log.info('Push token registered with server');
+      else if (result.failure.kind !== 'noToken') {
+        log.error('Failed to register push token', failureReason(result.failure));
       }
-    })();
+    });
   }, [pushToken]);
 
   const onConfirm = useCallback(() => {
     if (!prompt) return;
     const { open, close } = afterUpdatePressed(prompt);
     if (open) {
-      links.openURL(open).catch((error: unknown) => {
-        console.error("Couldn't open the update link", reasonOf(error));
-      });
+      links.openURL(open).catch((error: unknown) => log.error("Couldn't open the update link", error));
     }
     if (close) setPrompt(null);
   }, [prompt]);

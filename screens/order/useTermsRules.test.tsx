@@ -1,25 +1,17 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders } from 'axios';
 
 import { watchConsole } from '../../state/testing/consoleWatch';
+import {
+  offline,
+  pending,
+  reply,
+  useFakeServer as fakeServerForEachTest,
+  type FakeReply,
+} from '../../testing/fakeServer';
 import { useTermsRules, type AccessTokenSource } from './useTermsRules';
 
-const config = { headers: new AxiosHeaders() };
-const status = (code: number) =>
-  new AxiosError(
-    'Request failed',
-    'ERR_BAD_REQUEST',
-    config,
-    {},
-    {
-      status: code,
-      statusText: '',
-      data: {},
-      headers: {},
-      config,
-    },
-  );
-
+const server = fakeServerForEachTest();
+const rulesPath = '/back/api/rules/';
 const rule = { id: 1, language: 'fa', content: 'قانون' };
 const token = 'access-token-secret';
 
@@ -38,104 +30,117 @@ async function settle() {
   });
 }
 
-async function mountSheet(accessToken: AccessTokenSource, fetchRules: (token: string) => Promise<unknown>) {
-  const view = await renderHook(
-    ({ visible }: { visible: boolean }) => useTermsRules(visible, accessToken, fetchRules),
-    { initialProps: { visible: false } },
-  );
-  return view;
+async function mountSheet(accessToken: AccessTokenSource) {
+  return renderHook(({ visible }: { visible: boolean }) => useTermsRules(visible, accessToken), {
+    initialProps: { visible: false },
+  });
 }
+
+async function open(view: Awaited<ReturnType<typeof mountSheet>>) {
+  await view.rerender({ visible: true });
+  await settle();
+}
+
+const requests = () => server.current.requestsTo('GET', rulesPath);
 
 describe('loading the terms', () => {
   test('each opening loads with a fresh token from the operation; closed, nothing is asked', async () => {
+    server.current.on('GET', rulesPath, reply(200, [rule]));
     const getAccessToken = jest.fn(async () => token);
-    const fetchRules = jest.fn(async () => [rule]);
-    const view = await mountSheet(getAccessToken, fetchRules);
-    expect(fetchRules).not.toHaveBeenCalled();
+    const view = await mountSheet(getAccessToken);
+    expect(requests()).toHaveLength(0);
 
-    await view.rerender({ visible: true });
-    await settle();
-    expect(fetchRules).toHaveBeenCalledWith(token);
+    await open(view);
+    expect(requests()[0].headers.Authorization).toBe(`Bearer ${token}`);
     expect(view.result.current).toMatchObject({ rules: [rule], loading: false, failure: null });
 
     await view.rerender({ visible: false });
-    await view.rerender({ visible: true });
-    await settle();
+    await open(view);
     expect(getAccessToken).toHaveBeenCalledTimes(2);
-    expect(fetchRules).toHaveBeenCalledTimes(2);
+    expect(requests()).toHaveLength(2);
   });
 
   test('a token text is used as it is; without any source nothing is loaded', async () => {
-    const fetchRules = jest.fn(async () => []);
-    const view = await mountSheet(token, fetchRules);
-    await view.rerender({ visible: true });
-    await settle();
-    expect(fetchRules).toHaveBeenCalledWith(token);
+    server.current.on('GET', rulesPath, reply(200, []));
+    await open(await mountSheet('given-token'));
+    expect(requests()[0].headers.Authorization).toBe('Bearer given-token');
 
-    const none = jest.fn(async () => []);
-    const without = await mountSheet(undefined, none);
-    await without.rerender({ visible: true });
-    await settle();
-    expect(none).not.toHaveBeenCalled();
+    const without = await mountSheet(undefined);
+    await open(without);
+    expect(requests()).toHaveLength(1);
     expect(without.result.current).toMatchObject({ loading: false, failure: null });
   });
 
-  test('no token from the operation ends in the authentication state without a request', async () => {
-    const fetchRules = jest.fn(async () => [rule]);
-    const view = await mountSheet(async () => null, fetchRules);
-    await view.rerender({ visible: true });
-    await settle();
-    expect(fetchRules).not.toHaveBeenCalled();
-    expect(view.result.current).toMatchObject({ loading: false, failure: 'authentication' });
+  test('no token from the operation: the server refuses, and the sheet ends in its authentication state', async () => {
+    server.current.on('GET', rulesPath, (request) =>
+      request.headers.Authorization === 'Bearer null' ? reply(401, {}) : reply(200, [rule]),
+    );
+    const view = await mountSheet(async () => null);
+    await open(view);
+    expect(view.result.current).toMatchObject({ rules: [], loading: false, failure: 'authentication' });
   });
 
-  test.each([
-    ['authentication', status(401)],
-    ['notFound', status(404)],
-    ['failed', status(503)],
-    ['connection', new AxiosError('timeout of 10000ms exceeded', 'ECONNABORTED', config, {})],
-  ])('a failure (%s) keeps the last list', async (failure, error) => {
-    let fail = false;
-    const fetchRules = jest.fn(async () => {
-      if (fail) throw error;
-      return [rule];
-    });
-    const view = await mountSheet(token, fetchRules);
-    await view.rerender({ visible: true });
-    await settle();
-    fail = true;
+  test('the spinner shows while the terms load', async () => {
+    // Fake timers: the call's 10 second limit must not outlive the test.
+    jest.useFakeTimers();
+    try {
+      server.current.on('GET', rulesPath, pending);
+      const view = await mountSheet(token);
+      await view.rerender({ visible: true });
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(view.result.current).toMatchObject({ loading: true, failure: null });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each<[string, FakeReply]>([
+    ['authentication', reply(401, { detail: 'x' })],
+    ['notFound', reply(404, {})],
+    ['failed', reply(503, {})],
+    ['connection', offline],
+  ])('a failure (%s) keeps the last list; Retry loads again', async (failure, failing) => {
+    let answer: FakeReply = reply(200, [rule]);
+    server.current.on('GET', rulesPath, () => answer);
+    const view = await mountSheet(token);
+    await open(view);
+    answer = failing;
     await act(() => view.result.current.fetchRules());
     expect(view.result.current).toMatchObject({ rules: [rule], loading: false, failure });
-    expect(consoleWatch.lines().some((line) => line.startsWith('Error fetching rules:'))).toBe(true);
+    expect(consoleWatch.lines()).toContain(`Error fetching rules: ${failure}`);
 
-    // Retry clears the error while it loads, and a success ends the error state.
-    fail = false;
+    answer = reply(200, []);
     await act(() => view.result.current.fetchRules());
-    expect(view.result.current.failure).toBeNull();
+    expect(view.result.current).toMatchObject({ rules: [], failure: null });
   });
 
   test('an answer of an unknown shape gives no rules and a warning, and is no failure', async () => {
-    const view = await mountSheet(token, async () => ({ detail: 'x' }));
-    await view.rerender({ visible: true });
-    await settle();
+    server.current.on('GET', rulesPath, reply(200, { detail: 'x' }));
+    const view = await mountSheet(token);
+    await open(view);
     expect(view.result.current).toMatchObject({ rules: [], failure: null, loading: false });
     expect(consoleWatch.lines()).toContain('Unexpected API response format: object');
   });
 
   test('overlapping loads: the one that finishes last decides', async () => {
-    const answers: ((value: unknown) => void)[] = [];
-    const fetchRules = jest.fn(() => new Promise((resolve) => answers.push(resolve)));
-    const view = await mountSheet(token, fetchRules);
-    await view.rerender({ visible: true });
-    await settle();
+    // Each load waits for its token until the test lets it go; the server numbers its answers.
+    const releases: (() => void)[] = [];
+    let answered = 0;
+    server.current.on('GET', rulesPath, () => reply(200, [{ ...rule, id: ++answered }]));
+    const view = await mountSheet(
+      () => new Promise<string>((resolve) => releases.push(() => resolve(token))),
+    );
+    await open(view);
     await act(async () => {
       void view.result.current.fetchRules();
     });
-    await settle();
     expect(view.result.current.loading).toBe(true);
-    await act(async () => answers[1]([{ ...rule, id: 2 }]));
-    await act(async () => answers[0]([{ ...rule, id: 1 }]));
-    expect(view.result.current.rules).toEqual([rule]);
+    // The second load finishes first, the first load last.
+    await act(async () => releases[1]());
+    await settle();
+    await act(async () => releases[0]());
+    await settle();
+    expect(view.result.current.rules).toEqual([{ ...rule, id: 2 }]);
     expect(view.result.current.loading).toBe(false);
   });
 });

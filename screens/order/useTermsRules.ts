@@ -1,5 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { log } from '../../common/log';
+import { createApi } from '../../services/api';
+import { fetchRules as fetchRulesAnswer } from '../../services/rules';
 import {
   classifyRulesFailure,
   parseRulesAnswer,
@@ -22,54 +25,48 @@ function shapeOf(body: unknown): string {
   return Array.isArray(body) ? 'list' : typeof body;
 }
 
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
- * The terms as the sheet holds them: loaded anew each time `visible` turns on and on Retry. The list
- * survives closings; loads are not cancelled, so the one that finishes last decides.
+ * The terms as the sheet holds them: loaded anew each time `visible` turns on and on Retry, with a token
+ * obtained afresh for each load. The list survives closings; loads are not cancelled, so the one that
+ * finishes last decides.
  */
-export function useTermsRules(
-  visible: boolean,
-  accessToken: AccessTokenSource,
-  fetchRulesAnswer: (token: string) => Promise<unknown>,
-): TermsRulesState {
+export function useTermsRules(visible: boolean, accessToken: AccessTokenSource): TermsRulesState {
   const [rules, setRules] = useState<RuleRecord[]>([]);
   const [loading, setLoading] = useState(false);
   const [failure, setFailure] = useState<RulesFailure | null>(null);
-  const latest = useRef({ accessToken, fetchRulesAnswer });
+
+  const api = useMemo(
+    () =>
+      accessToken
+        ? createApi(typeof accessToken === 'function' ? accessToken : async () => accessToken)
+        : null,
+    [accessToken],
+  );
+  const apiRef = useRef(api);
   useEffect(() => {
-    latest.current = { accessToken, fetchRulesAnswer };
+    apiRef.current = api;
   });
 
   const fetchRules = useCallback(async () => {
-    const source = latest.current.accessToken;
-    if (!source) return;
+    const client = apiRef.current;
+    if (!client) return;
     setLoading(true);
     setFailure(null);
-    try {
-      const token = typeof source === 'function' ? await source() : source;
-      if (!token) {
-        // The server refuses a call without a token; the sheet says so without asking.
-        setFailure('authentication');
-        return;
-      }
-      const body = await latest.current.fetchRulesAnswer(token);
-      const parsed = parseRulesAnswer(body);
-      if (parsed.unexpectedShape) console.warn('Unexpected API response format:', shapeOf(body));
+    const result = await fetchRulesAnswer(client);
+    if (result.ok) {
+      const parsed = parseRulesAnswer(result.data);
+      if (parsed.unexpectedShape) log.warn('Unexpected API response format', shapeOf(result.data));
       setRules(parsed.rules);
-    } catch (error) {
-      console.error('Error fetching rules:', reasonOf(error));
-      setFailure(classifyRulesFailure(error));
-    } finally {
-      setLoading(false);
+    } else {
+      const kind = classifyRulesFailure(result.failure);
+      log.error('Error fetching rules', kind);
+      setFailure(kind);
     }
+    setLoading(false);
   }, []);
 
   useEffect(() => {
-    // Opening the sheet is what asks the server; the spinner must show from that very render on.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
+    // Opening the sheet is what asks the server.
     if (visible) void fetchRules();
   }, [visible, fetchRules]);
 
