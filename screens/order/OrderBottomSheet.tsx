@@ -292,7 +292,7 @@ export function OrderBottomSheet({ visible, onClose, accessToken, navigation }: 
             </ScrollView>
           </Animated.View>
           {/* Persian: accept, then decline, left to right; English mirrors the pair. */}
-          <View style={styles.buttons}>
+          <View style={styles.buttons} testID="terms.buttons">
             {persian ? accept : decline}
             {persian ? decline : accept}
           </View>
