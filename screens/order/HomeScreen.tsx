@@ -202,9 +202,10 @@ export function HomeScreen({ navigation }: Props) {
           </Text>
           {placeOrder('home.placeOrder')}
           <Image source={serviceIcons} style={styles.serviceIcons} resizeMode="contain" />
-          {serviceData.map((item) => (
+          {serviceData.map((item, index) => (
             <ServiceItem
               key={item.key}
+              testID={`home.service.${index}`}
               title={item.title}
               description={item.description}
               titleColor={item.tone ? tones[item.tone] : undefined}

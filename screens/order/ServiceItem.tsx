@@ -10,6 +10,7 @@ export interface ServiceItemProps {
   description: string;
   titleColor?: ThemeColour;
   descriptionColor?: ThemeColour;
+  testID?: string;
 }
 
 /** One selling point: its title above its description, both centred; redrawn only when these change. */
@@ -18,9 +19,10 @@ export const ServiceItem = memo(function ServiceItem({
   description,
   titleColor = 'primary',
   descriptionColor = 'primary',
+  testID,
 }: ServiceItemProps) {
   return (
-    <View style={styles.item}>
+    <View style={styles.item} testID={testID}>
       <Text weight="bold" align="center" color={titleColor} size={17}>
         {title}
       </Text>
