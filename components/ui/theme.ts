@@ -29,8 +29,16 @@ export const colors = {
   /** A notice box: the soft yellow ground and its text. */
   noticeYellow: '#FFF4CC',
   noticeText: '#7A5C00',
-  /** The warning strip over a page (the VPN banner). */
-  warningWash: 'rgba(255, 82, 82, 0.2)',
+  /** A forward button that cannot be pressed yet, and its label. */
+  disabledGrey: '#a0a0a0',
+  disabledText: '#e0e0e0',
+  /** Secondary text on the blue wash. */
+  dimWhite: 'rgba(255, 255, 255, 0.7)',
+  /** The counter pill beside a card. */
+  darkPill: 'rgba(0, 0, 0, 0.3)',
+  /** Faint fills: a warning box, a chosen option. */
+  warningFill: 'rgba(255, 82, 82, 0.2)',
+  chosenFill: 'rgba(55, 196, 27, 0.2)',
 } as const;
 
 /** The screen background's wash over the picture, top to bottom. */
@@ -38,7 +46,10 @@ const screenGradient = ['rgba(58, 86, 160, 0.82)', 'rgba(94, 137, 255, 0.82)'] a
 /** The same pair, nearly opaque, behind the side menu and the dialogs. */
 const panelGradient = ['rgba(58, 86, 160, 0.95)', 'rgba(94, 137, 255, 0.95)'] as const;
 
-export const gradients = { screen: screenGradient, panel: panelGradient } as const;
+/** A chosen card: green at its top edge, fading out. */
+const chosenGradient = ['#37C41B', 'transparent'] as const;
+
+export const gradients = { screen: screenGradient, panel: panelGradient, chosen: chosenGradient } as const;
 
 /** The three faces under the family names they are loaded as (see platform/fonts). */
 export const fonts = {

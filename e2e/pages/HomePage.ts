@@ -49,9 +49,10 @@ export class HomePage {
   readonly termsDecline: Locator;
 
   constructor(private readonly page: Page) {
-    this.screen = page.getByTestId('screen.Home');
-    this.greeting = page.getByTestId('home.greeting');
-    this.placeOrderButton = page.getByTestId('home.placeOrder');
+    // Screens covered by another stay in the page; only the shown one counts.
+    this.screen = page.getByTestId('screen.Home').filter({ visible: true });
+    this.greeting = this.screen.getByTestId('home.greeting');
+    this.placeOrderButton = this.screen.getByTestId('home.placeOrder');
     this.vpnBanner = page.getByTestId('home.vpnBanner');
     this.terms = page.getByTestId('terms.sheet');
     this.termsAccept = page.getByTestId('terms.accept');
@@ -93,7 +94,7 @@ export class HomePage {
     await this.openTerms();
     await this.termsAccept.click();
     await expect(this.terms).toHaveCount(0);
-    await expect(this.page.getByTestId('screen.CarTypeSelect')).toBeVisible();
+    await expect(this.page.getByTestId('screen.CarTypeSelect').filter({ visible: true })).toBeVisible();
   }
 
   async screenshot(name: string) {

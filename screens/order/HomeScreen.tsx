@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
     top: 0.08 * H,
     left: 0,
     right: 0,
-    backgroundColor: colors.warningWash,
+    backgroundColor: colors.warningFill,
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
