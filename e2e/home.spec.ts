@@ -82,6 +82,17 @@ test('with the country services answering a foreign code the VPN banner shows un
   await home.screenshot('home-vpn-banner-en');
 });
 
+test("with the public services unreachable, the server's own check decides at mount", async ({
+  page,
+  request,
+}) => {
+  await answerCountryServices(page, null);
+  await configureStandIn(request, { country_code: 'DE' });
+  const home = new HomePage(page);
+  await home.signIn(request, sara);
+  await expect(home.vpnBanner).toBeVisible();
+});
+
 test('a compulsory update leaves no way past its prompt; an optional one can wait', async ({
   page,
   request,

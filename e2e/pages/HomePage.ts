@@ -7,7 +7,7 @@ import { sentCode, VerifyPage } from './VerifyPage';
 
 const screensDir = 'e2e/output/screens';
 
-/** Reseeds the stand-in: every spec starts from the demo data with the switches at rest. */
+/** Reseeds the stand-in: every test starts from the demo data with the switches at rest. */
 export async function resetStandIn(request: APIRequestContext) {
   const answer = await request.post(baseUrl('/__dev/reset/'), { data: {} });
   expect(answer.ok()).toBe(true);
