@@ -21,9 +21,9 @@ export interface ButtonProps {
 }
 
 const toneColours = {
-  primary: { background: colors.primary, text: 'white' },
-  accent: { background: colors.accentGreen, text: 'white' },
-  danger: { background: colors.confirmRed, text: 'white' },
+  primary: { background: colors.primary, text: 'white' as const },
+  accent: { background: colors.accentGreen, text: 'white' as const },
+  danger: { background: colors.confirmRed, text: 'white' as const },
   plain: { background: colors.white, text: 'primary' },
 } as const;
 

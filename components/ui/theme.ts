@@ -10,6 +10,21 @@ export const colors = {
   text: '#222222',
   mutedText: '#444444',
   lightBackground: '#f5f5f5',
+  /** A button that cannot be pressed now, and fixed parts of an input. */
+  grey: '#9E9E9E',
+  paleGreen: '#8FE99F',
+  placeholder: '#C4C4C4',
+  /** Veils under a dialog or a panel, lightest first. */
+  veilLight: 'rgba(0, 0, 0, 0.45)',
+  veil: 'rgba(0, 0, 0, 0.5)',
+  veilDark: 'rgba(0, 0, 0, 0.6)',
+  veilDarkest: 'rgba(0, 0, 0, 0.7)',
+  /** Thin lines and soft buttons on a blue panel. */
+  whiteLine: 'rgba(255, 255, 255, 0.4)',
+  whiteSoft: 'rgba(255, 255, 255, 0.2)',
+  /** The message banner's tints. */
+  errorTint: 'rgba(255, 0, 0, 0.2)',
+  successTint: 'rgba(55, 196, 27, 0.2)',
   transparent: 'transparent',
   /** The top bar's colour at the top of a page: white, see-through (so it does not fade through grey). */
   clearWhite: 'rgba(255, 255, 255, 0)',
@@ -22,10 +37,7 @@ export const colors = {
   greyText: '#808080',
   lightGrey: '#EEEEEE',
   /** Panels of text on white: a rule of the terms. */
-  paleGrey: '#F4F5F7',
-  /** The grab bar of a sheet and thin dividers. */
-  handleGrey: '#CCCCCC',
-  dividerGrey: '#E2E2E2',
+  panelGrey: '#F4F5F7',
   /** A notice box: the soft yellow ground and its text. */
   noticeYellow: '#FFF4CC',
   noticeText: '#7A5C00',
@@ -39,6 +51,17 @@ export const colors = {
   /** Faint fills: a warning box, a chosen option. */
   warningFill: 'rgba(255, 82, 82, 0.2)',
   chosenFill: 'rgba(55, 196, 27, 0.2)',
+  /** A button that cannot be pressed yet, on the green it will have. */
+  accentGreenHalf: 'rgba(55, 196, 27, 0.5)',
+  /** A button that cannot be pressed for now, on white. */
+  paleGrey: '#cccccc',
+  /** Thin rules and handles on white. */
+  handleGrey: '#dddddd',
+  /** The faint blue mark of a point on a map. */
+  primaryFaint: 'rgba(103, 142, 247, 0.6)',
+  /** A card on the blue wash, and its edge. */
+  glass: 'rgba(255, 255, 255, 0.15)',
+  glassEdge: 'rgba(255, 255, 255, 0.5)',
 } as const;
 
 /** The screen background's wash over the picture, top to bottom. */

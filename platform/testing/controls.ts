@@ -7,11 +7,14 @@ import { dialog } from '../dialog';
 import * as fonts from '../fonts';
 import { launchSplash } from '../launchSplash';
 import { links } from '../links';
+import { deviceLocation } from '../location';
+import * as mapPageView from '../mapPageView';
 import { push } from '../push';
 import { reachability } from '../reachability';
 import { rtl } from '../rtl';
 import { appStorage } from '../storage';
 import { toast } from '../toast';
+import type { createFakeDeviceLocation, createFakeMapPageView } from './addressFakes';
 import type {
   createFakeAfterInteractions,
   createFakeAppState,
@@ -52,6 +55,9 @@ export const fakes = {
   reachability: reachability as unknown as ReturnType<typeof createFakeReachability>,
   clipboard: clipboard as unknown as ReturnType<typeof createFakeClipboard>,
   fonts: (fonts as unknown as { fontControl: FontControl }).fontControl,
+  deviceLocation: deviceLocation as unknown as ReturnType<typeof createFakeDeviceLocation>,
+  mapPage: (mapPageView as unknown as { mapPageControl: ReturnType<typeof createFakeMapPageView>['control'] })
+    .mapPageControl,
 };
 
 export function resetPlatformFakes() {

@@ -6,13 +6,13 @@ import { fakes } from '../../platform/testing/controls';
 import type { UserRecord } from '../../state/authTypes';
 import type { Language } from '../../state/languageTypes';
 import { watchConsole } from '../../state/testing/consoleWatch';
-import { reply, useFakeServer as fakeServerForEachTest, type FakeReply } from '../../testing/fakeServer';
+import { reply, fakeServerPerTest, type FakeReply } from '../../testing/fakeServer';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { HomeScreen } from './HomeScreen';
 
-const server = fakeServerForEachTest();
+const server = fakeServerPerTest();
 
 const paths = {
   versions: '/back/api/versions/',

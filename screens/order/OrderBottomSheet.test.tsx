@@ -6,12 +6,12 @@ import { fontFamily } from '../../platform/fonts';
 import { fakes } from '../../platform/testing/controls';
 import type { Language } from '../../state/languageTypes';
 import { watchConsole } from '../../state/testing/consoleWatch';
-import { reply, useFakeServer as fakeServerForEachTest, type FakeReply } from '../../testing/fakeServer';
+import { reply, fakeServerPerTest, type FakeReply } from '../../testing/fakeServer';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { OrderBottomSheet } from './OrderBottomSheet';
 
-const server = fakeServerForEachTest();
+const server = fakeServerPerTest();
 const rulesPath = '/back/api/rules/';
 const faRule = { id: 1, language: 'fa', content: 'قانون نخست' };
 const faRule2 = { id: 3, language: 'fa', content: '' };

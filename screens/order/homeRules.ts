@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../state/languageTypes';
 import type { TextLookup } from '../../state/textLookup';
 
 /** The part of the signed-in customer the home screen reads. */
@@ -39,21 +40,26 @@ export interface ServiceItemData {
   tone?: ServiceItemTone;
 }
 
-const sellingPoints: readonly { number: number; tone?: ServiceItemTone }[] = [
-  { number: 3 },
-  { number: 4 },
-  { number: 5, tone: 'green' },
-  { number: 6, tone: 'blue' },
-  { number: 1 },
-  { number: 2 },
+const sellingPoints: readonly {
+  key: string;
+  title: TranslationKey;
+  description: TranslationKey;
+  tone?: ServiceItemTone;
+}[] = [
+  { key: 'service3', title: 'serviceTitle3', description: 'serviceDesc3' },
+  { key: 'service4', title: 'serviceTitle4', description: 'serviceDesc4' },
+  { key: 'service5', title: 'serviceTitle5', description: 'serviceDesc5', tone: 'green' },
+  { key: 'service6', title: 'serviceTitle6', description: 'serviceDesc6', tone: 'blue' },
+  { key: 'service1', title: 'serviceTitle1', description: 'serviceDesc1' },
+  { key: 'service2', title: 'serviceTitle2', description: 'serviceDesc2' },
 ];
 
 /** The six selling points of the home screen, in the order they are shown. */
 export function getServiceData(t: TextLookup): ServiceItemData[] {
-  return sellingPoints.map(({ number, tone }) => ({
-    key: `service${number}`,
-    title: t(`serviceTitle${number}`),
-    description: t(`serviceDesc${number}`),
+  return sellingPoints.map(({ key, title, description, tone }) => ({
+    key,
+    title: t(title),
+    description: t(description),
     ...(tone ? { tone } : {}),
   }));
 }

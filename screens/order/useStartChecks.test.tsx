@@ -4,15 +4,10 @@ import { ipCountryServices } from '../../common/settings';
 import { fakes } from '../../platform/testing/controls';
 import { createApi, type SignedInApi } from '../../services/api';
 import { watchConsole } from '../../state/testing/consoleWatch';
-import {
-  offline,
-  reply,
-  useFakeServer as fakeServerForEachTest,
-  type FakeReply,
-} from '../../testing/fakeServer';
+import { offline, reply, fakeServerPerTest, type FakeReply } from '../../testing/fakeServer';
 import { useStartChecks } from './useStartChecks';
 
-const server = fakeServerForEachTest();
+const server = fakeServerPerTest();
 
 type Answer = { country: string } | { body: unknown } | 'fails';
 const [first, second, third] = ipCountryServices;

@@ -1,16 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { watchConsole } from '../../state/testing/consoleWatch';
-import {
-  offline,
-  pending,
-  reply,
-  useFakeServer as fakeServerForEachTest,
-  type FakeReply,
-} from '../../testing/fakeServer';
+import { offline, pending, reply, fakeServerPerTest, type FakeReply } from '../../testing/fakeServer';
 import { useTermsRules, type AccessTokenSource } from './useTermsRules';
 
-const server = fakeServerForEachTest();
+const server = fakeServerPerTest();
 const rulesPath = '/back/api/rules/';
 const rule = { id: 1, language: 'fa', content: 'قانون' };
 const token = 'access-token-secret';
