@@ -180,3 +180,116 @@ describe('closing and accepting', () => {
     expect(server.current.requestsTo('GET', rulesPath)).toHaveLength(2);
   });
 });
+
+describe('dragging the handle', () => {
+  // One finger on the handle strip, as the platform reports it: where it is now, where it was, and when.
+  function touch(pageY: number, previousPageY: number, time: number) {
+    return {
+      nativeEvent: { pageX: 200, pageY, timestamp: time, touches: [], changedTouches: [] },
+      touchHistory: {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: time,
+        touchBank: [
+          {
+            touchActive: true,
+            startPageX: 200,
+            startPageY: 500,
+            startTimeStamp: 0,
+            currentPageX: 200,
+            currentPageY: pageY,
+            currentTimeStamp: time,
+            previousPageX: 200,
+            previousPageY,
+            previousTimeStamp: time - 1,
+          },
+        ],
+      },
+    };
+  }
+
+  /** Drags from y = 500 through the given [y, time] points and lets go. */
+  async function drag(points: [number, number][]) {
+    const handle = screen.getByTestId('terms.handle');
+    await act(async () => {
+      handle.props.onResponderGrant(touch(500, 500, 1));
+      let previous = 500;
+      for (const [y, time] of points) {
+        handle.props.onResponderMove(touch(y, previous, time));
+        previous = y;
+      }
+    });
+    const heightWhileHeld = flat('terms.contentArea').height as number;
+    await act(async () => {
+      handle.props.onResponderRelease(touch(previous(points), previous(points), 99_999));
+    });
+    return heightWhileHeld;
+  }
+  const previous = (points: [number, number][]) => points[points.length - 1][0];
+
+  // The test window is 1334 points high: the area starts at 667 and keeps within [133.4, 1200.6].
+  test('a pull up beyond the maximum counts a tenth of the excess and springs back to the maximum', async () => {
+    await openSheet('fa', reply(200, [faRule]));
+    expect(flat('terms.contentArea').height).toBeCloseTo(667, 3);
+    const held = await drag([
+      [400, 1000],
+      [-100, 2000],
+    ]);
+    // 667 + 600 = 1267 proposed: 1200.6 + 6.64.
+    expect(held).toBeCloseTo(1207.24, 2);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(flat('terms.contentArea').height).toBeCloseTo(1200.6, 1);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [
+      'a long pull down',
+      [
+        [560, 1000],
+        [620, 3000],
+      ] as [number, number][],
+      true,
+    ],
+    [
+      'a quick 60 point pull',
+      [
+        [510, 1000],
+        [560, 1050],
+      ] as [number, number][],
+      true,
+    ],
+    [
+      'a slow 60 point pull',
+      [
+        [510, 1000],
+        [560, 1500],
+      ] as [number, number][],
+      false,
+    ],
+  ])('%s: closes %s', async (_case, points, closes) => {
+    await openSheet('en', reply(200, [enRule]));
+    const held = await drag(points);
+    expect(held).toBeCloseTo(667 - (points[points.length - 1][0] - 500), 3);
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    if (!closes) {
+      await act(() => jest.advanceTimersByTimeAsync(3000));
+      // Within the limits the area stays where the finger left it.
+      expect(flat('terms.contentArea').height).toBeCloseTo(607, 1);
+    }
+  });
+
+  test('each opening starts the area at half the window again', async () => {
+    await openSheet('fa', reply(200, [faRule]));
+    await drag([
+      [510, 1000],
+      [560, 1500],
+    ]);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    await fireEvent.press(screen.getByTestId('terms.decline'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('host.open'));
+    await settle();
+    expect(flat('terms.contentArea').height).toBeCloseTo(667, 3);
+  });
+});
