@@ -1,21 +1,24 @@
 import { recordCalls, type SignedInApi } from './api';
-import { cancelPayload, isOrderRecord, type OrderRecord } from './orders';
-import { isNumber, isText, listOf, objectWith, type Check } from './shape';
+import { cancelPayload } from './orders';
+import { isNumber, isRecord, listOf, objectWith, optional, type Check } from './shape';
 
 // Orders of two or more cars, placed and cancelled together.
 
 export const orderGroupsPath = '/back/api/order-groups/';
 
+/**
+ * As with orders, only the id is required; the members are records whose fields the screens read with
+ * their own fallbacks, so a member lacking one never stops the group from showing.
+ */
 export type OrderGroupRecord = Record<string, unknown> & {
   id: number;
-  status: string;
-  orders: OrderRecord[];
+  status?: unknown;
+  orders?: Record<string, unknown>[];
 };
 
 export const isOrderGroupRecord: Check<OrderGroupRecord> = objectWith<OrderGroupRecord>({
   id: isNumber,
-  status: isText,
-  orders: listOf(isOrderRecord),
+  orders: optional(listOf(isRecord)),
 } as Parameters<typeof objectWith<OrderGroupRecord>>[0]);
 
 /** `orderGroupCalls.list(api)`, `.one(api, id)`, `.create(api, body)`. */

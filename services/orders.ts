@@ -1,16 +1,16 @@
 import { recordCalls, type SignedInApi } from './api';
-import { isNumber, isText, objectWith, type Check } from './shape';
+import { isNumber, objectWith, type Check } from './shape';
 
 // Single-car orders. The order screens own the record's full field list; the client checks what every one
 // of them reads.
 
 export const ordersPath = '/back/api/orders/';
 
-export type OrderRecord = Record<string, unknown> & { id: number; status: string };
+/** A record without a status still shows (as "Unknown"), so only the id is required of it. */
+export type OrderRecord = Record<string, unknown> & { id: number; status?: unknown };
 
 export const isOrderRecord: Check<OrderRecord> = objectWith<OrderRecord>({
   id: isNumber,
-  status: isText,
 } as Parameters<typeof objectWith<OrderRecord>>[0]);
 
 /** The only change the app asks of an order or a group. */

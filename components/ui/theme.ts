@@ -41,8 +41,8 @@ export const colors = {
   /** A notice box: the soft yellow ground and its text. */
   noticeYellow: '#FFF4CC',
   noticeText: '#7A5C00',
-  /** A forward button that cannot be pressed yet, and its label. */
-  disabledGrey: '#a0a0a0',
+  /** A control that cannot be used now (a forward button not yet pressable), and such a button's label. */
+  disabledGrey: '#A0A0A0',
   disabledText: '#e0e0e0',
   /** Secondary text on the blue wash. */
   dimWhite: 'rgba(255, 255, 255, 0.7)',
@@ -62,6 +62,16 @@ export const colors = {
   /** A card on the blue wash, and its edge. */
   glass: 'rgba(255, 255, 255, 0.15)',
   glassEdge: 'rgba(255, 255, 255, 0.5)',
+  /** Stars of a rating. */
+  gold: '#FFD700',
+  /** The box of a failed load, and the banner of a refused order. */
+  errorBox: 'rgba(255, 82, 82, 0.8)',
+  /** The banner of a step that went well. */
+  successBanner: 'rgba(76, 217, 100, 0.9)',
+  /** Cancel and other destructive actions of the order screens. */
+  cancelRed: '#FF3B30',
+  /** The in-between warning of the order screens. */
+  warningOrange: '#FF9500',
 } as const;
 
 /** The screen background's wash over the picture, top to bottom. */
@@ -72,7 +82,19 @@ const panelGradient = ['rgba(58, 86, 160, 0.95)', 'rgba(94, 137, 255, 0.95)'] as
 /** A chosen card: green at its top edge, fading out. */
 const chosenGradient = ['#37C41B', 'transparent'] as const;
 
-export const gradients = { screen: screenGradient, panel: panelGradient, chosen: chosenGradient } as const;
+/** The rating dialog's diagonal wash. */
+const ratingGradient = ['#3A56A0', '#5E89FF'] as const;
+
+/** A send button that cannot be pressed yet. */
+const disabledGradient = ['#CCCCCC', '#AAAAAA'] as const;
+
+export const gradients = {
+  screen: screenGradient,
+  panel: panelGradient,
+  chosen: chosenGradient,
+  rating: ratingGradient,
+  disabled: disabledGradient,
+} as const;
 
 /** The three faces under the family names they are loaded as (see platform/fonts). */
 export const fonts = {

@@ -1,0 +1,77 @@
+import {
+  addOnNames,
+  addressText,
+  errorBoxText,
+  hasRecordId,
+  memberAddOnLines,
+  memberServiceText,
+  powerAccessText,
+  serviceNameText,
+} from './orderDetailRules';
+
+describe('detail rows', () => {
+  test.each([
+    [[{ name: 'Wax' }, { name: 'Tyres' }], 'Wax, Tyres', 'Wax، Tyres'],
+    [[], 'None', 'ندارد'],
+    [undefined, 'None', 'ندارد'],
+    ['Wax', 'None', 'ندارد'],
+  ])('add-ons %p', (details, en, fa) => {
+    expect(addOnNames(details, 'en')).toBe(en);
+    expect(addOnNames(details, 'fa')).toBe(fa);
+  });
+
+  test.each([
+    [true, 'Power access available', 'دسترسی به برق دارم'],
+    [false, 'No power access', 'دسترسی به برق ندارم'],
+    [null, 'Unknown', 'نامشخص'],
+    ['true', 'Unknown', 'نامشخص'],
+  ])('power %p', (power, en, fa) => {
+    expect(powerAccessText(power, 'en')).toBe(en);
+    expect(powerAccessText(power, 'fa')).toBe(fa);
+  });
+
+  test.each([
+    [{ name: 'Steam wash' }, 'Steam wash', 'Steam wash', 'Steam wash'],
+    [{ name: '' }, 'Unknown', 'نامشخص', 'سرویس نامشخص'],
+    [null, 'Unknown', 'نامشخص', 'سرویس نامشخص'],
+  ])('service %p', (details, en, fa, memberFa) => {
+    expect(serviceNameText(details, 'en')).toBe(en);
+    expect(serviceNameText(details, 'fa')).toBe(fa);
+    expect(memberServiceText(details, 'fa')).toBe(memberFa);
+  });
+
+  test.each([
+    [{ address: 'Vanak' }, 'Vanak', 'Vanak'],
+    [{ address: '' }, 'Unknown address', 'آدرس نامشخص'],
+    [undefined, 'Unknown address', 'آدرس نامشخص'],
+  ])('address %p', (location, en, fa) => {
+    expect(addressText(location, 'en')).toBe(en);
+    expect(addressText(location, 'fa')).toBe(fa);
+  });
+
+  test('a member without add-ons has no lines at all', () => {
+    expect(memberAddOnLines(undefined)).toEqual([]);
+    expect(memberAddOnLines([{ name: 'Wax' }, {}])).toEqual(['Wax', '']);
+  });
+});
+
+describe('route ids and error boxes', () => {
+  test.each([
+    [undefined, false],
+    ['', false],
+    [0, false],
+    [null, false],
+    [7, true],
+    ['7', true],
+  ])('id %p present: %p', (id, present) => {
+    expect(hasRecordId(id)).toBe(present);
+  });
+
+  test.each([
+    ['order', 'en', 'Error loading order details'],
+    ['group', 'en', 'Error loading order group details'],
+    ['order', 'fa', 'خطا در اتصال به سرور'],
+  ] as const)('%s box in %s', (kind, language, text) => {
+    expect(errorBoxText('خطا در اتصال به سرور', language, kind)).toBe(text);
+  });
+});

@@ -1,0 +1,67 @@
+import type { Language } from '../../state/languageTypes';
+
+// Rows of the two detail screens. Their texts are literals in pairs, chosen by the language each time
+// the screen draws; English only when the language is "en".
+
+const unknown = { en: 'Unknown', fa: 'نامشخص' };
+
+function pick(language: Language, pair: { en: string; fa: string }): string {
+  return language === 'en' ? pair.en : pair.fa;
+}
+
+interface NamedEntry {
+  name?: unknown;
+}
+
+/** The add-on names of an order, in the server's order, or "None" when it has none. */
+export function addOnNames(details: unknown, language: Language): string {
+  if (!Array.isArray(details) || details.length === 0) return pick(language, { en: 'None', fa: 'ندارد' });
+  const names = (details as NamedEntry[]).map((entry) => (typeof entry?.name === 'string' ? entry.name : ''));
+  return names.join(language === 'en' ? ', ' : '، ');
+}
+
+/** The group member card's add-on lines: each name on its own line; none when it has no add-ons. */
+export function memberAddOnLines(details: unknown): string[] {
+  if (!Array.isArray(details)) return [];
+  return (details as NamedEntry[]).map((entry) => (typeof entry?.name === 'string' ? entry.name : ''));
+}
+
+export function powerAccessText(power: unknown, language: Language): string {
+  if (power === true) return pick(language, { en: 'Power access available', fa: 'دسترسی به برق دارم' });
+  if (power === false) return pick(language, { en: 'No power access', fa: 'دسترسی به برق ندارم' });
+  return pick(language, unknown);
+}
+
+export function serviceNameText(details: { name?: unknown } | null | undefined, language: Language): string {
+  return typeof details?.name === 'string' && details.name !== '' ? details.name : pick(language, unknown);
+}
+
+export function memberServiceText(
+  details: { name?: unknown } | null | undefined,
+  language: Language,
+): string {
+  return typeof details?.name === 'string' && details.name !== ''
+    ? details.name
+    : pick(language, { en: 'Unknown service', fa: 'سرویس نامشخص' });
+}
+
+export function addressText(location: { address?: unknown } | null | undefined, language: Language): string {
+  return typeof location?.address === 'string' && location.address !== ''
+    ? location.address
+    : pick(language, { en: 'Unknown address', fa: 'آدرس نامشخص' });
+}
+
+export function unknownText(language: Language): string {
+  return pick(language, unknown);
+}
+
+/** A detail route's id is missing when absent, empty or 0. */
+export function hasRecordId(id: unknown): id is number | string {
+  return id !== undefined && id !== null && id !== '' && id !== 0;
+}
+
+/** What the error box says: in English always the fixed sentence, in Persian the recorded message. */
+export function errorBoxText(message: string, language: Language, kind: 'order' | 'group'): string {
+  if (language !== 'en') return message;
+  return kind === 'order' ? 'Error loading order details' : 'Error loading order group details';
+}
