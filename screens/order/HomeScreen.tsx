@@ -60,7 +60,12 @@ const { width: W, height: H } = Dimensions.get('window');
 
 const tones = { green: 'accentGreen', blue: 'primary' } as const;
 
-/** Moves the background picture slowly, without end, while the screen is mounted. */
+/**
+ * Moves the background picture slowly, without end, while the screen is mounted. The motion is no
+ * interaction: where it runs on the JavaScript side (the web build) it would otherwise count as one and
+ * hold back for good whatever waits for interactions to end (the memory clean-up, the lists of the
+ * screens above Home).
+ */
 function useBackgroundDrift() {
   const [drift] = useState(() => ({ x: new Animated.Value(0), y: new Animated.Value(0) }));
   useEffect(() => {
@@ -76,12 +81,14 @@ function useBackgroundDrift() {
           duration: driftDurationsMs.horizontal,
           easing,
           useNativeDriver: true,
+          isInteraction: false,
         }),
         Animated.timing(drift.y, {
           toValue: target.y,
           duration: driftDurationsMs.vertical,
           easing,
           useNativeDriver: true,
+          isInteraction: false,
         }),
       ]);
       current.start(({ finished }) => {
