@@ -17,3 +17,5 @@ jest.mock('../platform/reachability');
 jest.mock('../platform/location');
 jest.mock('../platform/mapPageView');
 jest.mock('../platform/clipboard');
+jest.mock('../platform/share');
+jest.mock('../platform/randomKeys');

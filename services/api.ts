@@ -34,6 +34,8 @@ export interface ApiRequest<T> {
   sendWithoutToken?: boolean;
   /** The platform's plain fetch instead of the HTTP client, for the callers that read every answer. */
   transport?: 'client' | 'fetch';
+  /** A key that lets the server answer a repeated creating request once (the `Idempotency-Key` header). */
+  idempotencyKey?: string;
 }
 
 /** Where the client asks for the access token: `getAccessToken` of the auth holder. */
@@ -58,13 +60,26 @@ async function sendWithClient(request: ApiRequest<unknown>, headers: Record<stri
   }
 }
 
+/**
+ * A plain-fetch body that is not JSON (an HTML error page, say), kept apart from a JSON string so the
+ * callers that read every answer can tell the two.
+ */
+export class NotJsonBody {
+  constructor(readonly text: string) {}
+}
+
+/** A body that decoded as JSON: not empty and not a `NotJsonBody`. */
+export function isJsonBody(value: unknown): boolean {
+  return value !== undefined && !(value instanceof NotJsonBody);
+}
+
 async function readBody(response: Response): Promise<unknown> {
   const text = await response.text();
   if (text === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    return text;
+    return new NotJsonBody(text);
   }
 }
 
@@ -96,7 +111,11 @@ async function sendWithFetch(
 
 function headersFor(request: ApiRequest<unknown>, token: string | null): Record<string, string> {
   const writes = request.method !== 'GET' || request.transport === 'fetch';
-  return { ...bearer(token), ...(writes ? jsonHeaders : {}) };
+  return {
+    ...bearer(token),
+    ...(writes ? jsonHeaders : {}),
+    ...(request.idempotencyKey ? { 'Idempotency-Key': request.idempotencyKey } : {}),
+  };
 }
 
 /** Makes one signed-in call. It never throws: every outcome is a result. */
@@ -151,8 +170,9 @@ export function recordCalls<T>(listPath: string, check: Check<T>) {
         path: itemPath(id),
         check: (value): value is T | undefined => value === undefined || value === '' || check(value),
       }),
-    create: (api: SignedInApi, payload: Record<string, unknown>) =>
-      api.call({ method: 'POST', path: listPath, body: payload }),
+    /** `idempotencyKey` lets the server answer a retry of the same body with the first result. */
+    create: (api: SignedInApi, payload: object, options: { idempotencyKey?: string } = {}) =>
+      api.call({ method: 'POST', path: listPath, body: payload, idempotencyKey: options.idempotencyKey }),
     change: (api: SignedInApi, id: number, patch: Record<string, unknown>) =>
       api.call({ method: 'PATCH', path: itemPath(id), body: patch }),
   };

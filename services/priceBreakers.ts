@@ -1,4 +1,4 @@
-import type { SignedInApi } from './api';
+import { isJsonBody, type SignedInApi } from './api';
 import {
   isAmount,
   isNumber,
@@ -25,17 +25,18 @@ export interface PriceBreaker {
   fixed_amount_discount?: Amount | null;
   max_discount?: Amount | null;
   min_order_value?: Amount | null;
-  min_order_history?: number | null;
-  max_order_history?: number | null;
-  max_uses?: number | null;
-  current_uses?: number | null;
-  per_user?: number | null;
+  min_order_history?: Amount | null;
+  max_order_history?: Amount | null;
+  max_uses?: Amount | null;
+  current_uses?: Amount | null;
+  per_user?: Amount | null;
   valid_from?: string | null;
   valid_until?: string | null;
 }
 
+// Counts, like amounts, may come as numbers or as decimal texts.
 const amount = optional(nullable(isAmount));
-const count = optional(nullable(isNumber));
+const count = amount;
 const date = optional(nullable(isText));
 
 export const isPriceBreaker: Check<PriceBreaker> = objectWith<PriceBreaker>({
@@ -71,4 +72,24 @@ export function fetchActivePriceBreakers(api: SignedInApi, options: { transport?
     check: isActivePriceBreakers,
     transport: options.transport,
   });
+}
+
+/**
+ * The code list's load: plain fetch, sent even without a token ("Bearer null"), any JSON body handed on
+ * for the list to read leniently (an answer without `active_price_breakers` is no codes).
+ */
+export function fetchPriceBreakersForList(api: SignedInApi) {
+  return api.call({
+    method: 'GET',
+    path: activePriceBreakersPath,
+    check: (value): value is unknown => isJsonBody(value),
+    transport: 'fetch',
+    sendWithoutToken: true,
+  });
+}
+
+/** The records of a code-list answer, read leniently: an answer without the list holds no codes. */
+export function codeListOf(body: unknown): Record<string, unknown>[] {
+  const list = isRecord(body) ? body.active_price_breakers : undefined;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }

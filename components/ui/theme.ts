@@ -53,6 +53,12 @@ export const colors = {
   chosenFill: 'rgba(55, 196, 27, 0.2)',
   /** A button that cannot be pressed yet, on the green it will have. */
   accentGreenHalf: 'rgba(55, 196, 27, 0.5)',
+  /** A chosen payment: a stronger green wash. */
+  chosenFillStrong: 'rgba(55, 196, 27, 0.3)',
+  /** A day that cannot be chosen: a faint card on the blue wash (edged with `whiteSoft`). */
+  whiteFaint: 'rgba(255, 255, 255, 0.1)',
+  /** A window that cannot be chosen. */
+  greyTint: 'rgba(160, 160, 160, 0.3)',
   /** A button that cannot be pressed for now, on white. */
   paleGrey: '#cccccc',
   /** Thin rules and handles on white. */
@@ -72,6 +78,13 @@ export const colors = {
   cancelRed: '#FF3B30',
   /** The in-between warning of the order screens. */
   warningOrange: '#FF9500',
+  /** Thin lines between the rows of a card. */
+  rowDivider: '#D9E1F9',
+  /** Choices that cannot be made yet (cities coming soon). */
+  dimmedText: '#999999',
+  /** The chosen entry of a drop-down list: its background and its text. */
+  chosenBackground: '#f0f7ff',
+  chosenText: '#3A56A0',
 } as const;
 
 /** The screen background's wash over the picture, top to bottom. */

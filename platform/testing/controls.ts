@@ -11,7 +11,9 @@ import { deviceLocation } from '../location';
 import * as mapPageView from '../mapPageView';
 import { push } from '../push';
 import { reachability } from '../reachability';
+import { randomKeys } from '../randomKeys';
 import { rtl } from '../rtl';
+import { shareSheet } from '../share';
 import { appStorage } from '../storage';
 import { toast } from '../toast';
 import type { createFakeDeviceLocation, createFakeMapPageView } from './addressFakes';
@@ -26,7 +28,9 @@ import type {
   createFakeLinks,
   createFakePush,
   createFakeReachability,
+  createFakeRandomKeys,
   createFakeRtl,
+  createFakeShareSheet,
   createFakeToast,
 } from './fakes';
 
@@ -54,6 +58,8 @@ export const fakes = {
   push: push as unknown as ReturnType<typeof createFakePush>,
   reachability: reachability as unknown as ReturnType<typeof createFakeReachability>,
   clipboard: clipboard as unknown as ReturnType<typeof createFakeClipboard>,
+  shareSheet: shareSheet as unknown as ReturnType<typeof createFakeShareSheet>,
+  randomKeys: randomKeys as unknown as ReturnType<typeof createFakeRandomKeys>,
   fonts: (fonts as unknown as { fontControl: FontControl }).fontControl,
   deviceLocation: deviceLocation as unknown as ReturnType<typeof createFakeDeviceLocation>,
   mapPage: (mapPageView as unknown as { mapPageControl: ReturnType<typeof createFakeMapPageView>['control'] })
