@@ -13,3 +13,4 @@ jest.mock('../platform/afterInteractions');
 jest.mock('../platform/rtl');
 jest.mock('../platform/fonts');
 jest.mock('../platform/push');
+jest.mock('../platform/clipboard');

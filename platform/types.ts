@@ -58,3 +58,10 @@ export interface RtlControl {
   /** Turns the platform's own mirroring off, both the permission and the forcing. */
   disableMirroring(): void;
 }
+
+export interface TextClipboard {
+  /** Resolves once the text is on the clipboard; fails when the platform refuses the write. */
+  setText(text: string): Promise<void>;
+  /** The clipboard's plain text ("" when it holds none); fails when the platform refuses the read. */
+  getText(): Promise<string>;
+}

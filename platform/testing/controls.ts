@@ -1,6 +1,7 @@
 import { afterInteractions } from '../afterInteractions';
 import { appState } from '../appState';
 import { backKey } from '../backKey';
+import { clipboard } from '../clipboard';
 import { credentialStore } from '../credentialStore';
 import { dialog } from '../dialog';
 import * as fonts from '../fonts';
@@ -14,6 +15,7 @@ import type {
   createFakeAfterInteractions,
   createFakeAppState,
   createFakeBackKey,
+  createFakeClipboard,
   createFakeDialog,
   createFakeKeyValueStore,
   createFakeLaunchSplash,
@@ -41,6 +43,7 @@ export const fakes = {
   afterInteractions: afterInteractions as unknown as ReturnType<typeof createFakeAfterInteractions>,
   rtl: rtl as unknown as ReturnType<typeof createFakeRtl>,
   push: push as unknown as ReturnType<typeof createFakePush>,
+  clipboard: clipboard as unknown as ReturnType<typeof createFakeClipboard>,
   fonts: (fonts as unknown as { fontControl: FontControl }).fontControl,
 };
 

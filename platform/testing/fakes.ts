@@ -18,6 +18,7 @@ import type {
   LaunchSplash,
   ShortToast,
   SystemDialog,
+  TextClipboard,
 } from '../types';
 
 // Test doubles of the platform adapters. Jest uses them in place of the real adapters (see jest/setup.ts),
@@ -183,6 +184,71 @@ export function createFakeLinks() {
       failNextOpen = null;
     },
   } satisfies ExternalLinks & Record<string, unknown>;
+}
+
+export function createFakeClipboard() {
+  const state = {
+    text: '',
+    writes: [] as string[],
+    failWrite: null as Error | null,
+    failRead: null as Error | null,
+  };
+  let pendingWrite: { release: () => void; fail: (error: Error) => void } | null = null;
+  let holdNext = false;
+  return {
+    async setText(text: string) {
+      if (holdNext) {
+        holdNext = false;
+        await new Promise<void>((resolve, reject) => {
+          pendingWrite = { release: resolve, fail: reject };
+        });
+      }
+      if (state.failWrite) {
+        const error = state.failWrite;
+        state.failWrite = null;
+        throw error;
+      }
+      state.text = text;
+      state.writes.push(text);
+    },
+    async getText() {
+      if (state.failRead) {
+        const error = state.failRead;
+        state.failRead = null;
+        throw error;
+      }
+      return state.text;
+    },
+    state,
+    /** The next write fails. */
+    failNextWrite(error = new Error('clipboard write refused')) {
+      state.failWrite = error;
+    },
+    /** The next read fails. */
+    failNextRead(error = new Error('clipboard read refused')) {
+      state.failRead = error;
+    },
+    /** The next write waits until `releaseWrite` or `failWrite` settles it. */
+    holdNextWrite() {
+      holdNext = true;
+    },
+    releaseWrite() {
+      pendingWrite?.release();
+      pendingWrite = null;
+    },
+    failHeldWrite(error = new Error('clipboard write refused')) {
+      pendingWrite?.fail(error);
+      pendingWrite = null;
+    },
+    reset() {
+      state.text = '';
+      state.writes.length = 0;
+      state.failWrite = null;
+      state.failRead = null;
+      holdNext = false;
+      pendingWrite = null;
+    },
+  } satisfies TextClipboard & Record<string, unknown>;
 }
 
 export function createFakeLaunchSplash() {

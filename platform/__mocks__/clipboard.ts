@@ -1,0 +1,3 @@
+import { createFakeClipboard } from '../testing/fakes';
+
+export const clipboard = createFakeClipboard();
