@@ -1,20 +1,13 @@
 import moment from 'moment-jalaali';
-import 'moment/locale/fa';
 
-import { toPersianDigits } from './digits';
-import { persianMonthNames } from './dates';
 import type { Language } from '../state/languageTypes';
-
-// Registering a locale makes it moment's global one; every date here names its locale per instance, and
-// anything else keeps reading English.
-moment.locale('en');
+import { persianMonthName, persianMonthNames } from './dates';
+import { toPersianDigits } from './digits';
 
 const persianDigitMonths = ['۱', '۲', '۳', '۴', '۵', '۶', '۷', '۸', '۹', '۱۰', '۱۱', '۱۲'];
 
 /** The n-th Jalali month name for a whole n from 1 to 12, else the empty text. */
-export function getFarsiMonthName(month: number): string {
-  return Number.isInteger(month) && month >= 1 && month <= 12 ? persianMonthNames[month - 1] : '';
-}
+export const getFarsiMonthName = persianMonthName;
 
 /**
  * Reads a month number as the date library may write it: a single Persian digit gives its value; any

@@ -1,0 +1,124 @@
+import {
+  amountOf,
+  capDiscount,
+  compareAmounts,
+  parseAmount,
+  percentOf,
+  zeroAmount,
+  type AmountLike,
+  type Decimal,
+} from './money';
+
+/** A numeric field of a discount record: a JSON number or a decimal text, or left out. */
+type RecordNumber = number | string | null | undefined;
+
+/** One discount code as the server lists it among the active ones. */
+export interface PriceBreaker {
+  id: number;
+  code: string;
+  description?: string;
+  discount_type: string;
+  discount_value?: RecordNumber;
+  percentage_discount?: RecordNumber;
+  fixed_amount_discount?: RecordNumber;
+  max_discount?: RecordNumber;
+  min_order_value?: RecordNumber;
+  min_order_history?: RecordNumber;
+  max_order_history?: RecordNumber;
+  max_uses?: RecordNumber;
+  current_uses?: RecordNumber;
+  per_user?: RecordNumber;
+  valid_from?: string | null;
+  valid_until?: string | null;
+}
+
+/**
+ * Whether a limit of a record is there at all: a JSON 0, null, an empty text or a missing field is not,
+ * while a decimal text that reads zero ("0.00") is, as the records have always been read.
+ */
+export function isFieldSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== 0 && value !== '';
+}
+
+/** The record list of "/price-breakers/active/", or null when the answer carries none. */
+export function activePriceBreakersOf(answer: unknown): PriceBreaker[] | null {
+  if (!answer || typeof answer !== 'object') return null;
+  const list = (answer as { active_price_breakers?: unknown }).active_price_breakers;
+  if (!Array.isArray(list)) return null;
+  return list.filter((item): item is PriceBreaker => !!item && typeof item === 'object');
+}
+
+/** The discount a record gives on a subtotal, before any check of its limits. */
+export function discountAmountOf(record: PriceBreaker, subtotal: AmountLike): Decimal {
+  let amount: Decimal;
+  if (record.discount_type === 'percentage') {
+    const percent = isFieldSet(record.percentage_discount)
+      ? record.percentage_discount
+      : record.discount_value;
+    amount = percentOf(subtotal, percent);
+  } else if (record.discount_type === 'fixed_amount' || record.discount_type === 'fixed') {
+    amount = amountOf(
+      isFieldSet(record.fixed_amount_discount) ? record.fixed_amount_discount : record.discount_value,
+    );
+  } else {
+    amount = zeroAmount;
+  }
+  if (isFieldSet(record.max_discount) && compareAmounts(amount, record.max_discount) > 0) {
+    amount = amountOf(record.max_discount);
+  }
+  // However a record is set up, the customer never ends up with less than nothing to pay.
+  return capDiscount(amount, subtotal);
+}
+
+export type DiscountCheck =
+  { ok: true; record: PriceBreaker; amount: Decimal } | { ok: false; message: string };
+
+export interface DiscountRequest {
+  /** The code exactly as typed: letter case and blanks count. */
+  code: string;
+  records: readonly PriceBreaker[];
+  /** How many orders the customer already has, of every status, each order of a group on its own. */
+  historyCount: number;
+  /** Services plus add-ons of the order being built. */
+  subtotal: AmountLike;
+}
+
+/** The server's value as it sent it, for the messages that name it. */
+function asSent(value: RecordNumber): string {
+  return String(value);
+}
+
+/** Tests a code against the active records, in a fixed order that stops at the first rule it breaks. */
+export function checkDiscountCode({ code, records, historyCount, subtotal }: DiscountRequest): DiscountCheck {
+  const record = records.find((candidate) => candidate.code === code);
+  if (!record) return { ok: false, message: 'کد تخفیف وارد شده معتبر نیست' };
+
+  if (isFieldSet(record.max_uses) && compareAmounts(record.current_uses, record.max_uses) >= 0) {
+    return { ok: false, message: 'این کد تخفیف به حداکثر استفاده رسیده است' };
+  }
+
+  const minimumHistory = parseAmount(record.min_order_history);
+  if (minimumHistory && compareAmounts(minimumHistory, historyCount) > 0) {
+    return {
+      ok: false,
+      message: `این کد تخفیف برای کاربران با حداقل ${asSent(record.min_order_history)} سفارش قابل استفاده است`,
+    };
+  }
+
+  const maximumHistory = parseAmount(record.max_order_history);
+  if (maximumHistory && compareAmounts(historyCount, maximumHistory) > 0) {
+    return {
+      ok: false,
+      message: `این کد تخفیف برای کاربران با حداکثر ${asSent(record.max_order_history)} سفارش قابل استفاده است`,
+    };
+  }
+
+  if (isFieldSet(record.min_order_value) && compareAmounts(subtotal, record.min_order_value) < 0) {
+    return {
+      ok: false,
+      message: `این کد تخفیف برای سفارشهای بالای ${asSent(record.min_order_value)} تومان قابل استفاده است`,
+    };
+  }
+
+  return { ok: true, record, amount: discountAmountOf(record, subtotal) };
+}
