@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { log } from '../common/log';
 import { boldFaces, useAppFonts } from '../platform/fonts';
 import { launchSplash } from '../platform/launchSplash';
 import { useAuth } from '../state/AuthProvider';
@@ -50,10 +51,6 @@ export const retryText = 'تلاش مجدد';
 
 const boldFamily = 'vazir-bold';
 const restingOffset = 30;
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -140,7 +137,7 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
       });
       ended = outcome.ended;
     } catch (error) {
-      console.error('The start-up token check failed:', reasonOf(error));
+      log.error('The start-up token check failed', error);
     }
     stopNoticeTimers();
     if (mounted.current) dispatch({ type: ended ? 'checkEnded' : 'checkHeld' });
@@ -169,11 +166,10 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
 
   useEffect(() => {
     if (!fontSettled || state.fontReady) return;
-    if (fonts.error)
-      console.warn('The bold font failed to load; the platform font stands in:', fonts.error.message);
+    if (fonts.error) log.warn('The bold font failed to load; the platform font stands in', fonts.error);
     dispatch({ type: 'fontReady' });
     launchSplash.hide().catch((error: unknown) => {
-      console.warn('Hiding the launch splash failed:', reasonOf(error));
+      log.warn('Hiding the launch splash failed', error);
     });
     later(titleDelayMs, () => dispatch({ type: 'titleDue' }));
   }, [fontSettled, fonts.error, state.fontReady, later]);

@@ -1,18 +1,13 @@
 import { useEffect } from 'react';
 
+import { log } from '../common/log';
 import { appState } from '../platform/appState';
 import type { AppStateStatus } from '../platform/types';
-import { credentialStore } from '../platform/credentialStore';
-import { refreshToken } from '../services/authApi';
-import { isCurrentSession, markSession } from '../state/authSession';
-import { accessTokenKey, refreshTokenKey } from '../state/tokenKeys';
+import { markSession } from '../state/authSession';
+import { session } from '../state/session';
 
 /** How often the access token is renewed while the app runs: 50 minutes. */
 export const tokenRefreshIntervalMs = 3_000_000;
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * One renewal of the access token. Any failure removes both tokens and nothing else: the customer stays
@@ -22,24 +17,20 @@ function reasonOf(error: unknown): string {
 export async function refreshUserToken(): Promise<void> {
   const mark = markSession();
   try {
-    const refresh = await credentialStore.getItem(refreshTokenKey);
+    const refresh = await session.read('refresh');
     if (!refresh) return;
-    const renewed = await refreshToken(refresh);
-    if (!isCurrentSession(mark)) return;
-    await credentialStore.setItem(accessTokenKey, renewed.token);
-    if (!isCurrentSession(mark)) return;
-    await credentialStore.setItem(refreshTokenKey, renewed.refreshToken);
+    const renewal = await session.renew(refresh);
+    if (renewal.kind !== 'renewed') throw new Error(renewal.message);
+    await session.storeRenewal(mark, renewal);
   } catch (error) {
-    console.error('Periodic token refresh failed:', reasonOf(error));
-    if (!isCurrentSession(mark)) return;
-    await credentialStore.removeItem(accessTokenKey);
-    await credentialStore.removeItem(refreshTokenKey);
+    log.error('Periodic token refresh failed', error);
+    await session.removePair(mark);
   }
 }
 
 function runRefresh(): void {
   refreshUserToken().catch((error: unknown) => {
-    console.error('Removing the tokens after a failed refresh failed:', reasonOf(error));
+    log.error('Removing the tokens after a failed refresh failed', error);
   });
 }
 
@@ -66,7 +57,7 @@ export function createTokenRefresher() {
       startRefreshTimer();
     } else if ((next === 'inactive' || next === 'background') && lastState === 'active') {
       // The timer keeps running in the background; the platform decides whether it fires.
-      console.log('App left the foreground');
+      log.info('App left the foreground');
     }
     lastState = next;
   }

@@ -1,15 +1,8 @@
-import { credentialStore } from '../platform/credentialStore';
-import { tokenRefreshPath } from '../services/authApi';
-import { classifyHttpError, http } from '../services/http';
+import { log } from '../common/log';
 import { isCurrentSession, markSession, type SessionMark } from '../state/authSession';
 import type { UserRecord } from '../state/authTypes';
 import { isValidToken } from '../state/isValidToken';
-import {
-  accessTokenBackupKey,
-  accessTokenKey,
-  refreshTokenBackupKey,
-  refreshTokenKey,
-} from '../state/tokenKeys';
+import { session, type TokenSlot } from '../state/session';
 
 // The start-up token check of the splash: backups, one renewal with a time limit of its own, and what each
 // answer means for the start. Nothing here writes a token, a backup or an answer to the log.
@@ -33,119 +26,77 @@ export interface TokenCheckActions {
   onRequestStart?(): void;
 }
 
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 class SessionChanged extends Error {}
 
 /** Writes only while the session the check started in is still the current one. */
-async function writeInSession(mark: SessionMark, key: string, value: string): Promise<void> {
-  if (!isCurrentSession(mark)) throw new SessionChanged();
-  await credentialStore.setItem(key, value);
-}
-
-function readPair(first: string, second: string): Promise<[string | null, string | null]> {
-  return Promise.all([credentialStore.getItem(first), credentialStore.getItem(second)]);
+async function writeInSession(mark: SessionMark, slot: TokenSlot, value: string): Promise<void> {
+  if (!(await session.write(slot, value, mark))) throw new SessionChanged();
 }
 
 /** Removes a stored token that cannot serve as one, so that nothing sends it. */
 export async function cleanCorruptTokens(): Promise<void> {
   try {
-    const [access, refresh] = await readPair(accessTokenKey, refreshTokenKey);
-    const removals: Promise<void>[] = [];
-    if (!isValidToken(access)) removals.push(credentialStore.removeItem(accessTokenKey));
-    if (!isValidToken(refresh)) removals.push(credentialStore.removeItem(refreshTokenKey));
+    const { access, refresh } = await session.readPair();
+    const removals: Promise<boolean>[] = [];
+    if (!isValidToken(access)) removals.push(session.remove('access'));
+    if (!isValidToken(refresh)) removals.push(session.remove('refresh'));
     await Promise.all(removals);
   } catch (error) {
-    console.warn('Cleaning the stored tokens failed:', reasonOf(error));
+    log.warn('Cleaning the stored tokens failed', error);
   }
 }
 
 /** Copies a valid pair to the backups, or restores the pair from valid backups when it is not whole. */
 async function settleBackups(mark: SessionMark): Promise<void> {
-  const [access, refresh] = await readPair(accessTokenKey, refreshTokenKey);
+  const { access, refresh } = await session.readPair();
   if (isValidToken(access) && isValidToken(refresh)) {
-    await writeInSession(mark, accessTokenBackupKey, access);
-    await writeInSession(mark, refreshTokenBackupKey, refresh);
+    await writeInSession(mark, 'accessBackup', access);
+    await writeInSession(mark, 'refreshBackup', refresh);
     return;
   }
-  const [accessBackup, refreshBackup] = await readPair(accessTokenBackupKey, refreshTokenBackupKey);
-  if (isValidToken(accessBackup) && isValidToken(refreshBackup)) {
-    await writeInSession(mark, accessTokenKey, accessBackup);
-    await writeInSession(mark, refreshTokenKey, refreshBackup);
-  }
-}
-
-type RefreshAnswer =
-  { kind: 'answer'; data: unknown } | { kind: 'refused' } | { kind: 'failed'; reason: string };
-
-async function requestRefresh(refresh: string): Promise<RefreshAnswer> {
-  const controller = new AbortController();
-  const limit = setTimeout(() => controller.abort(), startupRefreshLimitMs);
-  try {
-    const response = await http.post(
-      tokenRefreshPath,
-      { refresh },
-      { headers: { 'Content-Type': 'application/json' }, signal: controller.signal },
-    );
-    return { kind: 'answer', data: response.data };
-  } catch (error) {
-    const failure = classifyHttpError(error);
-    if (failure.kind === 'answered') {
-      return failure.status === 401
-        ? { kind: 'refused' }
-        : { kind: 'failed', reason: `status ${failure.status}` };
-    }
-    return {
-      kind: 'failed',
-      reason:
-        failure.kind === 'noAnswer' ? 'no answer from the server' : `request not made: ${failure.message}`,
-    };
-  } finally {
-    clearTimeout(limit);
+  const backups = await session.readBackups();
+  if (isValidToken(backups.access) && isValidToken(backups.refresh)) {
+    await writeInSession(mark, 'access', backups.access);
+    await writeInSession(mark, 'refresh', backups.refresh);
   }
 }
 
 /** After a failed renewal the app may still go on, when the stored pair can serve. */
 async function fallBackOnStoredTokens(): Promise<TokenCheckOutcome> {
   try {
-    const [access, refresh] = await readPair(accessTokenKey, refreshTokenKey);
+    const { access, refresh } = await session.readPair();
     if (isValidToken(access) && isValidToken(refresh)) return { ended: true, reason: 'keptStoredTokens' };
   } catch (error) {
-    console.error('Reading the stored tokens failed:', reasonOf(error));
+    log.error('Reading the stored tokens failed', error);
   }
   return { ended: false, reason: 'noUsableTokens' };
 }
 
 async function storeRenewal(
   mark: SessionMark,
-  answer: Record<string, unknown>,
-  sent: string,
+  renewal: { access: string; refresh: string; extra: Record<string, unknown> },
   actions: TokenCheckActions,
 ): Promise<TokenCheckOutcome> {
-  const { access, refresh, ...extraFields } = answer;
   try {
-    if (isValidToken(access)) {
-      await writeInSession(mark, accessTokenKey, access);
-      await writeInSession(mark, accessTokenBackupKey, access);
+    if (isValidToken(renewal.access)) {
+      await writeInSession(mark, 'access', renewal.access);
+      await writeInSession(mark, 'accessBackup', renewal.access);
     }
-    const renewedRefresh = typeof refresh === 'string' && refresh !== '' ? refresh : sent;
-    if (isValidToken(renewedRefresh)) {
-      await writeInSession(mark, refreshTokenKey, renewedRefresh);
-      await writeInSession(mark, refreshTokenBackupKey, renewedRefresh);
+    if (isValidToken(renewal.refresh)) {
+      await writeInSession(mark, 'refresh', renewal.refresh);
+      await writeInSession(mark, 'refreshBackup', renewal.refresh);
     }
   } catch (error) {
     if (error instanceof SessionChanged) return { ended: true, reason: 'sessionChanged' };
-    console.error('Storing the renewed tokens failed:', reasonOf(error));
+    log.error('Storing the renewed tokens failed', error);
     return fallBackOnStoredTokens();
   }
-  if (Object.keys(extraFields).length > 0) {
+  if (Object.keys(renewal.extra).length > 0) {
     if (!isCurrentSession(mark)) return { ended: true, reason: 'sessionChanged' };
     try {
-      await actions.updateLocalProfile(extraFields as Partial<UserRecord>);
+      await actions.updateLocalProfile(renewal.extra as Partial<UserRecord>);
     } catch (error) {
-      console.error('Merging the renewal into the user record failed:', reasonOf(error));
+      log.error('Merging the renewal into the user record failed', error);
       return { ended: false, reason: 'mergeFailed' };
     }
   }
@@ -162,37 +113,33 @@ export async function runTokenCheck(actions: TokenCheckActions): Promise<TokenCh
     await settleBackups(mark);
   } catch (error) {
     if (error instanceof SessionChanged) return { ended: true, reason: 'sessionChanged' };
-    console.error('Keeping the token backups failed:', reasonOf(error));
+    log.error('Keeping the token backups failed', error);
   }
 
   let refresh: string | null;
   try {
-    refresh = await credentialStore.getItem(refreshTokenKey);
+    refresh = await session.read('refresh');
   } catch (error) {
-    console.error('Reading the refresh token failed:', reasonOf(error));
+    log.error('Reading the refresh token failed', error);
     return { ended: true, reason: 'readFailed' };
   }
   if (!isValidToken(refresh)) return { ended: true, reason: 'noRefreshToken' };
 
   actions.onRequestStart?.();
-  const result = await requestRefresh(refresh);
+  const renewal = await session.renew(refresh, { limitMs: startupRefreshLimitMs });
 
-  if (result.kind === 'refused') {
-    if (!isCurrentSession(mark)) return { ended: true, reason: 'sessionChanged' };
-    await actions.logout();
-    return { ended: true, reason: 'signedOut' };
+  switch (renewal.kind) {
+    case 'refused':
+      if (!isCurrentSession(mark)) return { ended: true, reason: 'sessionChanged' };
+      await actions.logout();
+      return { ended: true, reason: 'signedOut' };
+    case 'failed':
+      log.error('Start-up token refresh failed', renewal.reason);
+      return fallBackOnStoredTokens();
+    case 'noAccess':
+      log.error('Start-up token refresh failed: the answer carries no access token');
+      return { ended: false, reason: 'noAccessInAnswer' };
+    case 'renewed':
+      return storeRenewal(mark, renewal, actions);
   }
-  if (result.kind === 'failed') {
-    console.error('Start-up token refresh failed:', result.reason);
-    return fallBackOnStoredTokens();
-  }
-  const answer =
-    result.data && typeof result.data === 'object' && !Array.isArray(result.data)
-      ? (result.data as Record<string, unknown>)
-      : {};
-  if (typeof answer.access !== 'string' || answer.access === '') {
-    console.error('Start-up token refresh failed: the answer carries no access token');
-    return { ended: false, reason: 'noAccessInAnswer' };
-  }
-  return storeRenewal(mark, answer, refresh, actions);
 }

@@ -132,3 +132,88 @@ test.each(table)(
     expect(auth.user === null).toBe(cleared);
   },
 );
+
+async function renderSignedIn(stored: Partial<Record<Keys, string>>) {
+  fakes.appStorage.data.set('user', before.user);
+  Object.entries(stored).forEach(([key, value]) => fakes.credentialStore.data.set(key, value));
+  await render(
+    <AuthProvider>
+      <AuthProbe />
+    </AuthProvider>,
+  );
+  await act(async () => undefined);
+}
+
+/** A server that holds every answer until the test lets it go. */
+function heldServer() {
+  const waiting: ((response: AxiosResponse) => void)[] = [];
+  post.mockImplementation(() => new Promise((resolve) => waiting.push(resolve)));
+  return {
+    answerAll: () =>
+      waiting.forEach((resolve) => resolve(answer(200, { access: 'acc-new', refresh: 'ref-new' }))),
+  };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i += 1) await Promise.resolve();
+};
+
+// Asked together, renewals with the same refresh token share one request and all see its result.
+test.each<[Renewal, Renewal]>([
+  ['getAccessToken', 'getAccessToken'],
+  ['periodic', 'periodic'],
+  ['periodic', 'getAccessToken'],
+  ['startup', 'periodic'],
+  ['getAccessToken', 'startup'],
+])('a %s and a %s renewal asked together send one refresh request', async (first, second) => {
+  await renderSignedIn({ refreshToken: 'ref-old' });
+  const server = heldServer();
+  let results: unknown[] = [];
+  await act(async () => {
+    const both = Promise.all([run(first), run(second)]);
+    await settle();
+    server.answerAll();
+    results = await both;
+  });
+  expect(post).toHaveBeenCalledTimes(1);
+  expect(fakes.credentialStore.data.get('token')).toBe('acc-new');
+  expect(fakes.credentialStore.data.get('refreshToken')).toBe('ref-new');
+  // Each asker gets the renewed token, or its own outcome for it.
+  [first, second].forEach((renewal, index) => {
+    if (renewal === 'getAccessToken') expect(results[index]).toBe('acc-new');
+    if (renewal === 'startup') expect(results[index]).toEqual({ ended: true, reason: 'renewed' });
+  });
+  expect(auth.user).not.toBeNull();
+});
+
+test('a renewal asked once the shared one has ended sends a request of its own', async () => {
+  await renderSignedIn({ refreshToken: 'ref-old' });
+  post.mockImplementation(servers.success);
+  await act(async () => {
+    await auth.getAccessToken();
+  });
+  fakes.credentialStore.data.delete('token');
+  fakes.credentialStore.data.set('refreshToken', 'ref-old');
+  await act(async () => {
+    await auth.getAccessToken();
+  });
+  expect(post).toHaveBeenCalledTimes(2);
+});
+
+// Whichever renewer it is, its answer arriving after a sign-out stores nothing and signs nobody out again.
+test.each<Renewal>(['periodic', 'startup', 'getAccessToken'])(
+  'a %s renewal that outlives a sign-out writes nothing',
+  async (renewal) => {
+    await renderSignedIn({ refreshToken: 'ref-old' });
+    const server = heldServer();
+    await act(async () => {
+      const running = run(renewal);
+      await settle();
+      await auth.logout();
+      server.answerAll();
+      await running;
+    });
+    expect([...fakes.credentialStore.data.keys()]).toEqual([]);
+    expect(fakes.appStorage.data.has('user')).toBe(false);
+  },
+);

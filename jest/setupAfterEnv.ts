@@ -1,5 +1,7 @@
 import { resetPlatformFakes } from '../platform/testing/controls';
+import { forgetRenewalInFlight } from '../state/session';
 
 afterEach(() => {
   resetPlatformFakes();
+  forgetRenewalInFlight();
 });

@@ -1,16 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { credentialStore } from '../platform/credentialStore';
+import { log } from '../common/log';
 import { appStorage } from '../platform/storage';
 import { useAuth } from '../state/AuthProvider';
-import { accessTokenKey, userKey } from '../state/tokenKeys';
+import { session } from '../state/session';
+import { userKey } from '../state/tokenKeys';
 import { AuthNavigator } from './AuthNavigator';
 import { MainNavigator } from './MainNavigator';
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The sign-in gate: the signed-in stack while a customer is held, else the sign-in stack. The stored
@@ -24,9 +21,9 @@ export function AppNavigator() {
     let mounted = true;
     // A timer of its own, so the spinner is drawn before the reads start.
     const timer = setTimeout(() => {
-      Promise.all([credentialStore.getItem(accessTokenKey), appStorage.getItem(userKey)])
+      Promise.all([session.read('access'), appStorage.getItem(userKey)])
         .catch((error: unknown) => {
-          console.error('Failed to read the stored sign-in:', reasonOf(error));
+          log.error('Failed to read the stored sign-in', error);
         })
         .finally(() => {
           if (mounted) setFirstReadEnded(true);

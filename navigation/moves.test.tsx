@@ -15,11 +15,11 @@ jest.mock('../app/SplashScreenWrapper', () => ({
 jest.mock('./authScreens', () => {
   const { createElement } = jest.requireActual('react');
   const { navigateTo, resetToRoute } = jest.requireActual('./routing');
-  const { StandInScreen } = jest.requireActual('./StandInScreen');
+  const { StandInPage } = jest.requireActual('../screens/StandInPage');
   return {
-    ...jest.requireActual('./authStandIns'),
+    ...jest.requireActual('./testing/authStandIns'),
     LoginScreen: ({ navigation }: { navigation: unknown }) =>
-      createElement(StandInScreen, {
+      createElement(StandInPage, {
         route: 'Login',
         title: 'Sign in',
         moves: [

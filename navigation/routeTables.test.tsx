@@ -7,7 +7,7 @@ import { describeStacks, renderNavigation, settle, stacksFrom, testInsets } from
 
 jest.mock('../state/AuthProvider', () => jest.requireActual('./testing/fakeAuth').fakeAuthModule);
 // The sign-in screens stand in as plain pages: these tests are about the stacks, not about signing in.
-jest.mock('./authScreens', () => jest.requireActual('./authStandIns'));
+jest.mock('./authScreens', () => jest.requireActual('./testing/authStandIns'));
 jest.mock('../app/SplashScreenWrapper', () => ({
   SplashScreenWrapper: jest.requireActual('./testing/splashStandIn').SplashStandIn,
 }));

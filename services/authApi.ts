@@ -1,5 +1,6 @@
 import type { LoginCredentials, SavedLocation, UserRecord, VerificationAnswer } from '../state/authTypes';
 import type { RegistrationPayload, VerificationPayload } from './authPayloads';
+import { log } from '../common/log';
 import { classifyHttpError, http, messageOf } from './http';
 
 // The three calls that work without an access token, and the record builder of a successful sign-in.
@@ -35,7 +36,7 @@ export async function sendVerificationCode(payload: RegistrationPayload): Promis
     return { status: response.status };
   } catch (error) {
     const message = failureText(error, sendCodeFailedText);
-    console.error('Sending the verification code failed:', message);
+    log.error('Sending the verification code failed', message);
     throw new Error(message);
   }
 }
@@ -52,7 +53,7 @@ export async function verifyCode(payload: VerificationPayload): Promise<{ status
     const failure = classifyHttpError(error);
     if (failure.kind === 'answered') return { status: failure.status, data: failure.data };
     const message = failure.kind === 'noAnswer' ? noAnswerText : requestNotMadeText;
-    console.error('Checking the verification code failed:', message);
+    log.error('Checking the verification code failed', message);
     throw new Error(message);
   }
 }
@@ -63,24 +64,48 @@ export interface RenewedTokens {
   refreshToken: string;
 }
 
+/** The renewal request itself; every renewal of the app sends it through here. */
+export function postTokenRefresh(refresh: string, signal?: AbortSignal): Promise<{ data: unknown }> {
+  return http.post(
+    tokenRefreshPath,
+    { refresh },
+    signal ? { headers: jsonHeaders, signal } : { headers: jsonHeaders },
+  );
+}
+
+/** What a renewal answer holds: the new pair (none without an access token) and any other fields. */
+export function readRenewalAnswer(
+  data: unknown,
+  sent: string,
+): { tokens: RenewedTokens | null; extra: Record<string, unknown> } {
+  const answer =
+    data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const { access, refresh, ...extra } = answer;
+  const token = nonEmptyText(access);
+  return { tokens: token ? { token, refreshToken: nonEmptyText(refresh) ?? sent } : null, extra };
+}
+
+/** The text of a failed renewal request, as the log and the callers tell it. */
+export function refreshFailureText(error: unknown): string {
+  return failureText(error, refreshFailedText);
+}
+
 /** Renews the access token. A 401 answer fails like any other error answer. */
 export async function refreshToken(refresh: string): Promise<RenewedTokens> {
   let data: unknown;
   try {
-    const response = await http.post(tokenRefreshPath, { refresh }, { headers: jsonHeaders });
-    data = response.data;
+    data = (await postTokenRefresh(refresh)).data;
   } catch (error) {
-    const message = failureText(error, refreshFailedText);
-    console.error('Refreshing the access token failed:', message);
+    const message = refreshFailureText(error);
+    log.error('Refreshing the access token failed', message);
     throw new Error(message);
   }
-  const answer = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-  const access = nonEmptyText(answer.access);
-  if (!access) {
-    console.error('Refreshing the access token failed: the answer carries no access token');
+  const { tokens } = readRenewalAnswer(data, refresh);
+  if (!tokens) {
+    log.error('Refreshing the access token failed: the answer carries no access token');
     throw new Error(requestNotMadeText);
   }
-  return { token: access, refreshToken: nonEmptyText(answer.refresh) ?? refresh };
+  return tokens;
 }
 
 /** The user record as a sign-in answer gives it; the auth holder settles `static_location`. */
@@ -143,5 +168,5 @@ export function login(credentials: LoginCredentials): SignIn {
 
 /** Nothing to tell the server: the auth holder removes what a sign-out removes. */
 export function logout(): void {
-  console.log('Signing the customer out');
+  log.info('Signing the customer out');
 }

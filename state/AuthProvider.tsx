@@ -9,23 +9,16 @@ import {
   useState,
 } from 'react';
 
-import { credentialStore } from '../platform/credentialStore';
+import { log } from '../common/log';
 import { appStorage } from '../platform/storage';
-import { login as buildSignIn, logout as logSignOut, refreshToken } from '../services/authApi';
+import { login as buildSignIn, logout as logSignOut } from '../services/authApi';
 import { changeSession, isCurrentSession, isSessionChanging, markSession } from './authSession';
 import type { AuthContextValue, LoginCredentials, SavedLocation, UserRecord } from './authTypes';
+import { session } from './session';
 import { parseStoredUser } from './storedUser';
-import { accessTokenKey, refreshTokenKey, signOutKeys, userKey } from './tokenKeys';
+import { userKey } from './tokenKeys';
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
-
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function storeFor(key: string) {
-  return key === userKey ? appStorage : credentialStore;
-}
 
 /** The stored user record, or null when none is stored or it cannot be read back (logged, never quoted). */
 async function loadUser(): Promise<UserRecord | null> {
@@ -33,7 +26,7 @@ async function loadUser(): Promise<UserRecord | null> {
     const text = await appStorage.getItem(userKey);
     return text === null ? null : parseStoredUser(text);
   } catch (error) {
-    console.error('Failed to load the signed-in customer:', reasonOf(error));
+    log.error('Failed to load the signed-in customer', error);
     return null;
   }
 }
@@ -68,9 +61,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           static_location: Array.isArray(answer.static_location) ? answer.static_location : [],
         };
         await appStorage.setItem(userKey, JSON.stringify(record));
-        // A token the answer lacks leaves the stored one as it was.
-        if (signIn.token) await credentialStore.setItem(accessTokenKey, signIn.token);
-        if (signIn.refreshToken) await credentialStore.setItem(refreshTokenKey, signIn.refreshToken);
+        await session.storeSignIn({ access: signIn.token, refresh: signIn.refreshToken });
         holdUser(record);
       }),
     [holdUser],
@@ -81,11 +72,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       changeSession(async () => {
         logSignOut();
         try {
-          for (const key of signOutKeys) await storeFor(key).removeItem(key);
+          await appStorage.removeItem(userKey);
+          await session.removeAll();
         } catch (error) {
           // What is not yet removed stays, and so does the held customer: a half sign-out is not shown
           // as a sign-out.
-          console.error('Signing out failed:', reasonOf(error));
+          log.error('Signing out failed', error);
           return;
         }
         holdUser(null);
@@ -97,12 +89,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     () =>
       changeSession(async () => {
         // The backups stay: a later start can still restore the pair from them.
-        for (const key of [accessTokenKey, refreshTokenKey, userKey]) {
-          try {
-            await storeFor(key).removeItem(key);
-          } catch (error) {
-            console.error('Removing a stored credential failed:', reasonOf(error));
-          }
+        await session.removePairForgiving();
+        try {
+          await appStorage.removeItem(userKey);
+        } catch (error) {
+          log.error('Removing a stored credential failed', error);
         }
         holdUser(null);
       }),
@@ -111,26 +102,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const getAccessToken = useCallback(async (): Promise<string | null> => {
     const mark = markSession();
-    let stored: string | null;
     let refresh: string | null;
     try {
-      stored = await credentialStore.getItem(accessTokenKey);
+      const stored = await session.read('access');
       if (stored) return stored;
-      refresh = await credentialStore.getItem(refreshTokenKey);
+      refresh = await session.read('refresh');
     } catch (error) {
-      console.error('Reading the stored tokens failed:', reasonOf(error));
+      log.error('Reading the stored tokens failed', error);
       return null;
     }
     if (!refresh) return null;
     try {
-      const renewed = await refreshToken(refresh);
-      if (!isCurrentSession(mark)) return null;
-      await credentialStore.setItem(accessTokenKey, renewed.token);
-      if (!isCurrentSession(mark)) return null;
-      await credentialStore.setItem(refreshTokenKey, renewed.refreshToken);
-      return renewed.token;
+      const renewal = await session.renew(refresh);
+      if (renewal.kind !== 'renewed') throw new Error(renewal.message);
+      return (await session.storeRenewal(mark, renewal)) ? renewal.access : null;
     } catch (error) {
-      console.error('Renewing the access token failed:', reasonOf(error));
+      log.error('Renewing the access token failed', error);
       // After a sign-out or a new sign-in this failure belongs to a session that is over.
       if (isCurrentSession(mark)) await signOutAfterFailedRenewal();
       return null;

@@ -1,14 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { navigateTo } from '../../navigation/routing';
-import { StandInScreen } from '../../navigation/StandInScreen';
+import { StandInPage } from '../StandInPage';
 import type { MainStackParamList } from '../../navigation/types';
 
 type Props = StackScreenProps<MainStackParamList, 'Profile'>;
 
 export function ProfileScreen({ navigation }: Props) {
   return (
-    <StandInScreen
+    <StandInPage
       route="Profile"
       title="Profile"
       moves={[

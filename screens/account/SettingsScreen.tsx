@@ -1,13 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { StandInScreen } from '../../navigation/StandInScreen';
+import { StandInPage } from '../StandInPage';
 import type { MainStackParamList } from '../../navigation/types';
 
 type Props = StackScreenProps<MainStackParamList, 'Settings'>;
 
 export function SettingsScreen({ navigation }: Props) {
   return (
-    <StandInScreen
+    <StandInPage
       route="Settings"
       title="Settings"
       moves={[{ label: 'Back', testID: 'settings.back', onPress: () => navigation.goBack() }]}

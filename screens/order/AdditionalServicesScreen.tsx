@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
 import { navigateTo, resetToRoute } from '../../navigation/routing';
-import { StandInScreen } from '../../navigation/StandInScreen';
+import { StandInPage } from '../StandInPage';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useBackKeyRule } from '../../navigation/useBackKeyRule';
 import { useOrder } from '../../state/useOrder';
@@ -25,7 +25,7 @@ export function AdditionalServicesScreen({ navigation }: Props) {
   };
 
   return (
-    <StandInScreen
+    <StandInPage
       route="AdditionalServices"
       title="Add-ons"
       moves={[

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { navigateTo } from '../../navigation/routing';
-import { StandInScreen } from '../../navigation/StandInScreen';
+import { StandInPage } from '../StandInPage';
 import type { OrderFlowParamList } from '../../navigation/types';
 
 type Props = StackScreenProps<OrderFlowParamList, 'DateTimeSelect'>;
@@ -9,7 +9,7 @@ type Props = StackScreenProps<OrderFlowParamList, 'DateTimeSelect'>;
 // No back-key rule of its own: the stack goes one screen back, to the address step.
 export function DateTimeSelectScreen({ navigation }: Props) {
   return (
-    <StandInScreen
+    <StandInPage
       route="DateTimeSelect"
       title="Day and time"
       moves={[

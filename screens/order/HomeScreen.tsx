@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
 import { navigateTo } from '../../navigation/routing';
-import { StandInScreen } from '../../navigation/StandInScreen';
+import { StandInPage } from '../StandInPage';
 import type { MainStackParamList } from '../../navigation/types';
 import { useBackKeyRule } from '../../navigation/useBackKeyRule';
 
@@ -13,7 +13,7 @@ export function HomeScreen({ navigation }: Props) {
   useBackKeyRule(useCallback(() => navigateTo(navigation, 'Home'), [navigation]));
 
   return (
-    <StandInScreen
+    <StandInPage
       route="Home"
       title="Home"
       moves={[

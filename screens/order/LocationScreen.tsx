@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 
 import { navigateTo } from '../../navigation/routing';
-import { StandInScreen } from '../../navigation/StandInScreen';
+import { StandInPage } from '../StandInPage';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useBackKeyRule } from '../../navigation/useBackKeyRule';
 
@@ -13,7 +13,7 @@ export function LocationScreen({ navigation }: Props) {
   useBackKeyRule(goBack);
 
   return (
-    <StandInScreen
+    <StandInPage
       route="Location"
       title="Address"
       moves={[

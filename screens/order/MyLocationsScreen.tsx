@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { openOrderFlowRoute, resetToRoute } from '../../navigation/routing';
-import { StandInScreen } from '../../navigation/StandInScreen';
+import { StandInPage } from '../StandInPage';
 import type { MainStackParamList } from '../../navigation/types';
 
 type Props = StackScreenProps<MainStackParamList, 'MyLocations'>;
@@ -9,7 +9,7 @@ type Props = StackScreenProps<MainStackParamList, 'MyLocations'>;
 export function MyLocationsScreen({ navigation }: Props) {
   const goHome = () => resetToRoute(navigation, 'Home');
   return (
-    <StandInScreen
+    <StandInPage
       route="MyLocations"
       title="My Addresses"
       moves={[

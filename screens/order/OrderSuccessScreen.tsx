@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
 
 import { resetToRoute } from '../../navigation/routing';
-import { StandInScreen } from '../../navigation/StandInScreen';
+import { StandInPage } from '../StandInPage';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useBackKeyRule } from '../../navigation/useBackKeyRule';
 import { resetOrder, useAppDispatch } from '../../state/orderStore';
@@ -30,7 +30,7 @@ export function OrderSuccessScreen({ navigation }: Props) {
   useBackKeyRule(useCallback(() => resetToRoute(navigation, 'Home'), [navigation]));
 
   return (
-    <StandInScreen
+    <StandInPage
       route="OrderResult"
       title="Your order"
       moves={[

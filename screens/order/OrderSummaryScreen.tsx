@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { navigateTo } from '../../navigation/routing';
-import { StandInScreen } from '../../navigation/StandInScreen';
+import { StandInPage } from '../StandInPage';
 import type { OrderFlowParamList } from '../../navigation/types';
 
 type Props = StackScreenProps<OrderFlowParamList, 'OrderSummary'>;
@@ -10,7 +10,7 @@ type Props = StackScreenProps<OrderFlowParamList, 'OrderSummary'>;
 // back step returns here.
 export function OrderSummaryScreen({ navigation }: Props) {
   return (
-    <StandInScreen
+    <StandInPage
       route="OrderSummary"
       title="Order summary"
       moves={[

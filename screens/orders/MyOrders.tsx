@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { navigateTo, openOrderFlowRoute } from '../../navigation/routing';
-import { StandInScreen } from '../../navigation/StandInScreen';
+import { StandInPage } from '../StandInPage';
 import type { OrderDetails } from '../../navigation/types';
 
 // Registered in the signed-in stack and in the order flow alike, so it reads its navigation from the
@@ -13,7 +13,7 @@ const sampleGroupId = 1;
 export function MyOrders() {
   const navigation = useNavigation();
   return (
-    <StandInScreen
+    <StandInPage
       route="MyOrders"
       title="My Orders"
       moves={[

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { navigateTo } from '../../navigation/routing';
-import { StandInScreen } from '../../navigation/StandInScreen';
+import { StandInPage } from '../StandInPage';
 import type { OrderFlowParamList } from '../../navigation/types';
 
 type Props = StackScreenProps<OrderFlowParamList, 'OrderDetail'>;
@@ -9,7 +9,7 @@ type Props = StackScreenProps<OrderFlowParamList, 'OrderDetail'>;
 export function OrderDetailScreen({ navigation, route }: Props) {
   const { orderId } = route.params;
   return (
-    <StandInScreen
+    <StandInPage
       route="OrderDetail"
       title={`Order ${orderId}`}
       moves={[

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
 import { navigateTo } from '../../navigation/routing';
-import { StandInScreen } from '../../navigation/StandInScreen';
+import { StandInPage } from '../StandInPage';
 import type { OrderFlowParamList } from '../../navigation/types';
 
 type Props = StackScreenProps<OrderFlowParamList, 'OrderGroupDetail'>;
@@ -9,7 +9,7 @@ type Props = StackScreenProps<OrderFlowParamList, 'OrderGroupDetail'>;
 export function OrderGroupDetailScreen({ navigation, route }: Props) {
   const { orderGroupId } = route.params;
   return (
-    <StandInScreen
+    <StandInPage
       route="OrderGroupDetail"
       title={`Order group ${orderGroupId}`}
       moves={[

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 
 import { navigateTo, openOrderFlowRoute } from '../../navigation/routing';
-import { StandInScreen } from '../../navigation/StandInScreen';
+import { StandInPage } from '../StandInPage';
 import type { MainStackParamList } from '../../navigation/types';
 
 // Registered in both stacks, with the same parameters in each.
@@ -9,7 +9,7 @@ export function RepeatOrder() {
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<MainStackParamList, 'RepeatOrder'>>();
   return (
-    <StandInScreen
+    <StandInPage
       route="RepeatOrder"
       title={`Repeat order ${params.orderDetails.id}`}
       moves={[

@@ -1,0 +1,37 @@
+import { Text as NativeText, type TextProps as NativeTextProps, StyleSheet } from 'react-native';
+
+import { useDirection } from './direction';
+import { useFontsUsable } from './fontGate';
+import { colors, fontFor, type FontWeightName } from './theme';
+
+export interface TextProps extends NativeTextProps {
+  /** The Vazir face: regular unless said. */
+  weight?: FontWeightName;
+  /** "start" (default) aligns to the language's reading side; the others as they say. */
+  align?: 'start' | 'center' | 'end';
+  /** Text colour, from the theme. */
+  color?: keyof typeof colors;
+  size?: number;
+}
+
+/** The app's text: the language's direction and alignment, a Vazir face and a theme colour. */
+export function Text({ weight = 'regular', align = 'start', color, size, style, ...props }: TextProps) {
+  const direction = useDirection();
+  const usable = useFontsUsable();
+  const textAlign = align === 'center' ? 'center' : (align === 'start') === direction.rtl ? 'right' : 'left';
+  return (
+    <NativeText
+      {...props}
+      style={[
+        {
+          fontFamily: fontFor(weight, usable),
+          textAlign,
+          writingDirection: direction.writingDirection,
+        },
+        color ? { color: colors[color] } : null,
+        size ? { fontSize: size } : null,
+        StyleSheet.flatten(style),
+      ]}
+    />
+  );
+}

@@ -1,0 +1,41 @@
+// The app's look in one place: colours, the screen gradients and the three Vazir faces. Screens and
+// components use these names, never the literal values.
+
+export const colors = {
+  primary: '#678EF7',
+  accentGreen: '#37C41B',
+  confirmRed: '#FF5252',
+  white: '#FFFFFF',
+  black: '#000000',
+  text: '#222222',
+  mutedText: '#444444',
+  lightBackground: '#f5f5f5',
+  transparent: 'transparent',
+  /** The top bar's colour at the top of a page: white, see-through (so it does not fade through grey). */
+  clearWhite: 'rgba(255, 255, 255, 0)',
+  solidWhite: 'rgba(255, 255, 255, 1)',
+} as const;
+
+/** The screen background's wash over the picture, top to bottom. */
+const screenGradient = ['rgba(58, 86, 160, 0.82)', 'rgba(94, 137, 255, 0.82)'] as const;
+/** The same pair, nearly opaque, behind the side menu and the dialogs. */
+const panelGradient = ['rgba(58, 86, 160, 0.95)', 'rgba(94, 137, 255, 0.95)'] as const;
+
+export const gradients = { screen: screenGradient, panel: panelGradient } as const;
+
+/** The three faces under the family names they are loaded as (see platform/fonts). */
+export const fonts = {
+  regular: 'vazir',
+  semiBold: 'vazir-semibold',
+  bold: 'vazir-bold',
+} as const;
+
+export type FontWeightName = keyof typeof fonts;
+
+/**
+ * The family to draw with: the Vazir face once the fonts are loaded, else undefined, so the platform's own
+ * font stands in when they failed to load.
+ */
+export function fontFor(weight: FontWeightName, fontsUsable = true): string | undefined {
+  return fontsUsable ? fonts[weight] : undefined;
+}

@@ -1,0 +1,73 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+
+import { callApi, type ApiResult } from './api';
+import { http } from './http';
+import { isNumber, listOf } from './shape';
+
+const config = { headers: new AxiosHeaders() };
+function answer(status: number, data: unknown): AxiosResponse {
+  return { status, statusText: '', data, headers: {}, config };
+}
+
+let request: jest.SpyInstance;
+beforeEach(() => {
+  request = jest.spyOn(http, 'request');
+});
+afterEach(() => request.mockRestore());
+
+const withToken = async () => 'acc-1';
+const withoutToken = async () => null;
+
+test.each<[string, () => Promise<string | null>, () => Promise<unknown>, ApiResult<number[]>, number]>([
+  ['no token', withoutToken, async () => answer(200, [1]), { ok: false, failure: { kind: 'noToken' } }, 0],
+  [
+    'a 401',
+    withToken,
+    async () =>
+      Promise.reject(new AxiosError('Unauthorized', 'ERR_BAD_REQUEST', config, {}, answer(401, {}))),
+    { ok: false, failure: { kind: 'answered', status: 401, data: {} } },
+    1,
+  ],
+  [
+    'a network error',
+    withToken,
+    async () => Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config, {})),
+    { ok: false, failure: { kind: 'noAnswer' } },
+    1,
+  ],
+  [
+    'a success of the wrong shape',
+    withToken,
+    async () => answer(200, { results: [1] }),
+    { ok: false, failure: { kind: 'badShape', status: 200, data: { results: [1] } } },
+    1,
+  ],
+  ['a success', withToken, async () => answer(200, [1, 2]), { ok: true, status: 200, data: [1, 2] }, 1],
+])('a signed-in call with %s', async (_name, tokens, server, expected, requests) => {
+  request.mockImplementation(server);
+  await expect(
+    callApi(tokens, { method: 'GET', path: '/back/api/services/', check: listOf(isNumber) }),
+  ).resolves.toEqual(expected);
+  expect(request).toHaveBeenCalledTimes(requests);
+});
+
+test.each([
+  ['a token', withToken, 'Bearer acc-1'],
+  ['no token, sent anyway', withoutToken, 'Bearer null'],
+])('with %s the call carries its Authorization header', async (_name, tokens, header) => {
+  request.mockResolvedValue(answer(200, []));
+  await callApi(tokens, {
+    method: 'POST',
+    path: '/back/api/ratings/',
+    body: { score: 5 },
+    sendWithoutToken: true,
+  });
+  expect(request).toHaveBeenCalledWith(
+    expect.objectContaining({
+      method: 'POST',
+      url: '/back/api/ratings/',
+      data: { score: 5 },
+      headers: { Authorization: header, 'Content-Type': 'application/json' },
+    }),
+  );
+});

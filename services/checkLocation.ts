@@ -1,0 +1,14 @@
+import type { SignedInApi } from './api';
+import { isRecord } from './shape';
+
+/** Not under "/back". */
+export const checkLocationPath = '/api/check-location/';
+export const checkLocationLimitMs = 5_000;
+
+export interface CountryAnswer {
+  country_code?: unknown;
+}
+
+export function fetchCountry(api: SignedInApi) {
+  return api.call({ method: 'GET', path: checkLocationPath, limitMs: checkLocationLimitMs, check: isRecord });
+}

@@ -1,0 +1,74 @@
+import type { SignedInApi } from './api';
+import {
+  isAmount,
+  isNumber,
+  isRecord,
+  isText,
+  listOf,
+  nullable,
+  objectWith,
+  optional,
+  type Check,
+} from './shape';
+
+export const activePriceBreakersPath = '/back/api/price-breakers/active/';
+
+type Amount = number | string;
+
+export interface PriceBreaker {
+  id: number;
+  code: string;
+  description?: string;
+  discount_type: string;
+  discount_value?: Amount | null;
+  percentage_discount?: Amount | null;
+  fixed_amount_discount?: Amount | null;
+  max_discount?: Amount | null;
+  min_order_value?: Amount | null;
+  min_order_history?: number | null;
+  max_order_history?: number | null;
+  max_uses?: number | null;
+  current_uses?: number | null;
+  per_user?: number | null;
+  valid_from?: string | null;
+  valid_until?: string | null;
+}
+
+const amount = optional(nullable(isAmount));
+const count = optional(nullable(isNumber));
+const date = optional(nullable(isText));
+
+export const isPriceBreaker: Check<PriceBreaker> = objectWith<PriceBreaker>({
+  id: isNumber,
+  code: isText,
+  description: optional(isText),
+  discount_type: isText,
+  discount_value: amount,
+  percentage_discount: amount,
+  fixed_amount_discount: amount,
+  max_discount: amount,
+  min_order_value: amount,
+  min_order_history: count,
+  max_order_history: count,
+  max_uses: count,
+  current_uses: count,
+  per_user: count,
+  valid_from: date,
+  valid_until: date,
+});
+
+export interface ActivePriceBreakers {
+  active_price_breakers: PriceBreaker[];
+}
+
+export const isActivePriceBreakers: Check<ActivePriceBreakers> = (value): value is ActivePriceBreakers =>
+  isRecord(value) && listOf(isPriceBreaker)(value.active_price_breakers);
+
+export function fetchActivePriceBreakers(api: SignedInApi, options: { transport?: 'client' | 'fetch' } = {}) {
+  return api.call({
+    method: 'GET',
+    path: activePriceBreakersPath,
+    check: isActivePriceBreakers,
+    transport: options.transport,
+  });
+}

@@ -1,0 +1,36 @@
+// Small checks of what the server answers, so a screen gets the fields it reads or a clear failure, never
+// a cast. A check says only what the app relies on; any other field may come and go.
+
+export type Check<T> = (value: unknown) => value is T;
+
+export const isText: Check<string> = (value): value is string => typeof value === 'string';
+export const isNumber: Check<number> = (value): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+export const isFlag: Check<boolean> = (value): value is boolean => typeof value === 'boolean';
+export const isAnything: Check<unknown> = (_value): _value is unknown => true;
+
+/** An amount as the server writes it: a JSON number or a decimal text. */
+export const isAmount: Check<number | string> = (value): value is number | string =>
+  isNumber(value) || (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim()));
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function optional<T>(check: Check<T>): Check<T | undefined> {
+  return (value): value is T | undefined => value === undefined || check(value);
+}
+
+export function nullable<T>(check: Check<T>): Check<T | null> {
+  return (value): value is T | null => value === null || check(value);
+}
+
+export function listOf<T>(check: Check<T>): Check<T[]> {
+  return (value): value is T[] => Array.isArray(value) && value.every(check);
+}
+
+/** An object whose named fields pass their checks; other fields are let through unread. */
+export function objectWith<T extends object>(fields: { [K in keyof T]-?: Check<T[K]> }): Check<T> {
+  return (value): value is T =>
+    isRecord(value) && (Object.keys(fields) as (keyof T & string)[]).every((key) => fields[key](value[key]));
+}

@@ -1,0 +1,22 @@
+import type { SignedInApi } from './api';
+import { isNumber, isText, listOf, objectWith, type Check } from './shape';
+
+export const timeSlotsPath = '/back/api/time-slots/';
+
+export interface TimeSlot {
+  /** Date-times; without a zone they are phone-local. */
+  start_time: string;
+  end_time: string;
+  available_slots: number;
+}
+
+export const isTimeSlot: Check<TimeSlot> = objectWith<TimeSlot>({
+  start_time: isText,
+  end_time: isText,
+  available_slots: isNumber,
+});
+
+/** The slots of every day; without a token the request still goes out ("Bearer null") and gets a 401. */
+export function fetchTimeSlots(api: SignedInApi) {
+  return api.call({ method: 'GET', path: timeSlotsPath, check: listOf(isTimeSlot), sendWithoutToken: true });
+}
