@@ -6,6 +6,7 @@ import { fakeAuth } from './testing/fakeAuth';
 import { describeStacks, renderNavigation, settle, stacksFrom } from './testing/renderNavigation';
 
 jest.mock('../state/AuthProvider', () => jest.requireActual('./testing/fakeAuth').fakeAuthModule);
+jest.mock('./signedInScreens', () => jest.requireActual('./testing/signedInStandIns'));
 // The sign-in screens stand in as plain pages: these tests are about the stacks, not about signing in.
 jest.mock('./authScreens', () => jest.requireActual('./testing/authStandIns'));
 

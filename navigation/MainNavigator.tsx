@@ -1,14 +1,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { AboutUsScreen } from '../screens/account/AboutUsScreen';
-import { DiscountScreen } from '../screens/account/DiscountScreen';
-import { EditProfile } from '../screens/account/EditProfile';
-import { ProfileScreen } from '../screens/account/ProfileScreen';
-import { SettingsScreen } from '../screens/account/SettingsScreen';
-import { HomeScreen } from '../screens/order/HomeScreen';
-import { MyLocationsScreen } from '../screens/order/MyLocationsScreen';
-import { MyOrders } from '../screens/orders/MyOrders';
-import { RepeatOrder } from '../screens/orders/RepeatOrder';
+import {
+  AboutUsScreen,
+  DiscountScreen,
+  EditProfile,
+  HomeScreen,
+  MyLocationsScreen,
+  MyOrders,
+  ProfileScreen,
+  RepeatOrder,
+  SettingsScreen,
+} from './signedInScreens';
 import { OrderNavigator } from './OrderNavigator';
 import { signedInScreenOptions } from './transitions';
 import type { MainStackParamList } from './types';

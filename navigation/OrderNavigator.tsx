@@ -1,19 +1,21 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { memo } from 'react';
 
-import { AddLocationScreen } from '../screens/order/AddLocationScreen';
-import { AdditionalServicesScreen } from '../screens/order/AdditionalServicesScreen';
-import { CarServicesScreen } from '../screens/order/CarServicesScreen';
-import { CarTypeSelectScreen } from '../screens/order/CarTypeSelectScreen';
-import { DateTimeSelectScreen } from '../screens/order/DateTimeSelectScreen';
-import { LocationScreen } from '../screens/order/LocationScreen';
-import { OrderSuccessScreen } from '../screens/order/OrderSuccessScreen';
-import { OrderSummaryScreen } from '../screens/order/OrderSummaryScreen';
-import { PowerProvideScreen } from '../screens/order/PowerProvideScreen';
-import { MyOrders } from '../screens/orders/MyOrders';
-import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
-import { OrderGroupDetailScreen } from '../screens/orders/OrderGroupDetailScreen';
-import { RepeatOrder } from '../screens/orders/RepeatOrder';
+import {
+  AddLocationScreen,
+  AdditionalServicesScreen,
+  CarServicesScreen,
+  CarTypeSelectScreen,
+  DateTimeSelectScreen,
+  LocationScreen,
+  MyOrders,
+  OrderDetailScreen,
+  OrderGroupDetailScreen,
+  OrderSuccessScreen,
+  OrderSummaryScreen,
+  PowerProvideScreen,
+  RepeatOrder,
+} from './signedInScreens';
 import { orderFlowScreenOptions } from './transitions';
 import type { OrderFlowParamList } from './types';
 

@@ -8,6 +8,7 @@ import { fakeAuth } from './testing/fakeAuth';
 import { describeStacks, renderNavigation, settle, stacksFrom } from './testing/renderNavigation';
 
 jest.mock('../state/AuthProvider', () => jest.requireActual('./testing/fakeAuth').fakeAuthModule);
+jest.mock('./signedInScreens', () => jest.requireActual('./testing/signedInStandIns'));
 jest.mock('../app/SplashScreenWrapper', () => ({
   SplashScreenWrapper: jest.requireActual('./testing/splashStandIn').SplashStandIn,
 }));

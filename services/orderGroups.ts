@@ -1,22 +1,22 @@
 import type { SignedInApi } from './api';
 import { cancelPayload, isOrderRecord, type OrderRecord } from './orders';
-import { isNumber, isRecord, isText, listOf, objectWith, type Check } from './shape';
+import { isNumber, isRecord, listOf, objectWith, optional, type Check } from './shape';
 
 // Orders of two or more cars, placed and cancelled together.
 
 export const orderGroupsPath = '/back/api/order-groups/';
 export const orderGroupPath = (id: number) => `/back/api/order-groups/${id}/`;
 
+/** As with orders, only the id is required; a group's members may be missing. */
 export type OrderGroupRecord = Record<string, unknown> & {
   id: number;
-  status: string;
-  orders: OrderRecord[];
+  status?: unknown;
+  orders?: OrderRecord[];
 };
 
 export const isOrderGroupRecord: Check<OrderGroupRecord> = objectWith<OrderGroupRecord>({
   id: isNumber,
-  status: isText,
-  orders: listOf(isOrderRecord),
+  orders: optional(listOf(isOrderRecord)),
 } as Parameters<typeof objectWith<OrderGroupRecord>>[0]);
 
 export function fetchOrderGroups(api: SignedInApi) {

@@ -1,5 +1,5 @@
 import type { SignedInApi } from './api';
-import { isNumber, isRecord, isText, listOf, objectWith, type Check } from './shape';
+import { isNumber, isRecord, listOf, objectWith, type Check } from './shape';
 
 // Single-car orders. The order screens own the record's full field list; the client checks what every one
 // of them reads.
@@ -7,11 +7,11 @@ import { isNumber, isRecord, isText, listOf, objectWith, type Check } from './sh
 export const ordersPath = '/back/api/orders/';
 export const orderPath = (id: number) => `/back/api/orders/${id}/`;
 
-export type OrderRecord = Record<string, unknown> & { id: number; status: string };
+/** A record without a status still shows (as "Unknown"), so only the id is required of it. */
+export type OrderRecord = Record<string, unknown> & { id: number; status?: unknown };
 
 export const isOrderRecord: Check<OrderRecord> = objectWith<OrderRecord>({
   id: isNumber,
-  status: isText,
 } as Parameters<typeof objectWith<OrderRecord>>[0]);
 
 export const cancelPayload = { status: 'cancelled' } as const;

@@ -9,8 +9,11 @@ export interface ButtonProps {
   label: string;
   onPress: () => void;
   testID?: string;
-  /** "primary" blue, "accent" green (the default), "danger" red, "plain" white with blue text. */
-  tone?: 'primary' | 'accent' | 'danger' | 'plain';
+  /**
+   * "primary" blue, "accent" green (the default), "danger" red, "cancel" the order screens' red, "muted"
+   * grey, "plain" white with blue text.
+   */
+  tone?: 'primary' | 'accent' | 'danger' | 'cancel' | 'muted' | 'plain';
   disabled?: boolean;
   /** Shows a spinner in place of the label and takes no press. */
   busy?: boolean;
@@ -24,6 +27,8 @@ const toneColours = {
   primary: { background: colors.primary, text: 'white' },
   accent: { background: colors.accentGreen, text: 'white' },
   danger: { background: colors.confirmRed, text: 'white' },
+  cancel: { background: colors.cancelRed, text: 'white' },
+  muted: { background: colors.disabledGrey, text: 'white' },
   plain: { background: colors.white, text: 'primary' },
 } as const;
 

@@ -14,6 +14,20 @@ export const colors = {
   /** The top bar's colour at the top of a page: white, see-through (so it does not fade through grey). */
   clearWhite: 'rgba(255, 255, 255, 0)',
   solidWhite: 'rgba(255, 255, 255, 1)',
+  /** Stars of a rating. */
+  gold: '#FFD700',
+  /** A control that cannot be used now. */
+  disabledGrey: '#A0A0A0',
+  /** The box of a failed load, and the banner of a refused order. */
+  errorBox: 'rgba(255, 82, 82, 0.8)',
+  /** The banner of a step that went well. */
+  successBanner: 'rgba(76, 217, 100, 0.9)',
+  /** Cancel and other destructive actions of the order screens. */
+  cancelRed: '#FF3B30',
+  /** A card laid over the screen's picture. */
+  cardOnPicture: 'rgba(255, 255, 255, 0.15)',
+  /** The in-between warning of the order screens. */
+  warningOrange: '#FF9500',
 } as const;
 
 /** The screen background's wash over the picture, top to bottom. */
@@ -21,7 +35,10 @@ const screenGradient = ['rgba(58, 86, 160, 0.82)', 'rgba(94, 137, 255, 0.82)'] a
 /** The same pair, nearly opaque, behind the side menu and the dialogs. */
 const panelGradient = ['rgba(58, 86, 160, 0.95)', 'rgba(94, 137, 255, 0.95)'] as const;
 
-export const gradients = { screen: screenGradient, panel: panelGradient } as const;
+/** The rating dialog's diagonal wash. */
+const ratingGradient = ['#3A56A0', '#5E89FF'] as const;
+
+export const gradients = { screen: screenGradient, panel: panelGradient, rating: ratingGradient } as const;
 
 /** The three faces under the family names they are loaded as (see platform/fonts). */
 export const fonts = {

@@ -1,4 +1,5 @@
 import { toPersianDigits } from '../../common/digits';
+import type { RatingPayload } from '../../services/ratings';
 import type { Language } from '../../state/languageTypes';
 
 // The order list's rules, kept apart from the screen so each can be read against a table of records.
@@ -146,9 +147,6 @@ export function markCancelled<T extends { id: number; status?: unknown }>(
 ): T[] {
   return records.map((record) => (record.id === id ? { ...record, status: 'cancelled' } : record));
 }
-
-export type RatingPayload =
-  { order_id: number; score: number; comment: '' } | { order_group_id: number; score: number; comment: '' };
 
 export function ratingPayload(kind: ListItem['itemType'], id: number, score: number): RatingPayload {
   return kind === 'orderGroup'

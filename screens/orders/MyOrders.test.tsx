@@ -1,0 +1,149 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { customer } from '../../testing/fixtures';
+import { offline, reply, useFakeServer } from '../../testing/fakeServer';
+import { bothLanguages, textIn } from '../../testing/languages';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { MyOrders } from './MyOrders';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a per-test fake, not a React hook
+const server = useFakeServer();
+
+const pendingOrder = {
+  id: 1,
+  status: 'pending',
+  order_group: null,
+  created_at: '2026-12-20T08:00:00Z',
+  scheduled_time: '2026-12-27T06:30:00Z',
+  car_type: 'suv',
+  service_details: { name: 'Steam wash' },
+  location_details: { address: 'Vanak' },
+};
+const completedOrder = {
+  ...pendingOrder,
+  id: 2,
+  status: 'completed',
+  created_at: '2026-12-10T08:00:00Z',
+  rating: null,
+};
+const completedGroup = {
+  id: 2,
+  status: 'completed',
+  created_at: '2026-12-01T08:00:00Z',
+  scheduled_time: '2026-12-02T06:30:00Z',
+  orders: [
+    { ...pendingOrder, id: 5, status: 'completed', order_group: 2, location_details: { address: 'Tajrish' } },
+  ],
+  ratings: [],
+};
+
+function serve(orders: unknown[], groups: unknown[]) {
+  server.current
+    .on('GET', '/back/api/orders/', reply(200, orders))
+    .on('GET', '/back/api/order-groups/', reply(200, groups));
+}
+
+async function open(
+  language: 'fa' | 'en' = 'fa',
+  options: { accessToken?: string | null; refreshToken?: string | null } = {},
+) {
+  await renderWithProviders(() => <MyOrders />, { language, user: customer, route: 'MyOrders', ...options });
+  await act(async () => undefined);
+}
+
+test.each(bothLanguages)('in %s the two sections show their cards and the buttons', async (language) => {
+  serve([pendingOrder, completedOrder, completedGroup.orders[0]], [completedGroup]);
+  await open(language);
+  expect(screen.getByText(textIn(language, 'currentOrders'))).toBeTruthy();
+  expect(screen.getByText(textIn(language, 'completedOrders'))).toBeTruthy();
+  expect(screen.getByTestId('myOrders.card.order.1.cancel')).toBeTruthy();
+  expect(screen.getByTestId('myOrders.card.order.2.repeat')).toBeTruthy();
+  expect(screen.getByTestId('myOrders.card.orderGroup.2.rate')).toBeTruthy();
+  // The group's member is no card of its own.
+  expect(screen.queryByTestId('myOrders.card.order.5')).toBeNull();
+  expect(screen.getByText(language === 'fa' ? 'سفارش گروهی' : 'Group Order')).toBeTruthy();
+  expect(screen.getByTestId('myOrders.newOrder')).toBeTruthy();
+});
+
+test.each([
+  ['fa', offline, 'خطا در دریافت سفارشات'],
+  ['en', reply(500, {}), 'Error fetching orders'],
+] as const)('a failed load in %s shows its banner and no orders', async (language, failure, text) => {
+  server.current
+    .on('GET', '/back/api/orders/', reply(200, [pendingOrder]))
+    .on('GET', '/back/api/order-groups/', failure);
+  await open(language);
+  expect(screen.getByText(text)).toBeTruthy();
+  expect(screen.getByTestId('myOrders.empty')).toBeTruthy();
+});
+
+test('without a token nothing is sent and the connection text shows', async () => {
+  await open('fa', { accessToken: null });
+  expect(server.current.requests.filter((request) => request.path.startsWith('/back/api/'))).toHaveLength(0);
+  expect(screen.getByText('خطا در اتصال به اینترنت')).toBeTruthy();
+});
+
+test('an empty order list shows only its text, even with groups', async () => {
+  serve([], [completedGroup]);
+  await open('en');
+  expect(screen.getByText('You have no orders yet')).toBeTruthy();
+  expect(screen.queryByTestId('myOrders.newOrder')).toBeNull();
+});
+
+test('cancelling a pending order patches it and moves it to the cancelled part', async () => {
+  serve([pendingOrder], []);
+  server.current.on('PATCH', '/back/api/orders/1/', reply(200, {}));
+  await open('en');
+  await fireEvent.press(screen.getByTestId('myOrders.card.order.1.cancel'));
+  await fireEvent.press(screen.getByTestId('alert.confirm'));
+  expect(server.current.requestsTo('PATCH', '/back/api/orders/1/')[0].body).toEqual({ status: 'cancelled' });
+  expect(screen.getByText('Order cancelled successfully')).toBeTruthy();
+  expect(screen.queryByTestId('myOrders.card.order.1.cancel')).toBeNull();
+  expect(screen.getByTestId('myOrders.current.empty')).toBeTruthy();
+});
+
+test('a failed cancel changes nothing and says so', async () => {
+  serve([pendingOrder], []);
+  server.current.on('PATCH', '/back/api/orders/1/', reply(400, { detail: 'no' }));
+  await open('fa');
+  await fireEvent.press(screen.getByTestId('myOrders.card.order.1.cancel'));
+  await fireEvent.press(screen.getByTestId('alert.confirm'));
+  expect(screen.getByText('خطا در لغو سفارش')).toBeTruthy();
+  expect(screen.getByTestId('myOrders.card.order.1.cancel')).toBeTruthy();
+});
+
+describe('rating', () => {
+  test('a group is rated once: the body names the group and the button turns into the score', async () => {
+    serve([completedOrder], [completedGroup]);
+    server.current.on('POST', '/back/api/ratings/', reply(201, {}));
+    await open('fa');
+    await fireEvent.press(screen.getByTestId('myOrders.card.orderGroup.2.rate'));
+    expect(screen.getByTestId('rating.submit').props.accessibilityState.disabled).toBe(true);
+    await fireEvent.press(screen.getByTestId('rating.star3'));
+    await fireEvent.press(screen.getByTestId('rating.star1'));
+    await fireEvent.press(screen.getByTestId('rating.star4'));
+    await fireEvent.press(screen.getByTestId('rating.submit'));
+    expect(JSON.stringify(server.current.requestsTo('POST', '/back/api/ratings/')[0].body)).toBe(
+      JSON.stringify({ order_group_id: 2, score: 4, comment: '' }),
+    );
+    expect(screen.getByTestId('myOrders.card.orderGroup.2.rating')).toHaveTextContent('امتیاز (۴)');
+    // The order with the same id is still unrated.
+    expect(screen.getByTestId('myOrders.card.order.2.rate')).toBeTruthy();
+    expect(screen.getByText('امتیاز با موفقیت ثبت شد')).toBeTruthy();
+  });
+
+  test('a failed rating brings the dialog back with the chosen stars', async () => {
+    serve([completedOrder], []);
+    server.current.on('POST', '/back/api/ratings/', reply(500, {}));
+    await open('en');
+    await fireEvent.press(screen.getByTestId('myOrders.card.order.2.rate'));
+    await fireEvent.press(screen.getByTestId('rating.star2'));
+    await fireEvent.press(screen.getByTestId('rating.submit'));
+    expect(screen.getByText('Error submitting rating')).toBeTruthy();
+    expect(screen.getByTestId('rating.star2').props.accessibilityState.selected).toBe(true);
+    expect(screen.getByTestId('rating.star3').props.accessibilityState.selected).toBe(false);
+    await fireEvent.press(screen.getByTestId('rating.cancel'));
+    await fireEvent.press(screen.getByTestId('myOrders.card.order.2.rate'));
+    expect(screen.getByTestId('rating.star1').props.accessibilityState.selected).toBe(false);
+  });
+});
