@@ -28,6 +28,11 @@ export const colors = {
   cardOnPicture: 'rgba(255, 255, 255, 0.15)',
   /** The in-between warning of the order screens. */
   warningOrange: '#FF9500',
+  /** The tint of a chosen card. */
+  chosenGreen: 'rgba(55, 196, 27, 0.3)',
+  /** The pending-limit warning: its text and its box. */
+  warningText: '#E65100',
+  warningBox: '#FFF3E0',
 } as const;
 
 /** The screen background's wash over the picture, top to bottom. */
