@@ -86,9 +86,8 @@ test.each([
     await open(language);
     expect(valueOf('repeatOrder.time')).toHaveTextContent(time);
     expect(valueOf('repeatOrder.car.0.service')).toHaveTextContent(service);
-    expect(screen.getByTestId('repeatOrder.total.value')).toHaveTextContent(total, {
-      normalizeWhitespace: false,
-    });
+    // The price text ends in one blank, which an exact match keeps.
+    expect(screen.getByTestId('repeatOrder.total.value').props.children).toBe(total);
     expect(screen.getByTestId('repeatOrder.code').props.value).toBe('OLD');
     // An old online payment cannot be chosen: the repeat is paid in person.
     expect(screen.getByTestId('repeatOrder.payment.in_place').props.accessibilityState.checked).toBe(true);
