@@ -20,17 +20,31 @@ const android: AndroidConfig = {
   enableDangerousExperimentalLeanBuilds: true,
 };
 
-// Newer SDKs read the notification look and the launch splash from build plugins; the record keeps its own.
-type AppConfigRecord = ExpoConfig & {
-  notification: {
-    icon: string;
-    color: string;
-    androidMode: 'default' | 'collapse';
-    androidCollapsedTitle: string;
-    iosDisplayInForeground: boolean;
-  };
-  splash: { image: string; resizeMode: 'contain' | 'cover'; backgroundColor: string };
+type NotificationLook = {
+  icon: string;
+  color: string;
+  androidMode: 'default' | 'collapse';
+  androidCollapsedTitle: string;
+  iosDisplayInForeground: boolean;
 };
+type LaunchSplash = { image: string; resizeMode: 'contain' | 'cover'; backgroundColor: string };
+
+const notification: NotificationLook = {
+  icon: './assets/logo.png',
+  color: '#678EF7',
+  androidMode: 'default',
+  androidCollapsedTitle: '#{unread_notifications} new notifications',
+  iosDisplayInForeground: true,
+};
+const splash: LaunchSplash = {
+  image: './assets/splash.gif',
+  resizeMode: 'contain',
+  backgroundColor: '#ffffff',
+};
+
+// The native build no longer reads these two sections of the record: the notification icon and colour
+// and the launch splash reach it only through their libraries' build plugins, fed from the same values.
+type AppConfigRecord = ExpoConfig & { notification: NotificationLook; splash: LaunchSplash };
 
 export default function appConfig(_context: ConfigContext): AppConfigRecord {
   return {
@@ -40,20 +54,22 @@ export default function appConfig(_context: ConfigContext): AppConfigRecord {
     orientation: 'portrait',
     icon: './assets/icon.png',
     userInterfaceStyle: 'light',
-    notification: {
-      icon: './assets/logo.png',
-      color: '#678EF7',
-      androidMode: 'default',
-      androidCollapsedTitle: '#{unread_notifications} new notifications',
-      iosDisplayInForeground: true,
-    },
-    splash: { image: './assets/splash.gif', resizeMode: 'contain', backgroundColor: '#ffffff' },
+    notification,
+    splash,
     assetBundlePatterns: ['**/*'],
     ios: { supportsTablet: true, bundleIdentifier: appIdentifier },
     android,
     web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
     extra: { eas: { projectId: pushProjectId } },
-    plugins: [['expo-build-properties', { android: { useLegacyPackaging: true } }]],
+    plugins: [
+      ['expo-build-properties', { android: { useLegacyPackaging: true } }],
+      ['expo-notifications', { icon: notification.icon, color: notification.color }],
+      [
+        'expo-splash-screen',
+        { image: splash.image, resizeMode: splash.resizeMode, backgroundColor: splash.backgroundColor },
+      ],
+      './plugins/withLeftToRightLayout',
+    ],
     runtimeVersion: { policy: 'appVersion' },
     updates: updatesCertificate
       ? {

@@ -38,7 +38,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts', 'scripts/**', 'e2e/**', '*.config.*', 'jest/**'],
+    files: ['server/**/*.ts', 'scripts/**', 'e2e/**', '*.config.*', 'jest/**', 'plugins/**'],
     languageOptions: {
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly' },
     },

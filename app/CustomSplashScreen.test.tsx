@@ -17,7 +17,9 @@ import {
   retryText,
   splashTitles,
 } from './CustomSplashScreen';
+import * as tokenCheck from './splashTokenCheck';
 import { SplashScreenWrapper } from './SplashScreenWrapper';
+import { TokenRefreshHandler } from './TokenRefreshHandler';
 
 let mockLanguage: 'fa' | 'en' = 'fa';
 jest.mock('../state/LanguageProvider', () => ({
@@ -249,6 +251,27 @@ describe('the timeline', () => {
   });
 });
 
+describe('beside the periodic refresh', () => {
+  it('rides out a brief outage at start: one request, the pair kept, no Retry', async () => {
+    store({ ...validPair, tokenBackup: 'acc-1', refreshTokenBackup: 'ref-1' });
+    post.mockImplementationOnce(offline).mockImplementation(renewed);
+    await render(
+      <AuthProvider>
+        <AuthProbe />
+        <TokenRefreshHandler />
+        <CustomSplashScreen onFinish={onFinish} />
+      </AuthProvider>,
+    );
+    await settle();
+    await advance(minimumEnd);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('splash.retryBox')).toBeNull();
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(stored()).toEqual({ ...validPair, tokenBackup: 'acc-1', refreshTokenBackup: 'ref-1' });
+    expect(auth.user).toEqual(user);
+  });
+});
+
 describe('the retry box', () => {
   it('holds the splash after a 500 without a whole pair; Retry runs the whole check again', async () => {
     store({ refreshToken: 'ref-1' });
@@ -267,6 +290,28 @@ describe('the retry box', () => {
     expect(post.mock.calls[1][1]).toEqual({ refresh: 'ref-b' });
     expect(screen.queryByText(connectionErrorText)).toBeNull();
     expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs one check for a double press of Retry, and a new one only after it has ended', async () => {
+    store({ refreshToken: 'ref-1' });
+    post.mockImplementation(errorAnswer(500));
+    await renderSplash();
+    await advance(60_000);
+    const checks = jest.spyOn(tokenCheck, 'runTokenCheck');
+    const retry = screen.getByTestId('splash.retry');
+    // Both presses land before the screen has drawn the first one's effect.
+    await act(async () => {
+      void fireEvent.press(retry);
+      void fireEvent.press(retry);
+    });
+    await settle();
+    expect(checks).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(2);
+    // That run ended on the retry box again: the next press runs the check anew.
+    await fireEvent.press(screen.getByTestId('splash.retry'));
+    await settle();
+    expect(checks).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenCalledTimes(3);
   });
 
   it('holds the splash on a success answer without an access token', async () => {
@@ -340,6 +385,19 @@ describe('fonts, title and animation', () => {
     expect((console.warn as jest.Mock).mock.calls.length).toBeGreaterThan(0);
     await advance(4500);
     expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the two other faces behind the splash once the bold face is in, for the screens after it', async () => {
+    fakes.appStorage.data.clear();
+    fakes.fonts.set('pending');
+    await renderSplash();
+    expect(fakes.fonts.asked().sort()).toEqual(['Vazir-Bold', 'vazir-bold']);
+    await act(async () => fakes.fonts.set('loaded'));
+    await settle();
+    expect(fakes.fonts.asked().sort()).toEqual(
+      ['Vazir', 'Vazir-Bold', 'Vazir-SemiBold', 'vazir', 'vazir-bold', 'vazir-semibold'].sort(),
+    );
+    expect(onFinish).not.toHaveBeenCalled();
   });
 
   it('draws the title in the bold face once it has loaded', async () => {

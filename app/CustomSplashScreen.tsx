@@ -14,10 +14,11 @@ import {
 } from 'react-native';
 
 import { log } from '../common/log';
-import { boldFaces, useAppFonts } from '../platform/fonts';
+import { boldFaces, preloadFonts, useAppFonts, vazirFaces } from '../platform/fonts';
 import { launchSplash } from '../platform/launchSplash';
 import { useAuth } from '../state/AuthProvider';
 import { useLanguage } from '../state/LanguageProvider';
+import { lookAtStart } from '../state/startLook';
 import {
   connectingNoticeDelayMs,
   hintDelayMs,
@@ -88,6 +89,8 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
   const connectingTimer = useRef<Timer | null>(null);
   const hintTimer = useRef<Timer | null>(null);
   const checkRan = useRef(false);
+  // Presses arrive before the next render, so whether a run is under way cannot wait for state.
+  const checkRunning = useRef(false);
   const finishCalled = useRef(false);
   const started = useRef(false);
 
@@ -122,8 +125,9 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
   }, [later, stopNoticeTimers]);
 
   const attemptTokenRefresh = useCallback(async () => {
-    if (checkRan.current) return;
+    if (checkRan.current || checkRunning.current) return;
     checkRan.current = true;
+    checkRunning.current = true;
     stopNoticeTimers();
     dispatch({ type: 'checkStarted' });
     let ended = false;
@@ -139,11 +143,14 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
     } catch (error) {
       log.error('The start-up token check failed', error);
     }
+    checkRunning.current = false;
     stopNoticeTimers();
     if (mounted.current) dispatch({ type: ended ? 'checkEnded' : 'checkHeld' });
   }, [startNoticeTimers, stopNoticeTimers]);
 
   const handleRetry = useCallback(() => {
+    // A press while a run is under way (the second of a double press) starts nothing.
+    if (checkRunning.current) return;
     checkRan.current = false;
     void attemptTokenRefresh();
   }, [attemptTokenRefresh]);
@@ -153,9 +160,10 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
     const pending = timers.current;
     if (!started.current) {
       started.current = true;
-      // The clean-up must be over before the check restores tokens from their backups, or it could
-      // remove a token the check has just put back.
-      void cleanCorruptTokens().then(attemptTokenRefresh);
+      // Nothing reads the pair before the start has looked at the stored customer, which may sign a
+      // former one out. The clean-up must then be over before the check restores tokens from their
+      // backups, or it could remove a token the check has just put back.
+      void lookAtStart().then(cleanCorruptTokens).then(attemptTokenRefresh);
     }
     return () => {
       mounted.current = false;
@@ -168,6 +176,10 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
     if (!fontSettled || state.fontReady) return;
     if (fonts.error) log.warn('The bold font failed to load; the platform font stands in', fonts.error);
     dispatch({ type: 'fontReady' });
+    // The sign-in and signed-in screens draw nothing before the three faces are in; loading the other two
+    // behind the splash's own minimum time lets them draw the moment the splash ends. They start after the
+    // bold face so they never delay the splash itself.
+    preloadFonts(vazirFaces);
     launchSplash.hide().catch((error: unknown) => {
       log.warn('Hiding the launch splash failed', error);
     });

@@ -63,6 +63,20 @@ describe('refreshUserToken', () => {
       { refreshToken: '' },
     ],
     [
+      'a stored "null" refresh token: nothing sent, the access token kept',
+      { token: 'acc-1', refreshToken: 'null' },
+      null,
+      null,
+      { token: 'acc-1', refreshToken: 'null' },
+    ],
+    [
+      'a blank refresh token: nothing sent, the access token kept',
+      { token: 'acc-1', refreshToken: '   ' },
+      null,
+      null,
+      { token: 'acc-1', refreshToken: '   ' },
+    ],
+    [
       'success: both replaced',
       { token: 'acc-1', refreshToken: 'ref-1' },
       renewed,
@@ -159,17 +173,17 @@ describe('TokenRefreshHandler', () => {
     await settle();
   }
 
-  it('renews once when drawn and then every 50 minutes, drawing nothing', async () => {
+  it('sends nothing when drawn, leaving the start to the splash, then renews every 50 minutes', async () => {
     const view = await render(<TokenRefreshHandler />);
     await settle();
     expect(view.toJSON()).toBeNull();
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(0);
     await advance(tokenRefreshIntervalMs - 1);
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(0);
     await advance(1);
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenCalledTimes(1);
     await advance(tokenRefreshIntervalMs);
-    expect(post).toHaveBeenCalledTimes(3);
+    expect(post).toHaveBeenCalledTimes(2);
   });
 
   it('renews on return to the foreground and counts the next period from the return', async () => {
@@ -177,24 +191,24 @@ describe('TokenRefreshHandler', () => {
     await settle();
     await advance(5 * 60_000);
     await act(async () => fakes.appState.change('background'));
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(0);
     await advance(10 * 60_000);
     await act(async () => fakes.appState.change('active'));
     await settle();
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenCalledTimes(1);
     // The old period would have ended 35 minutes after the return; the new one ends after 50.
     await advance(35 * 60_000);
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenCalledTimes(1);
     await advance(15 * 60_000);
-    expect(post).toHaveBeenCalledTimes(3);
+    expect(post).toHaveBeenCalledTimes(2);
   });
 
   test.each<[string, number, ('active' | 'inactive' | 'background')[]]>([
-    ['inactive then active', 2, ['inactive', 'active']],
-    ['background then active', 2, ['background', 'active']],
-    ['active to active', 1, ['active']],
-    ['background to inactive', 1, ['background', 'inactive']],
-    ['two returns', 3, ['background', 'active', 'inactive', 'active']],
+    ['inactive then active', 1, ['inactive', 'active']],
+    ['background then active', 1, ['background', 'active']],
+    ['active to active', 0, ['active']],
+    ['background to inactive', 0, ['background', 'inactive']],
+    ['two returns', 2, ['background', 'active', 'inactive', 'active']],
   ])('app states %s: %i renewal(s) in all', async (_name, renewals, states) => {
     await render(<TokenRefreshHandler />);
     await settle();
@@ -208,7 +222,7 @@ describe('TokenRefreshHandler', () => {
     await settle();
     await act(async () => fakes.appState.change('background'));
     await advance(tokenRefreshIntervalMs);
-    expect(post).toHaveBeenCalledTimes(2);
+    expect(post).toHaveBeenCalledTimes(1);
   });
 
   it('stops listening and renewing once it goes away', async () => {
@@ -217,6 +231,6 @@ describe('TokenRefreshHandler', () => {
     await view.unmount();
     expect(fakes.appState.listenerCount()).toBe(0);
     await advance(tokenRefreshIntervalMs * 2);
-    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledTimes(0);
   });
 });

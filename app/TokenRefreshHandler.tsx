@@ -4,6 +4,7 @@ import { log } from '../common/log';
 import { appState } from '../platform/appState';
 import type { AppStateStatus } from '../platform/types';
 import { markSession } from '../state/authSession';
+import { isValidToken } from '../state/isValidToken';
 import { session } from '../state/session';
 
 /** How often the access token is renewed while the app runs: 50 minutes. */
@@ -18,7 +19,9 @@ export async function refreshUserToken(): Promise<void> {
   const mark = markSession();
   try {
     const refresh = await session.read('refresh');
-    if (!refresh) return;
+    // The text "null" or blanks are no refresh token: sending one would only earn a refusal, and the
+    // refusal would remove an access token that still serves.
+    if (!isValidToken(refresh)) return;
     const renewal = await session.renew(refresh);
     if (renewal.kind !== 'renewed') throw new Error(renewal.message);
     await session.storeRenewal(mark, renewal);
@@ -62,10 +65,14 @@ export function createTokenRefresher() {
     lastState = next;
   }
 
-  /** Subscribes, renews once and starts the timer; yields the action that undoes it. */
+  /**
+   * Subscribes and starts the timer; yields the action that undoes it. The first run adopts the splash's
+   * start-up renewal rather than sending a request of its own: that renewal is the start's one shared
+   * renewal, and it stores the pair with its backups. A request of the handler's own would go out a moment
+   * earlier, and in a brief outage its failure would remove the pair before the splash could go on with it.
+   */
   function start(): () => void {
     const unsubscribe = appState.subscribe(handleAppStateChange);
-    runRefresh();
     startRefreshTimer();
     return () => {
       unsubscribe();

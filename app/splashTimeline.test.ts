@@ -14,6 +14,7 @@ function after(...types: SplashEvent['type'][]) {
 describe('the splash timeline', () => {
   test.each<[string, SplashEvent['type'][], ReturnType<typeof visibleNotice>]>([
     ['a fresh check', ['checkStarted'], 'none'],
+    ['notices and a hold before the check started', ['connectingDue', 'hintDue', 'checkHeld'], 'none'],
     ['5 s into the request', ['checkStarted', 'connectingDue'], 'connecting'],
     ['8 s into the request', ['checkStarted', 'connectingDue', 'hintDue'], 'connectingWithHint'],
     [

@@ -15,6 +15,8 @@ export interface SplashState {
   titleShown: boolean;
   animationStarted: boolean;
   minimumPassed: boolean;
+  /** A run of the check is under way: started, and neither ended nor held yet. */
+  checkRunning: boolean;
   checkEnded: boolean;
   finished: boolean;
   connectingShown: boolean;
@@ -27,6 +29,7 @@ export const initialSplashState: SplashState = {
   titleShown: false,
   animationStarted: false,
   minimumPassed: false,
+  checkRunning: false,
   checkEnded: false,
   finished: false,
   connectingShown: false,
@@ -58,15 +61,30 @@ export function splashReducer(state: SplashState, event: SplashEvent): SplashSta
       return { ...state, minimumPassed: true };
     case 'checkStarted':
       // Every run (Retry included) starts with a clean slate of notices.
-      return { ...state, checkEnded: false, connectingShown: false, hintShown: false, retryShown: false };
+      return {
+        ...state,
+        checkRunning: true,
+        checkEnded: false,
+        connectingShown: false,
+        hintShown: false,
+        retryShown: false,
+      };
+    // Notices and the retry box belong to a run under way; nothing shows before the first one starts.
     case 'connectingDue':
-      return state.checkEnded ? state : { ...state, connectingShown: true };
+      return state.checkRunning ? { ...state, connectingShown: true } : state;
     case 'hintDue':
-      return state.checkEnded || !state.connectingShown ? state : { ...state, hintShown: true };
+      return state.checkRunning && state.connectingShown ? { ...state, hintShown: true } : state;
     case 'checkEnded':
-      return { ...state, checkEnded: true, connectingShown: false, hintShown: false, retryShown: false };
+      return {
+        ...state,
+        checkRunning: false,
+        checkEnded: true,
+        connectingShown: false,
+        hintShown: false,
+        retryShown: false,
+      };
     case 'checkHeld':
-      return { ...state, retryShown: true };
+      return state.checkRunning ? { ...state, checkRunning: false, retryShown: true } : state;
     case 'finished':
       return { ...state, finished: true };
   }

@@ -166,6 +166,27 @@ describe('the answer', () => {
       { token: 'acc-new', refreshToken: 'ref-1', tokenBackup: 'acc-new', refreshTokenBackup: 'ref-1' },
     ],
     [
+      'success with `refresh` "null" keeps the good refresh token and its backup',
+      pair,
+      async () => answer(200, { access: 'acc-new', refresh: 'null' }),
+      { ended: true, reason: 'renewed' },
+      { token: 'acc-new', refreshToken: 'ref-1', tokenBackup: 'acc-new', refreshTokenBackup: 'ref-1' },
+    ],
+    [
+      'success from a refresh token alone without `refresh` backs up the one sent',
+      { refreshToken: 'ref-1' },
+      async () => answer(200, { access: 'acc-new' }),
+      { ended: true, reason: 'renewed' },
+      { token: 'acc-new', refreshToken: 'ref-1', tokenBackup: 'acc-new', refreshTokenBackup: 'ref-1' },
+    ],
+    [
+      'success with an empty `access` holds the splash',
+      pair,
+      async () => answer(200, { access: '', refresh: 'ref-new' }),
+      { ended: false, reason: 'noAccessInAnswer' },
+      pairWithBackups,
+    ],
+    [
       'success without `access` holds the splash',
       pair,
       async () => answer(200, { refresh: 'ref-new' }),

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { translations } from '../i18n';
+import { resetStandIn } from './devRoutes';
 import { cooldownNoticePattern, freshMobileNumber, LoginPage } from './pages/LoginPage';
 import { lastMessageTo, otherCode, sentCode, VerifyPage } from './pages/VerifyPage';
 
@@ -9,6 +10,8 @@ import { lastMessageTo, otherCode, sentCode, VerifyPage } from './pages/VerifyPa
 const invalidCodeTexts = [translations.fa.invalidVerificationCode, translations.en.invalidVerificationCode];
 
 test.describe('signing in', () => {
+  test.beforeEach(async ({ request }) => resetStandIn(request));
+
   test('a new customer signs in with the code sent by SMS and stays signed in after a reload', async ({
     page,
     request,

@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 
 const regular = require('../assets/fonts/Vazirmatn-Regular.ttf');
 const semiBold = require('../assets/fonts/Vazirmatn-SemiBold.ttf');
@@ -30,4 +30,12 @@ export interface FontState {
 export function useAppFonts(faces: Record<string, number | string> = vazirFaces): FontState {
   const [loaded, error] = useFonts(faces);
   return { loaded, error: error ?? null };
+}
+
+/**
+ * Starts loading faces that a later screen will ask for, without waiting for them: that screen then finds
+ * them loaded and draws at once. A failure is left to the screen's own loading, which reports it.
+ */
+export function preloadFonts(faces: Record<string, number | string> = vazirFaces): void {
+  loadAsync(faces).catch(() => undefined);
 }

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosResponse, CanceledError } from 'axios';
 
 import { watchConsole } from '../state/testing/consoleWatch';
 import type { RegistrationPayload, VerificationPayload } from './authPayloads';
@@ -60,6 +60,7 @@ describe('sendVerificationCode', () => {
     await expect(sendVerificationCode(registration)).resolves.toEqual({ status: 201 });
     expect(post).toHaveBeenCalledWith('/back/api/register/', registration, {
       headers: { 'Content-Type': 'application/json' },
+      signal: expect.any(AbortSignal),
     });
     expect(Object.keys(post.mock.calls[0][1])).toEqual([
       'email',
@@ -93,6 +94,7 @@ describe('verifyCode', () => {
     await expect(verifyCode(verification)).resolves.toEqual({ status: 200, data: body });
     expect(post).toHaveBeenCalledWith('/back/api/verify/', verification, {
       headers: { 'Content-Type': 'application/json' },
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -116,6 +118,39 @@ describe('verifyCode', () => {
     post.mockRejectedValueOnce(new AxiosError('Bad', 'ERR_BAD_REQUEST', config, {}, answer(400, body)));
     await expect(verifyCode(verification)).resolves.toEqual({ status: 400, data: body });
     expect(consoleWatch.leaks(['482913'])).toEqual([]);
+  });
+});
+
+describe('the time limit of the two sign-in calls', () => {
+  /** A server that never answers; the request ends only when it is cancelled. */
+  const silent = (_path: string, _body: unknown, options: { signal: AbortSignal }) =>
+    new Promise((_resolve, reject) => {
+      options.signal.addEventListener('abort', () => reject(new CanceledError(undefined, config, {})));
+    });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ['sendVerificationCode', () => sendVerificationCode(registration)],
+    ['verifyCode', () => verifyCode(verification)],
+  ])('%s gives up 30 s after sending, failing as a call without an answer', async (_name, call) => {
+    post.mockImplementation(silent);
+    let outcome: string | undefined;
+    const pending = call().catch((error: Error) => {
+      outcome = error.message;
+    });
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    await pending;
+    expect(outcome).toBe(noAnswerText);
+  });
+
+  it('leaves no timer behind after an answer', async () => {
+    post.mockResolvedValueOnce(answer(200, {}));
+    await sendVerificationCode(registration);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

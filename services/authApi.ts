@@ -18,6 +18,23 @@ export const noUserDataText = 'No user data provided';
 
 const jsonHeaders = { 'Content-Type': 'application/json' };
 
+/**
+ * The longest a code request or a code check waits for its answer. A server that never answers would
+ * otherwise hold the sign-in screens on "Sending..." for good; past the limit the call fails as one that
+ * got no answer, and the screen shows its usual failure banner.
+ */
+export const signInCallLimitMs = 30_000;
+
+async function postWithinLimit(path: string, body: object) {
+  const controller = new AbortController();
+  const limit = setTimeout(() => controller.abort(), signInCallLimitMs);
+  try {
+    return await http.post(path, body, { headers: jsonHeaders, signal: controller.signal });
+  } finally {
+    clearTimeout(limit);
+  }
+}
+
 /** The failure text of a call: the server's own `message` for an error answer, else the call's fallback. */
 function failureText(error: unknown, answeredFallback: string): string {
   const failure = classifyHttpError(error);
@@ -32,7 +49,7 @@ function nonEmptyText(value: unknown): string | undefined {
 /** Asks the server to send a verification code to the number of the payload. */
 export async function sendVerificationCode(payload: RegistrationPayload): Promise<{ status: number }> {
   try {
-    const response = await http.post(registerPath, payload, { headers: jsonHeaders });
+    const response = await postWithinLimit(registerPath, payload);
     return { status: response.status };
   } catch (error) {
     const message = failureText(error, sendCodeFailedText);
@@ -47,7 +64,7 @@ export async function sendVerificationCode(payload: RegistrationPayload): Promis
  */
 export async function verifyCode(payload: VerificationPayload): Promise<{ status: number; data: unknown }> {
   try {
-    const response = await http.post(verifyPath, payload, { headers: jsonHeaders });
+    const response = await postWithinLimit(verifyPath, payload);
     return { status: response.status, data: response.data };
   } catch (error) {
     const failure = classifyHttpError(error);

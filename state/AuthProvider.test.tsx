@@ -90,18 +90,29 @@ describe('loadUser', () => {
     expect(result.current.isAuthenticated).toBe(true);
   });
 
-  test.each<[string, () => void]>([
-    ['nothing is stored', () => undefined],
-    ['the text is not JSON', () => plain().set('user', '{"id": 3, "last_name": "Karimi"')],
-    ['the record is not an object', () => plain().set('user', JSON.stringify(['Karimi']))],
-    ['the read fails', () => fakes.appStorage.fail('getItem', 'user')],
-  ])('starts signed out when %s, keeping what is stored', async (_name, arrange) => {
+  const formerPair = {
+    token: 'acc-former',
+    refreshToken: 'ref-former',
+    tokenBackup: 'acc-former',
+    refreshTokenBackup: 'ref-former',
+  };
+
+  // Without a record that reads back, the stored tokens are a former customer's and go, the text with them;
+  // a read that failed proves nothing and leaves all.
+  test.each<[string, () => void, boolean]>([
+    ['nothing is stored', () => undefined, true],
+    ['the text is not JSON', () => plain().set('user', '{"id": 3, "last_name": "Karimi"'), true],
+    ['the record is not an object', () => plain().set('user', JSON.stringify(['Karimi'])), true],
+    ['the read fails', () => fakes.appStorage.fail('getItem', 'user'), false],
+  ])('starts signed out when %s; signed out fully: %p', async (_name, arrange, cleared) => {
     arrange();
+    Object.entries(formerPair).forEach(([key, value]) => creds().set(key, value));
     const before = plain().get('user');
     const { result } = await renderAuth();
     expect(result.current.user).toBeNull();
     expect(result.current.isAuthenticated).toBe(false);
-    expect(plain().get('user')).toBe(before);
+    expect(plain().get('user')).toBe(cleared ? undefined : before);
+    expect(Object.fromEntries(creds())).toEqual(cleared ? {} : formerPair);
   });
 
   it('logs a bad record without its content', async () => {
@@ -151,9 +162,19 @@ describe('login', () => {
     expect(creds().get('refreshToken')).toBe('ref-signin');
   });
 
-  it('leaves a stored token as it was when the answer lacks it', async () => {
-    creds().set('refreshToken', 'ref-earlier');
+  it("backs up the new customer's own pair, replacing a former customer's backups", async () => {
+    signedIn();
+    creds().set('tokenBackup', 'acc-former');
+    creds().set('refreshTokenBackup', 'ref-former');
     const { result } = await renderAuth();
+    await act(() => result.current.login({ username: '09351112233', userData: signInAnswer }));
+    expect(creds().get('tokenBackup')).toBe('acc-signin');
+    expect(creds().get('refreshTokenBackup')).toBe('ref-signin');
+  });
+
+  it('leaves a stored token as it was when the answer lacks it', async () => {
+    const { result } = await renderAuth();
+    creds().set('refreshToken', 'ref-earlier');
     await act(() =>
       result.current.login({
         username: '09351112233',
@@ -351,6 +372,7 @@ describe('getAccessToken', () => {
   });
 
   it('reads the store afresh on every call', async () => {
+    signedIn();
     creds().set('token', 'acc-1');
     const { result } = await renderAuth();
     await expect(result.current.getAccessToken()).resolves.toBe('acc-1');

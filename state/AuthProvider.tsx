@@ -15,21 +15,10 @@ import { login as buildSignIn, logout as logSignOut } from '../services/authApi'
 import { changeSession, isCurrentSession, isSessionChanging, markSession } from './authSession';
 import type { AuthContextValue, LoginCredentials, SavedLocation, UserRecord } from './authTypes';
 import { session } from './session';
-import { parseStoredUser } from './storedUser';
+import { lookAtStart } from './startLook';
 import { userKey } from './tokenKeys';
 
 const AuthContext = createContext<AuthContextValue | undefined>(undefined);
-
-/** The stored user record, or null when none is stored or it cannot be read back (logged, never quoted). */
-async function loadUser(): Promise<UserRecord | null> {
-  try {
-    const text = await appStorage.getItem(userKey);
-    return text === null ? null : parseStoredUser(text);
-  } catch (error) {
-    log.error('Failed to load the signed-in customer', error);
-    return null;
-  }
-}
 
 /** The app-wide holder of the signed-in customer: the user record in memory and storage, the tokens in storage. */
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -45,9 +34,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Read once, when the holder is first drawn.
   useEffect(() => {
     const mark = markSession();
-    void loadUser().then((record) => {
+    void lookAtStart().then((look) => {
       // A sign-in or sign-out while the record was being read decides who is signed in, not the old record.
-      if (record && isCurrentSession(mark)) holdUser(record);
+      if (look.kind === 'signedIn' && isCurrentSession(mark)) holdUser(look.user);
     });
   }, [holdUser]);
 

@@ -181,9 +181,12 @@ describe("OrderProvider's useOrder", () => {
     expect(result.current.cars).toEqual([car(0, { serviceId: 2 }), car(1, { powerComments: 'late' })]);
   });
 
-  it('refuses an update at a position that cannot hold a car and queues nothing', async () => {
+  it('refuses an update at a position that cannot hold a car, with a warning, and queues nothing', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { result } = await renderHolder([car(0)]);
-    expect(() => result.current.updateCurrentCar({ type: 'van' }, -1)).toThrow(RangeError);
+    expect(() => result.current.updateCurrentCar({ type: 'van' }, -1)).not.toThrow();
+    expect(warned).toHaveBeenCalledTimes(1);
+    warned.mockRestore();
     await fireTimers();
     expect(result.current.cars).toEqual([car(0)]);
     expect(batchLines()).toEqual([]);

@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import {
-  checkCarPosition,
+  acceptsCarPosition,
   currentCarOf,
   emptyOrder,
   withCarAdded,
@@ -112,8 +112,8 @@ export function OrderProvider({ children }: { children: ReactNode }) {
 
   const updateCurrentCar = useCallback(
     (carData: Partial<OrderCar>, index: number = currentCarIndex) => {
-      // Refuse a bad position here, where the caller sees it, not later inside the timer.
-      checkCarPosition(index);
+      // Refuse a bad position here, where the caller made it, not later inside the timer.
+      if (!acceptsCarPosition(index)) return;
       if (applying.current) {
         sendUpdate(index, carData);
         return;

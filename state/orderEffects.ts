@@ -1,3 +1,4 @@
+import { log } from '../common/log';
 import {
   carId,
   createEmptyCar,
@@ -10,16 +11,24 @@ import {
 // The effect of each order action as a pure function, so the order store and the second order holder
 // cannot drift apart. Each returns a new state and leaves the given one untouched.
 
-/** Throws for a position that cannot hold a car. */
-export function checkCarPosition(index: number) {
-  // A fractional or negative position would land beside the list instead of in it and corrupt the order.
-  if (!Number.isSafeInteger(index) || index < 0) {
-    throw new RangeError(`Car position must be a whole number from 0 up, got ${String(index)}`);
-  }
+/** A position that can hold a car: a whole number from 0 up. */
+export function isCarPosition(index: number): boolean {
+  return Number.isSafeInteger(index) && index >= 0;
+}
+
+/**
+ * False, with a warning, for a position that cannot hold a car. Writes come from the steps' press handlers,
+ * where a thrown error would end the handler half-way, so a bad position writes nothing instead.
+ */
+export function acceptsCarPosition(index: number): boolean {
+  if (isCarPosition(index)) return true;
+  log.warn(`A car position must be a whole number from 0 up, got ${String(index)}; nothing was written`);
+  return false;
 }
 
 export function withCarUpdate(state: OrderState, { carData, index }: CarUpdate): OrderState {
-  checkCarPosition(index);
+  // A fractional or negative position would land beside the list instead of in it and corrupt the order.
+  if (!isCarPosition(index)) return state;
   const cars = state.cars.slice();
   // Writing past the end first fills the gap with empty cars, each named after its position.
   while (cars.length <= index) cars.push(createEmptyCar(carId(cars.length)));

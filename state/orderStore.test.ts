@@ -206,10 +206,15 @@ describe.each([
     expect(start).toEqual(before);
   });
 
-  test.each([-1, 1.5, Number.NaN, Number.POSITIVE_INFINITY])('updateCar at %p is refused', (index) => {
-    const start = order([car(0)], 0, 1);
-    expect(() => run(start, [['updateCar', { carData: { type: 'suv' }, index }]])).toThrow(RangeError);
-  });
+  test.each([-1, -0.5, 1.5, Number.NaN, Number.POSITIVE_INFINITY, Number.MAX_SAFE_INTEGER + 1])(
+    'updateCar at %p changes nothing',
+    (index) => {
+      const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const start = order([car(0)], 0, 1);
+      expect(run(start, [['updateCar', { carData: { type: 'suv' }, index }]])).toEqual(start);
+      warned.mockRestore();
+    },
+  );
 });
 
 describe('store', () => {
@@ -217,12 +222,25 @@ describe('store', () => {
     expect(store.getState()).toEqual({ order: initialState });
   });
 
-  it('keeps its order when updateCar is refused', () => {
+  test.each([
+    [-2, true],
+    [0.5, true],
+    [0, false],
+    [1, false],
+  ])('updateCar at %p never throws; warns: %p', (index, warns) => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const own = createOrderStore(order([car(0)], 0, 1));
-    expect(() => own.dispatch(updateCar({ carData: { type: 'van' }, index: -2 }))).toThrow(
-      'Car position must be a whole number from 0 up, got -2',
-    );
-    expect(own.getState().order).toEqual(order([car(0)], 0, 1));
+    expect(() => own.dispatch(updateCar({ carData: { type: 'van' }, index }))).not.toThrow();
+    if (warns) {
+      expect(own.getState().order).toEqual(order([car(0)], 0, 1));
+      expect(warned).toHaveBeenCalledWith(
+        `A car position must be a whole number from 0 up, got ${index}; nothing was written`,
+      );
+    } else {
+      expect(own.getState().order.cars[index]).toMatchObject({ type: 'van' });
+      expect(warned).not.toHaveBeenCalled();
+    }
+    warned.mockRestore();
   });
 });
 

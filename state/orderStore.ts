@@ -2,6 +2,7 @@ import { configureStore, createSlice, type PayloadAction } from '@reduxjs/toolki
 import { useDispatch, useSelector } from 'react-redux';
 
 import {
+  acceptsCarPosition,
   emptyOrder,
   withCarAdded,
   withCarRemoved,
@@ -16,7 +17,14 @@ const orderSlice = createSlice({
   name: 'order',
   initialState,
   reducers: {
-    updateCar: (state, action: PayloadAction<CarUpdate>) => withCarUpdate(state, action.payload),
+    updateCar: {
+      reducer: (state, action: PayloadAction<CarUpdate>) => withCarUpdate(state, action.payload),
+      // Told where the write is made; the reducer then leaves the order as it was.
+      prepare: (update: CarUpdate) => {
+        acceptsCarPosition(update.index);
+        return { payload: update };
+      },
+    },
     setCurrentCarIndex: (state, action: PayloadAction<number>) => withCurrentCarIndex(state, action.payload),
     setTotalCars: (state, action: PayloadAction<number>) => withTotalCars(state, action.payload),
     resetOrder: () => emptyOrder(),

@@ -151,10 +151,20 @@ async function removePair(mark?: SessionMark): Promise<void> {
   await remove('refresh', mark);
 }
 
-/** A sign-in's tokens; a token the answer lacks leaves the stored one as it was. */
+/**
+ * A sign-in's tokens, each with its backup: the backups must belong to the customer who signed in, or a
+ * later start would restore a former customer's session under this one's record. A token the answer lacks
+ * leaves the stored one and its backup as they were.
+ */
 async function storeSignIn(tokens: { access: string; refresh: string }): Promise<void> {
-  if (tokens.access) await write('access', tokens.access);
-  if (tokens.refresh) await write('refresh', tokens.refresh);
+  if (tokens.access) {
+    await write('access', tokens.access);
+    await write('accessBackup', tokens.access);
+  }
+  if (tokens.refresh) {
+    await write('refresh', tokens.refresh);
+    await write('refreshBackup', tokens.refresh);
+  }
 }
 
 /** Removes the pair and the backups in turn; a failure stops there and is passed on. */

@@ -47,10 +47,12 @@ describe('translate', () => {
     expect(translate(tables[language], language, key, params)).toBe(expected);
   });
 
-  it('fills the entries one after another in the order of the record', () => {
-    // The first value brings in a placeholder that the second entry then fills.
-    expect(translate(en, 'en', 'price', { amount: '{n} toman', n: 7 })).toBe('Pay 7 toman');
-    expect(translate(en, 'en', 'price', { n: 7, amount: '{n} toman' })).toBe('Pay {n} toman');
+  test.each<[string, TextParams, string]>([
+    ['a later entry', { amount: '{n} toman', n: 7 }, 'Pay {n} toman'],
+    ['an earlier entry', { n: 7, amount: '{n} toman' }, 'Pay {n} toman'],
+    ['its own entry', { amount: '{amount}' }, 'Pay {amount}'],
+  ])('inserts a value holding the placeholder of %s as it stands', (_name, params, expected) => {
+    expect(translate(en, 'en', 'price', params)).toBe(expected);
   });
 
   test.each<[Language, string]>([

@@ -28,8 +28,9 @@ function replacementOf(value: string | number, language: Language, convertDigits
 }
 
 /**
- * The key's text in the table, or the key itself, with every "{name}" of the params filled in, entry by
- * entry in the record's order.
+ * The key's text in the table, or the key itself, with every "{name}" of the params filled in. All
+ * placeholders are filled in one pass over the table's text, so a value that itself holds "{name}" is
+ * inserted as it stands and never filled again.
  */
 export function translate(
   table: TextTable,
@@ -38,15 +39,15 @@ export function translate(
   params?: TextParams,
   options?: TranslateOptions,
 ): string {
-  let text = lookUp(table, key);
+  const text = lookUp(table, key);
   if (!params) return text;
   const convertDigits = options?.convertDigits ?? true;
-  for (const [name, value] of Object.entries(params)) {
-    // split/join rather than String.replace, whose replacement patterns ("$&", "$1", ...) would rewrite
-    // values that happen to contain "$".
-    text = text.split(`{${name}}`).join(replacementOf(value, language, convertDigits));
-  }
-  return text;
+  // A function as the replacement also keeps "$&", "$1" and the like in a value from being expanded.
+  return text.replace(/\{([^{}]*)\}/g, (placeholder, name: string) =>
+    Object.prototype.hasOwnProperty.call(params, name)
+      ? replacementOf(params[name], language, convertDigits)
+      : placeholder,
+  );
 }
 
 /** The lookup every screen uses: numbers in placeholders get Persian digits in Persian. */

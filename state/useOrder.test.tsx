@@ -113,9 +113,15 @@ describe("the order store's useOrder", () => {
     expect(own.getState().order.cars[1]).toEqual(cars3[1]);
   });
 
-  it('refuses to write at a position that cannot hold a car', async () => {
+  it('writes nothing at a position that cannot hold a car, and only warns', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { result, own } = await renderOrder({ cars: cars3, currentCarIndex: 0, totalCars: 3 });
-    expect(() => result.current.updateCurrentCar({ type: 'van' }, -1)).toThrow(RangeError);
+    await act(async () => {
+      expect(() => result.current.updateCurrentCar({ type: 'van' }, -1)).not.toThrow();
+      expect(() => result.current.updateCurrentCar({ type: 'van' }, 1.5)).not.toThrow();
+    });
     expect(own.getState().order.cars).toEqual(cars3);
+    expect(warned).toHaveBeenCalledTimes(2);
+    warned.mockRestore();
   });
 });

@@ -33,6 +33,15 @@ export const colors = {
   /** The pending-limit warning: its text and its box. */
   warningText: '#E65100',
   warningBox: '#FFF3E0',
+  /** The label of a forward button that cannot be pressed yet. */
+  disabledText: '#e0e0e0',
+  /** Secondary text on the blue wash. */
+  dimWhite: 'rgba(255, 255, 255, 0.7)',
+  /** The counter pill beside a card. */
+  darkPill: 'rgba(0, 0, 0, 0.3)',
+  /** Faint fills: a warning box, a chosen option. */
+  warningFill: 'rgba(255, 82, 82, 0.2)',
+  chosenFill: 'rgba(55, 196, 27, 0.2)',
 } as const;
 
 /** The screen background's wash over the picture, top to bottom. */
@@ -42,8 +51,15 @@ const panelGradient = ['rgba(58, 86, 160, 0.95)', 'rgba(94, 137, 255, 0.95)'] as
 
 /** The rating dialog's diagonal wash. */
 const ratingGradient = ['#3A56A0', '#5E89FF'] as const;
+/** A chosen card: green at its top edge, fading out. */
+const chosenGradient = ['#37C41B', 'transparent'] as const;
 
-export const gradients = { screen: screenGradient, panel: panelGradient, rating: ratingGradient } as const;
+export const gradients = {
+  screen: screenGradient,
+  panel: panelGradient,
+  rating: ratingGradient,
+  chosen: chosenGradient,
+} as const;
 
 /** The three faces under the family names they are loaded as (see platform/fonts). */
 export const fonts = {

@@ -25,7 +25,11 @@ import type {
   createFakeToast,
 } from './fakes';
 
-type FontControl = { set(mode: 'loaded' | 'pending' | 'failed'): void; reset(): void };
+type FontControl = {
+  set(mode: 'loaded' | 'pending' | 'failed'): void;
+  reset(): void;
+  asked(): string[];
+};
 
 /**
  * The controls of the fakes that stand in for the platform adapters under Jest (jest/setup.ts mocks

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { CanceledError } from 'axios';
 import { Keyboard } from 'react-native';
 
 import { appEvents } from '../../platform/events';
 import { fakes } from '../../platform/testing/controls';
 import { sendVerificationCode } from '../../services/authApi';
+import { http } from '../../services/http';
 import type { Language } from '../../state/languageTypes';
 import { LoginScreen } from './LoginScreen';
 import { bannerTexts, resetBanner } from './testing/fakeBanner';
@@ -152,6 +154,66 @@ describe('LoginScreen', () => {
     await sendCode();
     expect(send).toHaveBeenCalledTimes(2);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<Language>(['en', 'fa'])(
+    'in %s, a server that never answers: 30 s after the press the failure banner, the number and terms kept',
+    async (language) => {
+      const actual = jest.requireActual<typeof import('../../services/authApi')>('../../services/authApi');
+      send.mockImplementation(actual.sendVerificationCode);
+      const post: jest.SpyInstance = jest.spyOn(http, 'post');
+      post.mockImplementation(
+        (_path: string, _body: unknown, options: { signal: AbortSignal }) =>
+          new Promise((_resolve, reject) =>
+            options.signal.addEventListener('abort', () => reject(new CanceledError())),
+          ),
+      );
+      await showLogin(language);
+      await typeNumber('123456789');
+      await acceptTerms();
+      // Pressed without running the pending timers, the limit's among them.
+      await fireEvent.press(screen.getByTestId('auth.login.sendCode'));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(29_900);
+      });
+      expect(screen.getByText(textOf(language, 'sending'))).toBeTruthy();
+      expect(bannerTexts).toEqual([]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      expect(bannerTexts).toEqual([textOf(language, 'verificationCodeSendError')]);
+      expect(screen.getByText(textOf(language, 'sendCode'))).toBeTruthy();
+      expect(screen.getByTestId('auth.phone.box.8').props.value).toBe('9');
+      expect(screen.getByTestId('auth.login.terms.checkbox').props.accessibilityState).toMatchObject({
+        checked: true,
+      });
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    },
+  );
+
+  test('while a send is under way the number and the terms stay as they were sent', async () => {
+    let finish!: (failure: Error) => void;
+    send.mockImplementation(() => new Promise((_resolve, reject) => (finish = reject)));
+    await showLogin();
+    await typeNumber('123456789');
+    await acceptTerms();
+    await sendCode();
+    await fireEvent.changeText(screen.getByTestId('auth.phone.box.8'), '');
+    await fireEvent(screen.getByTestId('auth.phone.box.8'), 'keyPress', {
+      nativeEvent: { key: 'Backspace' },
+    });
+    await press('auth.login.terms.checkbox');
+    expect(screen.queryByTestId('auth.login.terms.accept')).toBeNull();
+    await act(async () =>
+      finish(new Error('No response from server. Please check your internet connection.')),
+    );
+    await settle();
+    expect(screen.getByTestId('auth.phone.box.8').props.value).toBe('9');
+    // Nothing changed: the next press sends the same number with the terms still accepted.
+    send.mockResolvedValueOnce({ status: 200 });
+    await sendCode();
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(send.mock.calls[1][0].phone_number).toBe('09123456789');
   });
 
   describe('the terms', () => {

@@ -119,7 +119,9 @@ export function LoginScreen({ navigation }: Props) {
     }
   };
 
+  // The number and the terms stay as they were sent until the send has ended, whatever its outcome.
   const handleCheckbox = () => {
+    if (sendingNow.current) return;
     if (termsAccepted) setTermsAccepted(false);
     else setModalVisible(true);
   };
@@ -144,10 +146,12 @@ export function LoginScreen({ navigation }: Props) {
               onChange={setPhoneValue}
               fontFamily="vazir-semibold"
               accessibilityLabel={t('mobileNumber')}
+              editable={!sending}
             />
             <View style={[styles.termsRow, passThrough, persian && styles.reversed]}>
               <Pressable
                 onPress={handleCheckbox}
+                disabled={sending}
                 style={[styles.checkbox, termsAccepted && styles.checkboxTicked]}
                 accessibilityRole="checkbox"
                 aria-checked={termsAccepted}
@@ -170,7 +174,9 @@ export function LoginScreen({ navigation }: Props) {
                   {'I have read the '}
                   <Text
                     style={styles.link}
-                    onPress={() => setModalVisible(true)}
+                    onPress={() => {
+                      if (!sendingNow.current) setModalVisible(true);
+                    }}
                     accessibilityRole="link"
                     accessibilityLabel="Privacy Policy"
                     testID="auth.login.terms.link"

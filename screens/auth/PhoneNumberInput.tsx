@@ -16,6 +16,8 @@ interface Props {
   onChange: (value: string) => void;
   fontFamily: string;
   accessibilityLabel?: string;
+  /** False holds the digits as they are, for instance while they are being sent. */
+  editable?: boolean;
 }
 
 const isDigit = (character: string | undefined) =>
@@ -35,7 +37,13 @@ export function findFirstEmptyIndex(value: string): number {
  * The last nine digits of a mobile number, one box each. The focus can only rest on the first empty box,
  * so the boxes fill from the left and empty from the right, and the value stays k digits then blanks.
  */
-export function PhoneNumberInput({ value, onChange, fontFamily, accessibilityLabel }: Props) {
+export function PhoneNumberInput({
+  value,
+  onChange,
+  fontFamily,
+  accessibilityLabel,
+  editable = true,
+}: Props) {
   const boxes = useRef<(TextInput | null)[]>([]);
   // The focus rule runs on timers and focus events that can come before the parent has drawn the new
   // value; it must see the value just written, or it would pull the focus back to the box just filled.
@@ -89,6 +97,7 @@ export function PhoneNumberInput({ value, onChange, fontFamily, accessibilityLab
   };
 
   const handleChangeText = (index: number, text: string) => {
+    if (!editable) return;
     const character = text.length <= 1 ? text : text[0];
     if (character !== '' && !isDigit(character)) return;
     const characters = padded(latestValue.current).split('');
@@ -99,7 +108,7 @@ export function PhoneNumberInput({ value, onChange, fontFamily, accessibilityLab
   };
 
   const handleKeyPress = (index: number, event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
-    if (event.nativeEvent.key !== 'Backspace' || index === 0) return;
+    if (!editable || event.nativeEvent.key !== 'Backspace' || index === 0) return;
     if (isDigit(latestValue.current[index])) return;
     const characters = padded(latestValue.current).split('');
     characters[index - 1] = ' ';
@@ -137,6 +146,7 @@ export function PhoneNumberInput({ value, onChange, fontFamily, accessibilityLab
             keyboardType="numeric"
             maxLength={1}
             selectTextOnFocus
+            editable={editable}
             onFocus={() => handleFocus(index)}
             onChangeText={(text) => handleChangeText(index, text)}
             onKeyPress={(event) => handleKeyPress(index, event)}

@@ -76,6 +76,11 @@ export async function runApiBench(): Promise<string[]> {
       url: `${target.api}/back/api/services/`,
       headers: { authorization: `Bearer ${customers[0].access}` },
     });
+    const bareList = await measure({ url: `${target.bare}/bare/orders/` });
+    const orderList = await measure({
+      url: `${target.api}/back/api/orders/`,
+      headers: { authorization: `Bearer ${target.lister.access}` },
+    });
     const barePost = await measure({
       url: `${target.bare}/bare/`,
       method: 'POST',
@@ -94,6 +99,13 @@ export async function runApiBench(): Promise<string[]> {
       `services_rps: ${Math.round(services.rps)} req/s`,
       `services_p99: ${services.p99} ms`,
       `services_vs_bare: ${ratio(services.rps, bareGet.rps)} ratio`,
+      `bare_order_list_${target.lister.orders}_rps: ${Math.round(bareList.rps)} req/s`,
+      `bare_order_list_${target.lister.orders}_p99: ${bareList.p99} ms`,
+      `order_list_${target.lister.orders}_rps: ${Math.round(orderList.rps)} req/s`,
+      `order_list_${target.lister.orders}_p99: ${orderList.p99} ms`,
+      `order_list_${target.lister.orders}_vs_bare: ${ratio(orderList.rps, bareList.rps)} ratio`,
+      `order_list_${target.lister.orders}_failures: ${orderList.failures} count`,
+      `order_list_${target.lister.orders}_size: ${Math.round((target.lister.bytes ?? 0) / 1024)} KiB`,
       `bare_post_rps: ${Math.round(barePost.rps)} req/s`,
       `bare_post_p99: ${barePost.p99} ms`,
       `order_create_rps: ${Math.round(orders.rps)} req/s`,

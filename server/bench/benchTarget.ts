@@ -8,7 +8,8 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { buildServer } from '../src/app';
-import { addDays, tehranWallClock } from '../src/domain/tehranTime';
+import { addDays, appointmentTime, tehranWallClock } from '../src/domain/tehranTime';
+import { placeOrder } from '../src/orders/placeOrder';
 import { issueTokens } from '../src/signIn/signIn';
 import { createDevSmsTransport } from '../src/sms/transport';
 
@@ -18,9 +19,58 @@ export interface BenchTarget {
   /** Tomorrow on the Tehran calendar; its 10:00 slot has room for the whole run. */
   tomorrow: string;
   customers: { access: string; location: number }[];
+  /** A customer with LISTED_ORDERS orders, for the order list. */
+  lister: { access: string; orders: number; bytes?: number };
 }
 
 const CUSTOMERS = 50;
+const LISTED_ORDERS = 500;
+
+/** Orders of every service and add-on mix, as a customer of long standing has them. */
+function placeListedOrders(app: FastifyInstance, tomorrow: string): { access: string; orders: number } {
+  const { ctx } = app;
+  const { store } = ctx;
+  const createdAt = ctx.clock.now().toISOString();
+  return store.write(() => {
+    const user = store.users.insert({ phone_number: '09389999999', created_at: createdAt });
+    const location = store.savedLocations.insert({
+      user_id: user.id,
+      name: 'خانه',
+      address: 'تهران، ونک - پلاک 12، واحد 3',
+      latitude: 35.7575,
+      longitude: 51.4097,
+      created_at: createdAt,
+    });
+    const mixes = [
+      { service: 1, additional_service: [102] },
+      { service: 1, additional_service: [101, 102, 103] },
+      { service: 2, additional_service: [] },
+      { service: 3, additional_service: [104] },
+      { service: 4, additional_service: [] },
+    ];
+    for (let index = 0; index < LISTED_ORDERS; index += 1) {
+      placeOrder(
+        ctx,
+        user.id,
+        {
+          cars: [
+            {
+              ...mixes[index % mixes.length],
+              scheduled_time: appointmentTime(tomorrow, '10:00'),
+              car_type: 'sedan',
+              location: location.id,
+              power_provide: true,
+              description: index % 3 === 0 ? 'پریز برق کنار در پارکینگ است' : '',
+            },
+          ],
+          payment_method: 'in_place',
+        },
+        false,
+      );
+    }
+    return { access: issueTokens(ctx, user.id).access, orders: LISTED_ORDERS };
+  });
+}
 
 function originOf(app: FastifyInstance): string {
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
@@ -36,14 +86,6 @@ async function start(): Promise<void> {
     limits: { pendingOrders: Number.MAX_SAFE_INTEGER },
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
-
-  const bare = Fastify({ logger: false });
-  const servicesJson = app.ctx.catalogue.serializedList();
-  bare.get('/bare/', async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(servicesJson),
-  );
-  bare.post('/bare/', async (request, reply) => reply.code(201).send({ received: request.body }));
-  await bare.listen({ port: 0, host: '127.0.0.1' });
 
   const { store } = app.ctx;
   const createdAt = app.ctx.clock.now().toISOString();
@@ -74,8 +116,32 @@ async function start(): Promise<void> {
     body: JSON.stringify({ slots: [{ date: tomorrow, window: '10:00', capacity: 10_000_000 }] }),
   });
   if (!configured.ok) throw new Error(`slot set-up failed: ${configured.status}`);
+  const lister = placeListedOrders(app, tomorrow);
+  const listed = await fetch(`${originOf(app)}/back/api/orders/`, {
+    headers: { authorization: `Bearer ${lister.access}` },
+  });
+  if (!listed.ok) throw new Error(`order list set-up failed: ${listed.status}`);
+  const orderListJson = Buffer.from(await listed.arrayBuffer());
 
-  const target: BenchTarget = { api: originOf(app), bare: originOf(bare), tomorrow, customers };
+  // The same bytes from a route that does nothing else: the ratio is what building them costs.
+  const bare = Fastify({ logger: false });
+  const servicesJson = app.ctx.catalogue.serializedList();
+  bare.get('/bare/', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(servicesJson),
+  );
+  bare.get('/bare/orders/', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(orderListJson),
+  );
+  bare.post('/bare/', async (request, reply) => reply.code(201).send({ received: request.body }));
+  await bare.listen({ port: 0, host: '127.0.0.1' });
+
+  const target: BenchTarget = {
+    api: originOf(app),
+    bare: originOf(bare),
+    tomorrow,
+    customers,
+    lister: { ...lister, bytes: orderListJson.length },
+  };
   process.stdout.write(`${JSON.stringify(target)}\n`);
 
   const stop = async () => {

@@ -8,12 +8,13 @@ import { Clock } from './clock';
 import { createLimiters, type AppContext } from './context';
 import { createStore } from './data/store';
 import { startCheckpointer } from './db/checkpointer';
-import { openDatabase } from './db/database';
+import { DatabaseStartError, openDatabase, type Connect } from './db/database';
 import { clearAllData, isEmpty } from './db/reset';
 import { DevSwitches } from './dev/switches';
 import { setGeocoderMode } from './geo';
 import { createAuthenticator } from './http/authenticate';
 import { installErrorHandler } from './http/errors';
+import { installJsonParser } from './http/jsonBody';
 import { registerStaticSite } from './http/staticSite';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { aboutUsRoutes } from './routes/aboutUs';
@@ -35,10 +36,13 @@ import { timeSlotRoutes } from './routes/timeSlots';
 import { versionRoutes } from './routes/versions';
 import { seedDatabase } from './seed/seed';
 import { createDevSmsTransport, createNullSmsTransport, type SmsTransport } from './sms/transport';
+import { createOrderList } from './wire/orderList';
 
 export interface ServerOptions {
   /** SQLite file; ':memory:' (the default) for tests. */
   databasePath?: string;
+  /** Opens the SQLite connection; only tests replace it. */
+  connectDatabase?: Connect;
   /** Adds the loopback-only routes under /__dev/ and the console SMS transport. */
   devRoutes?: boolean;
   /** Folder of the app's web build, served at "/". */
@@ -76,11 +80,16 @@ function loggerOptions(setting: ServerOptions['logger']): FastifyServerOptions['
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const databasePath = options.databasePath ?? ':memory:';
-  const db = openDatabase(databasePath);
-  const checkpointer = databasePath === ':memory:' ? null : startCheckpointer(db, databasePath);
+  const db = openDatabase(databasePath, options.connectDatabase);
   const store = createStore(db);
   const clock = new Clock(options.now);
-  if (isEmpty(db)) db.transaction(() => seedDatabase(store, clock.now())).immediate();
+  try {
+    if (isEmpty(db)) store.write(() => seedDatabase(store, clock.now()));
+  } catch (error) {
+    db.close();
+    throw new DatabaseStartError(databasePath, error);
+  }
+  const checkpointer = databasePath === ':memory:' ? null : startCheckpointer(db, databasePath);
 
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const devMode = options.devRoutes ?? false;
@@ -94,13 +103,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     codeSecret: randomBytes(32),
     limiters: createLimiters(limits),
     allowedOrigins: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
+    orderList: createOrderList(store),
     reseed() {
-      // Remembered snapshot ids die with the rows; forgetting them first keeps the new seed from using them.
+      // Remembered snapshot and order ids die with the rows; forgetting them first keeps the new seed
+      // from using them.
       store.snapshots.forget();
-      db.transaction(() => {
+      ctx.orderList.forget();
+      store.write(() => {
         clearAllData(db);
         seedDatabase(store, clock.now());
-      }).immediate();
+      });
       ctx.catalogue.reload();
       for (const limiter of Object.values(ctx.limiters)) limiter.clear();
       ctx.switches.reset();
@@ -144,6 +156,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
   installErrorHandler(app);
+  installJsonParser(app);
 
   const allowed = new Set(ctx.allowedOrigins);
   await app.register(cors, {

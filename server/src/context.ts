@@ -5,6 +5,7 @@ import type { DevSwitches } from './dev/switches';
 import { RateLimiter } from './domain/rateLimiter';
 import { TIME, type Limits } from './limits';
 import type { SmsTransport } from './sms/transport';
+import type { OrderList } from './wire/orderList';
 
 export interface AppContext {
   store: Store;
@@ -17,6 +18,7 @@ export interface AppContext {
   codeSecret: Buffer;
   limiters: ReturnType<typeof createLimiters>;
   allowedOrigins: readonly string[];
+  orderList: OrderList;
   /** Rebuilds every table from the seed, relative to the clock's now. */
   reseed(): void;
 }

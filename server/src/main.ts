@@ -53,6 +53,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // One line a person can act on; a stack trace says nothing more about a wrong path or a full disk.
+  const cause = error instanceof Error ? error.message : String(error);
+  console.error(`Tavik stand-in server cannot start: ${cause.replace(/\s*\n\s*/g, ' ')}`);
   process.exit(1);
 });

@@ -60,6 +60,10 @@ export function createOrdersTable(db: Db) {
   const byId = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE id = ?');
   const byIdOwned = db.prepare<[number, number], OrderRow>('SELECT * FROM orders WHERE id = ? AND user_id = ?');
   const ofUser = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE user_id = ? ORDER BY id');
+  // Arrays, not objects: a long list is read on every load of the order screens.
+  const headsOfUser = db
+    .prepare<[number], [number, OrderStatus]>('SELECT id, status FROM orders WHERE user_id = ? ORDER BY id')
+    .raw(true);
   const groupedOfUser = db.prepare<[number], OrderRow>(
     'SELECT * FROM orders WHERE user_id = ? AND order_group_id IS NOT NULL ORDER BY id',
   );
@@ -86,6 +90,8 @@ export function createOrdersTable(db: Db) {
     /** Someone else's order is answered exactly like one that does not exist. */
     findOwned: (id: number, userId: number) => byIdOwned.get(id, userId),
     ofUser: (userId: number) => ofUser.all(userId),
+    /** Id and status of each of the customer's orders, in the order of `ofUser`. */
+    headsOfUser: (userId: number) => headsOfUser.all(userId) as unknown as [number, OrderStatus][],
     groupedOfUser: (userId: number) => groupedOfUser.all(userId),
     membersOf: (groupId: number) => members.all(groupId),
     setStatus: (id: number, status: OrderStatus) => void setStatus.run(status, id),

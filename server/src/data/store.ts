@@ -20,8 +20,43 @@ import { createVerificationCodesTable } from './verificationCodes';
 
 /** Every table's prepared statements, bound to one connection. */
 export function createStore(db: Db) {
+  const snapshots = createSnapshotsTable(db);
+  let depth = 0;
+
+  /**
+   * Runs `work` as one write transaction (BEGIN IMMEDIATE, so checks and bookings see no interleaved
+   * writer) and commits it. Every write goes through here: what the tables remember in memory must
+   * follow whether the transaction really committed, and only this door sees that.
+   */
+  function write<T>(work: () => T): T {
+    if (depth > 0) {
+      // A write inside a write is a savepoint; only the outermost one commits.
+      depth += 1;
+      try {
+        return db.transaction(work)();
+      } catch (error) {
+        snapshots.writePartFailed();
+        throw error;
+      } finally {
+        depth -= 1;
+      }
+    }
+    depth = 1;
+    snapshots.writeStarted();
+    let committed = false;
+    try {
+      const result = db.transaction(work).immediate();
+      committed = true;
+      return result;
+    } finally {
+      depth = 0;
+      snapshots.writeEnded(committed);
+    }
+  }
+
   return {
     db,
+    write,
     users: createUsersTable(db),
     verificationCodes: createVerificationCodesTable(db),
     accessTokens: createAccessTokensTable(db),
@@ -32,7 +67,7 @@ export function createStore(db: Db) {
     timeSlots: createTimeSlotsTable(db),
     priceBreakers: createPriceBreakersTable(db),
     orderGroups: createOrderGroupsTable(db),
-    snapshots: createSnapshotsTable(db),
+    snapshots,
     orders: createOrdersTable(db),
     ratings: createRatingsTable(db),
     rules: createRulesTable(db),

@@ -1,11 +1,14 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { buildServer } from '../app';
 import { orderBody, send, SARA, TEST_NOW } from '../test/harness';
 import { createDevSmsTransport } from '../sms/transport';
-import { openDatabase } from './database';
+import { DatabaseStartError, openDatabase } from './database';
 import { MIGRATIONS } from './migrations';
 
 let dir: string;
@@ -74,4 +77,60 @@ it('keeps its data across a restart and seeds only an empty store', async () => 
   } finally {
     await second.app.close();
   }
+});
+
+describe('a database the server cannot use', () => {
+  it('stops the start with the file and the cause when the file opens read-only', async () => {
+    const databasePath = path.join(dir, 'store.sqlite');
+    await (await buildServer({ databasePath })).close();
+    const started = buildServer({
+      databasePath,
+      connectDatabase: (file) => new Database(file, { readonly: true }),
+    });
+    await expect(started).rejects.toThrow(DatabaseStartError);
+    await expect(started).rejects.toThrow(`database ${databasePath}: attempt to write a readonly database`);
+  });
+
+  const repoRoot = path.resolve(__dirname, '..', '..', '..');
+  const startMain = (databasePath: string) =>
+    spawnSync(path.join(repoRoot, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+      cwd: repoRoot,
+      env: { ...process.env, PORT: '0', DATABASE_PATH: databasePath, NODE_ENV: 'development' },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+
+  test.each([
+    ['a folder', (base: string) => base, 'unable to open database file'],
+    [
+      'a file that is not a database',
+      (base: string) => {
+        const file = path.join(base, 'notes.sqlite');
+        fs.writeFileSync(file, 'x'.repeat(4096));
+        return file;
+      },
+      'file is not a database',
+    ],
+    [
+      'a path under a plain file',
+      (base: string) => {
+        fs.writeFileSync(path.join(base, 'plain'), '');
+        return path.join(base, 'plain', 'store.sqlite');
+      },
+      'EEXIST',
+    ],
+  ])(
+    'exits with 1 and one line naming the file and the cause for %s',
+    (_label, place, cause) => {
+      const databasePath = place(dir);
+      const run = startMain(databasePath);
+      expect(run.status).toBe(1);
+      const lines = run.stderr.trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toContain(`database ${databasePath}: `);
+      expect(lines[0]).toContain(cause);
+      expect(run.stdout).not.toContain('listening');
+    },
+    60_000,
+  );
 });

@@ -7,16 +7,61 @@ import { migrate } from './migrations';
 
 export type Db = Database.Database;
 
+/** Opens the SQLite connection itself; tests put another one in (a read-only one, say). */
+export type Connect = (databasePath: string) => Db;
+
+const connect: Connect = (databasePath) => new Database(databasePath);
+
+/** The store cannot be used; the message names the file and the cause on one line. */
+export class DatabaseStartError extends Error {
+  constructor(
+    readonly databasePath: string,
+    cause: unknown,
+  ) {
+    super(`database ${databasePath}: ${describeCause(cause)}`, { cause });
+    this.name = 'DatabaseStartError';
+  }
+}
+
+function describeCause(cause: unknown): string {
+  const message = cause instanceof Error ? cause.message : String(cause);
+  const code = (cause as { code?: unknown } | null)?.code;
+  const text = typeof code === 'string' && !message.includes(code) ? `${message} (${code})` : message;
+  return text.replace(/\s*\n\s*/g, ' ');
+}
+
+/**
+ * SQLite opens a file it may not write without a word, and reads from it fine; the first order would
+ * be the first to fail. So a write is tried (and rolled back) before the server says it is ready.
+ */
+function probeWrite(db: Db): void {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    db.prepare(
+      "INSERT INTO schema_migrations (version, name, applied_at) VALUES (-1, 'write probe', '')",
+    ).run();
+  } finally {
+    db.exec('ROLLBACK');
+  }
+}
+
 /** Opens (or creates) the store with the settings every connection of this server relies on. */
-export function openDatabase(databasePath: string): Db {
-  if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
-  const db = new Database(databasePath);
-  // WAL lets readers run beside the single writer; NORMAL sync is durable across process crashes,
-  // which is what a local stand-in needs, and keeps commits cheap.
-  db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+export function openDatabase(databasePath: string, open: Connect = connect): Db {
+  let db: Db | undefined;
+  try {
+    if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+    db = open(databasePath);
+    // WAL lets readers run beside the single writer; NORMAL sync is durable across process crashes,
+    // which is what a local stand-in needs, and keeps commits cheap.
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+    probeWrite(db);
+    return db;
+  } catch (error) {
+    db?.close();
+    throw new DatabaseStartError(databasePath, error);
+  }
 }

@@ -60,6 +60,7 @@ describe('evaluateDiscount limits', () => {
     ['with too short a history', { min_order_history: 3 }, {}, 'حداقل 3'],
     ['with too long a history', { max_order_history: 0 }, {}, 'حداکثر 0'],
     ['below its minimum order value', { min_order_value: 600_000 }, {}, 'بالای 600000'],
+    ['one toman below its minimum order value', { min_order_value: 500_001 }, {}, 'بالای 500001'],
   ])('refuses a code %s', (_label, fields, overrides, reason) => {
     const decision = evaluateDiscount(rule(fields), { ...context, ...overrides });
     expect(decision.ok).toBe(false);
@@ -72,6 +73,7 @@ describe('evaluateDiscount limits', () => {
     ['no per-customer limit (0)', { per_user: 0 }],
     ['an open-ended period', { valid_from: null, valid_until: null }],
     ['a history exactly at the minimum', { min_order_history: 2 }],
+    ['an order value exactly at the minimum', { min_order_value: 500_000 }],
   ])('accepts %s', (_label, fields) => {
     expect(evaluateDiscount(rule(fields), { ...context, customerUses: 5 }).ok).toBe(true);
   });

@@ -27,6 +27,7 @@ describe('checkProfileUpdate', () => {
     [{ email: 'no-at-sign.example.com' }, 'email'],
     [{ email: 'a@b' }, 'email'],
     [{ email: 'a b@example.com' }, 'email'],
+    [{ email: 'sara@example.com x' }, 'email'],
     [{ email: `${'x'.repeat(250)}@example.com` }, 'email'],
     [{ gender: 'other' }, 'gender'],
     [{ city: 'Karaj' }, 'city'],
@@ -36,7 +37,10 @@ describe('checkProfileUpdate', () => {
     expect(check.ok ? undefined : check.field).toBe(field);
   });
 
-  test.each([[{ last_name: '' }], [{ email: '' }], [{ email: 'a@b.co' }]])('accepts %j', (input) => {
-    expect(checkProfileUpdate(input).ok).toBe(true);
-  });
+  test.each([[{ last_name: '' }], [{ email: '' }], [{ email: 'a@b.co' }], [{ first_name: 'سا' }]])(
+    'accepts %j',
+    (input) => {
+      expect(checkProfileUpdate(input).ok).toBe(true);
+    },
+  );
 });

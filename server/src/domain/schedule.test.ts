@@ -20,6 +20,7 @@ describe('checkAppointment', () => {
     ['a half-hour start', '2025-03-11T10:30:00', 'بازه'],
     ['seconds other than zero', '2025-03-11T10:00:30', 'YYYY'],
     ['a zone suffix', '2025-03-11T10:00:00Z', 'YYYY'],
+    ['a leading character', 'x2025-03-11T10:00:00', 'YYYY'],
     ['a date that does not exist', '2025-02-30T10:00:00', 'YYYY'],
     ['Persian digits', '۲۰۲۵-03-11T10:00:00', 'YYYY'],
   ])('refuses %s', (_label, scheduledTime, reason) => {

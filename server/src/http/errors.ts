@@ -6,6 +6,8 @@ export type ErrorKey = 'detail' | 'message';
 declare module 'fastify' {
   interface FastifyContextConfig {
     errorKey?: ErrorKey;
+    /** One status for every refusal of the route, whatever the reason; failures of our own stay 5xx. */
+    refusalStatus?: number;
   }
 }
 
@@ -89,14 +91,20 @@ export function errorBody(request: FastifyRequest, text: string): Record<string,
   return { [errorKeyOf(request)]: text };
 }
 
+function refusalStatusOf(request: FastifyRequest, status: number): number {
+  return status < 500 ? (request.routeOptions.config?.refusalStatus ?? status) : status;
+}
+
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send(error.body ?? errorBody(request, error.text));
+      return reply
+        .code(refusalStatusOf(request, error.statusCode))
+        .send(error.body ?? errorBody(request, error.text));
     }
     if (error.validation) {
       return reply
-        .code(400)
+        .code(refusalStatusOf(request, 400))
         .send(
           errorBody(
             request,
@@ -111,10 +119,13 @@ export function installErrorHandler(app: FastifyInstance): void {
         (error instanceof SyntaxError
           ? FRAMEWORK_TEXTS.FST_ERR_CTP_INVALID_JSON_BODY
           : 'درخواست نامعتبر است.');
-      return reply.code(status).send(errorBody(request, text));
+      return reply.code(refusalStatusOf(request, status)).send(errorBody(request, text));
     }
-    // Only the error itself: request bodies and headers may hold codes and tokens.
-    request.log.error({ err: error, url: request.url, method: request.method }, 'request failed');
+    // Only the error and the path: bodies, headers and query strings may hold codes and tokens.
+    request.log.error(
+      { err: error, path: request.url.split('?')[0], method: request.method },
+      'request failed',
+    );
     return reply.code(500).send(errorBody(request, 'خطای داخلی سرور. لطفا دوباره تلاش کنید.'));
   });
 }

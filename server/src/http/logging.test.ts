@@ -55,3 +55,30 @@ it('writes request lines without codes, tokens, push tokens or sign-in bodies', 
     await h.close();
   }
 });
+
+it('logs a failed request by its path, never with its query string', async () => {
+  const lines: string[] = [];
+  const h = await startHarness({ logger: { stream: { write: (line) => void lines.push(line) } } });
+  try {
+    const { access } = await h.signIn(SARA);
+    jest.spyOn(h.app.ctx.store.ratings, 'ofUser').mockImplementation(() => {
+      throw new Error('disk I/O error');
+    });
+    const answer = await h.request({
+      method: 'GET',
+      url: `/back/api/orders/?access=${access}&code=123456`,
+      token: access,
+    });
+    expect(answer.statusCode).toBe(500);
+
+    const entries = lines.map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(entries).toContainEqual(
+      expect.objectContaining({ msg: 'request failed', path: '/back/api/orders/', method: 'GET' }),
+    );
+    const written = entries.flatMap(texts).join('\n');
+    expect(written).not.toContain(access);
+    expect(written).not.toContain('code=123456');
+  } finally {
+    await h.close();
+  }
+});

@@ -46,12 +46,13 @@ interface PreparedCar {
 export const PENDING_LIMIT_TEXT =
   'شما در حال حاضر ۳ سفارش در انتظار تایید دارید. لطفا منتظر تایید سفارشهای قبلی بمانید.';
 
-function checkPayment(method: string | undefined): void {
+/** `label` names the car when the method came with one car of a group. */
+function checkPayment(method: string | undefined, label = ''): void {
   if (method === undefined || method === 'in_place') return;
   if (method === 'online') {
-    throw badRequest('پرداخت آنلاین در حال حاضر امکان‌پذیر نیست. لطفا پرداخت در محل را انتخاب کنید.');
+    throw badRequest(label + 'پرداخت آنلاین در حال حاضر امکان‌پذیر نیست. لطفا پرداخت در محل را انتخاب کنید.');
   }
-  throw badRequest('روش پرداخت انتخاب‌شده پشتیبانی نمی‌شود.');
+  throw badRequest(label + 'روش پرداخت انتخاب‌شده پشتیبانی نمی‌شود.');
 }
 
 function carLabel(index: number, total: number): string {
@@ -72,7 +73,7 @@ function findSlot(ctx: AppContext, date: string, window: ServiceWindow): TimeSlo
 
 function prepareCar(ctx: AppContext, userId: number, request: CarRequest, label: string): PreparedCar {
   const refuse = (text: string) => badRequest(label + text);
-  checkPayment(request.payment_method);
+  checkPayment(request.payment_method, label);
 
   if (request.service === undefined) throw refuse('سرویس سفارش مشخص نشده است.');
   const service = ctx.catalogue.find(request.service);

@@ -14,12 +14,9 @@ function ratingsOf(ctx: AppContext, userId: number) {
   return { byOrder, byGroup };
 }
 
-/** Every order of the customer, members of groups included. */
-export function listOrders(ctx: AppContext, userId: number) {
-  const { byOrder } = ratingsOf(ctx, userId);
-  return ctx.store.orders
-    .ofUser(userId)
-    .map((row) => orderRecord(row, byOrder.get(row.id), ctx.store.snapshots.read));
+/** Every order of the customer, members of groups included, as the answer's JSON in UTF-8. */
+export function listOrdersJson(ctx: AppContext, userId: number): Buffer {
+  return ctx.orderList.json(userId, ratingsOf(ctx, userId).byOrder);
 }
 
 export function listGroups(ctx: AppContext, userId: number) {

@@ -187,16 +187,31 @@ describe('refreshing the access token', () => {
     expect((await refresh(token)).statusCode).toBe(200);
   });
 
+  // The splash signs out on a 401 only, so every token it cannot use must read as 401.
   test.each([
-    ['an empty token', ''],
-    ['the word null', 'null'],
-    ['an access token', 'ACCESS'],
-    ['an unknown token', 'x'.repeat(43)],
-  ])('refuses %s with 401 and a message', async (_label, token) => {
+    ['an empty token', { refresh: '' }],
+    ['the word null', { refresh: 'null' }],
+    ['an access token', { refresh: 'ACCESS' }],
+    ['an unknown token', { refresh: 'x'.repeat(43) }],
+    ['a 512-character token, the longest read', { refresh: 'x'.repeat(512) }],
+    ['a 513-character token', { refresh: 'x'.repeat(513) }],
+    ['a 600-character token', { refresh: 'x'.repeat(600) }],
+    ['a numeric token', { refresh: 42 }],
+    ['a null token', { refresh: null }],
+    ['no token at all', {}],
+    ['a list instead of an object', [{ refresh: 'x' }]],
+    ['broken JSON', '{"refresh": "'],
+  ])('refuses %s with 401 and a message', async (_label, body) => {
     const tokens = await h.signIn(SARA);
-    const answer = await refresh(token === 'ACCESS' ? tokens.access : token);
+    const payload = (body as { refresh?: unknown }).refresh === 'ACCESS' ? { refresh: tokens.access } : body;
+    const answer = await h.request({
+      method: 'POST',
+      url: '/back/api/token/refresh/',
+      payload,
+      headers: { 'content-type': 'application/json' },
+    });
     expect(answer.statusCode).toBe(401);
-    expect(answer.json()).toEqual({ message: expect.any(String) });
+    expect(answer.json()).toEqual({ message: expect.stringMatching(/\S/) });
   });
 
   it('keeps a refresh token alive while it is used and drops it after thirty idle days', async () => {

@@ -58,7 +58,9 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: { refresh: string } }>(
     '/back/api/token/refresh/',
-    { schema: refreshSchema, config: { errorKey: 'message' } },
+    // The splash signs the customer out only on a 401, so a token it cannot use must never read as
+    // anything else: missing, malformed or unknown alike.
+    { schema: refreshSchema, config: { errorKey: 'message', refusalStatus: 401 } },
     // Exactly the new access token: the app merges any other field of this answer into its user record.
     async (request) => ({ access: refreshAccess(ctx, request.body.refresh) }),
   );

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 import { getGeocoderMode, setGeocoderMode } from '../geo';
 import { at, orderBody, SARA, startHarness, type Harness } from '../test/harness';
-import { fromThisMachine } from './dev';
+import { fromThisMachine, fromThisServersPages } from './dev';
 
 describe('who may reach the development routes', () => {
   test.each([
@@ -17,6 +17,28 @@ describe('who may reach the development routes', () => {
   ])('a request from %s for host %s: %s', (remoteAddress, host, allowed) => {
     const request = { headers: { host }, socket: { remoteAddress } } as unknown as FastifyRequest;
     expect(fromThisMachine(request)).toBe(allowed);
+  });
+});
+
+describe('which pages may send to the development routes', () => {
+  const own = 'http://127.0.0.1:8080';
+  test.each([
+    ['a request made outside a browser', {}, true],
+    ['this server’s own page', { origin: own, 'sec-fetch-site': 'same-origin' }, true],
+    ['an address typed into the browser', { 'sec-fetch-site': 'none' }, true],
+    ['another site', { origin: 'https://attacker.example' }, false],
+    ['another port of this machine', { origin: 'http://127.0.0.1:8081' }, false],
+    ['the same port under another name', { origin: 'http://localhost:8080' }, false],
+    ['a sandboxed page', { origin: 'null' }, false],
+    ['a cross-site request without an origin', { 'sec-fetch-site': 'cross-site' }, false],
+    ['a same-site request without an origin', { 'sec-fetch-site': 'same-site' }, false],
+    ['an own origin with a cross-site fetch', { origin: own, 'sec-fetch-site': 'cross-site' }, false],
+  ])('%s: %s', (_label, headers, allowed) => {
+    const request = {
+      headers: { host: '127.0.0.1:8080', ...headers },
+      protocol: 'http',
+    } as unknown as FastifyRequest;
+    expect(fromThisServersPages(request)).toBe(allowed);
   });
 });
 
@@ -65,6 +87,44 @@ describe('in development mode', () => {
       headers: { host: 'rebound.example:8080' },
     });
     expect(answer.statusCode).toBe(404);
+  });
+
+  it('refuses what a page of another origin sends, and reseeds nothing', async () => {
+    const reset = (payload: unknown, headers: Record<string, string> = {}) =>
+      h.request({ method: 'POST', url: '/__dev/reset/', payload, headers });
+    expect((await reset({}, { origin: 'http://attacker.example' })).statusCode).toBe(403);
+    expect((await reset({}, { 'sec-fetch-site': 'cross-site' })).statusCode).toBe(403);
+    // The shapes a no-cors page can send without asking: no body, plain text or a form.
+    expect((await reset(undefined)).statusCode).toBe(415);
+    expect((await reset('{}', { 'content-type': 'text/plain' })).statusCode).toBe(415);
+    expect((await reset('a=1', { 'content-type': 'application/x-www-form-urlencoded' })).statusCode).toBe(
+      415,
+    );
+    const sms = await h.request({
+      method: 'GET',
+      url: `/__dev/sms/${SARA}/`,
+      headers: { origin: 'http://attacker.example' },
+    });
+    expect(sms.statusCode).toBe(403);
+    expect(sms.body).not.toContain(h.lastCode(SARA));
+    // The customer's session survived every attempt.
+    expect((await api('/back/api/orders/')).statusCode).toBe(200);
+  });
+
+  it('takes a reset only with a JSON object, from this server’s own page or outside a browser', async () => {
+    const reset = (payload: unknown, headers: Record<string, string> = {}) =>
+      h.request({
+        method: 'POST',
+        url: '/__dev/reset/',
+        payload,
+        headers: { 'content-type': 'application/json', ...headers },
+      });
+    expect((await reset('')).statusCode).toBe(400);
+    expect((await reset([])).statusCode).toBe(400);
+    expect((await reset({ orders: 0 })).statusCode).toBe(400);
+    expect((await api('/back/api/orders/')).statusCode).toBe(200);
+    expect((await reset({}, { origin: h.origin, 'sec-fetch-site': 'same-origin' })).statusCode).toBe(200);
+    expect((await api('/back/api/orders/')).statusCode).toBe(401);
   });
 
   it('shows the last message sent to a number, and 404 for a number without one', async () => {

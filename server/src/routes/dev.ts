@@ -29,6 +29,27 @@ export function fromThisMachine(request: Pick<FastifyRequest, 'headers' | 'socke
   return LOOPBACK_ADDRESSES.has(request.socket.remoteAddress ?? '') && LOOPBACK_HOST.test(host);
 }
 
+/**
+ * A page in the customer's browser may send requests here (a no-cors form post needs no permission),
+ * and its Host is still this machine. Browsers name the sending page, so anything sent by a page other
+ * than this server's own is refused; requests made outside a browser carry neither header.
+ */
+export function fromThisServersPages(request: Pick<FastifyRequest, 'headers' | 'protocol'>): boolean {
+  const { origin } = request.headers;
+  if (origin !== undefined && origin !== `${request.protocol}://${request.headers.host ?? ''}`) return false;
+  // "same-site" would still let another port of localhost in.
+  const site = request.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
+/** A JSON body cannot be sent by a page without asking first, which the allow-list then refuses. */
+function sendsJson(request: Pick<FastifyRequest, 'headers'>): boolean {
+  const type = request.headers['content-type'] ?? '';
+  return type.split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+const READING_METHODS = new Set(['GET', 'HEAD']);
+
 const HH_MM = '^([01][0-9]|2[0-3]):[0-5][0-9]$';
 
 const statusSchema = {
@@ -112,6 +133,12 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
 
   app.addHook('onRequest', async (request) => {
     if (!fromThisMachine(request)) throw notFound('مسیر یافت نشد.');
+    if (!fromThisServersPages(request)) {
+      throw new HttpError(403, 'مسیرهای توسعه به درخواست صفحه‌های دیگر پاسخ نمی‌دهند.');
+    }
+    if (!READING_METHODS.has(request.method) && !sendsJson(request)) {
+      throw new HttpError(415, 'مسیرهای توسعه فقط بدنه JSON می‌پذیرند؛ برای بازنشانی {} بفرستید.');
+    }
   });
 
   app.get<{ Params: { phone_number: string } }>(
@@ -133,13 +160,11 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     { schema: statusSchema },
     async (request) => {
       const orderId = Number(request.params.id);
-      store.db
-        .transaction(() => {
-          const order = store.orders.findById(orderId);
-          if (!order) throw notFound('سفارش یافت نشد.');
-          moveOrder(ctx, order, request.body.status);
-        })
-        .immediate();
+      store.write(() => {
+        const order = store.orders.findById(orderId);
+        if (!order) throw notFound('سفارش یافت نشد.');
+        moveOrder(ctx, order, request.body.status);
+      });
       return orderRecord(
         store.orders.findById(orderId)!,
         store.ratings.forOrder(orderId),
@@ -153,7 +178,7 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     { schema: statusSchema },
     async (request) => {
       const groupId = Number(request.params.id);
-      const group = store.db.transaction(() => moveGroup(ctx, groupId, request.body.status)).immediate();
+      const group = store.write(() => moveGroup(ctx, groupId, request.body.status));
       return orderGroupRecord(
         group,
         store.orders.membersOf(groupId),
@@ -216,21 +241,19 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
     // Day offsets of slot overrides count from the new "now" when the same request sets one.
     if (pinned !== undefined) ctx.clock.pin(pinned);
     try {
-      store.db
-        .transaction(() => {
-          if (body.version !== undefined) {
-            store.appVersions.clear();
-            if (body.version) {
-              store.appVersions.insert(
-                body.version.version,
-                body.version.link ?? '',
-                body.version.necessary ?? false,
-              );
-            }
+      store.write(() => {
+        if (body.version !== undefined) {
+          store.appVersions.clear();
+          if (body.version) {
+            store.appVersions.insert(
+              body.version.version,
+              body.version.link ?? '',
+              body.version.necessary ?? false,
+            );
           }
-          for (const override of body.slots ?? []) applySlotOverride(override);
-        })
-        .immediate();
+        }
+        for (const override of body.slots ?? []) applySlotOverride(override);
+      });
     } catch (error) {
       ctx.clock.pin(previousPin);
       throw error;
@@ -244,8 +267,12 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/__dev/config/', async () => currentConfig());
 
-  app.post('/__dev/reset/', async () => {
-    ctx.reseed();
-    return currentConfig();
-  });
+  app.post(
+    '/__dev/reset/',
+    { schema: { body: { type: 'object', additionalProperties: false } } },
+    async () => {
+      ctx.reseed();
+      return currentConfig();
+    },
+  );
 }

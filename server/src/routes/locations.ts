@@ -56,23 +56,21 @@ export async function locationRoutes(app: FastifyInstance): Promise<void> {
       if (!isInServiceArea(latitude, longitude)) {
         throw badRequest('این نقطه خارج از محدوده خدمات است. لطفا نقطه‌ای در شهر تهران انتخاب کنید.');
       }
-      const saved = ctx.store.db
-        .transaction(() => {
-          if (savedLocations.countActive(userId) >= ctx.limits.savedLocationsPerCustomer) {
-            throw conflict(
-              `حداکثر ${ctx.limits.savedLocationsPerCustomer} آدرس می‌توانید ذخیره کنید. لطفا ابتدا یکی از آدرس‌ها را حذف کنید.`,
-            );
-          }
-          return savedLocations.insert({
-            user_id: userId,
-            name,
-            address,
-            latitude,
-            longitude,
-            created_at: ctx.clock.now().toISOString(),
-          });
-        })
-        .immediate();
+      const saved = ctx.store.write(() => {
+        if (savedLocations.countActive(userId) >= ctx.limits.savedLocationsPerCustomer) {
+          throw conflict(
+            `حداکثر ${ctx.limits.savedLocationsPerCustomer} آدرس می‌توانید ذخیره کنید. لطفا ابتدا یکی از آدرس‌ها را حذف کنید.`,
+          );
+        }
+        return savedLocations.insert({
+          user_id: userId,
+          name,
+          address,
+          latitude,
+          longitude,
+          created_at: ctx.clock.now().toISOString(),
+        });
+      });
       return reply.code(201).send(savedLocationRecord(saved));
     },
   );

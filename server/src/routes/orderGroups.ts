@@ -5,7 +5,7 @@ import { runOnce } from '../orders/idempotency';
 import { placeOrder, type CarRequest } from '../orders/placeOrder';
 import { getGroup, listGroups } from '../orders/queries';
 import { cancelGroup } from '../orders/statusChanges';
-import { orderGroupBody } from './orderSchemas';
+import { orderGroupBody, readFieldsOfGroup } from './orderSchemas';
 import { orderGroupRecord } from '../wire/orders';
 import { cancelBody, idempotencyHeaders, idParams } from './schemas';
 
@@ -26,34 +26,32 @@ export async function orderGroupRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const userId = customerOf(request);
       const { body } = request;
-      const answer = ctx.store.db
-        .transaction(() =>
-          runOnce(
-            ctx,
-            userId,
-            request.headers['idempotency-key'],
-            'POST /back/api/order-groups/',
-            body,
-            () => {
-              const placed = placeOrder(
-                ctx,
-                userId,
-                {
-                  cars: body.orders,
-                  payment_method: body.payment_method,
-                  price_breaker_code: body.price_breaker_code,
-                },
-                true,
-              );
-              if (placed.kind !== 'group') throw new Error('a group was placed as a single order');
-              return {
-                statusCode: 201,
-                body: orderGroupRecord(placed.group, placed.members, undefined, ctx.store.snapshots.read),
-              };
-            },
-          ),
-        )
-        .immediate();
+      const answer = ctx.store.write(() =>
+        runOnce(
+          ctx,
+          userId,
+          request.headers['idempotency-key'],
+          'POST /back/api/order-groups/',
+          readFieldsOfGroup(body),
+          () => {
+            const placed = placeOrder(
+              ctx,
+              userId,
+              {
+                cars: body.orders,
+                payment_method: body.payment_method,
+                price_breaker_code: body.price_breaker_code,
+              },
+              true,
+            );
+            if (placed.kind !== 'group') throw new Error('a group was placed as a single order');
+            return {
+              statusCode: 201,
+              body: orderGroupRecord(placed.group, placed.members, undefined, ctx.store.snapshots.read),
+            };
+          },
+        ),
+      );
       return reply.code(answer.statusCode).send(answer.body);
     },
   );
@@ -70,7 +68,7 @@ export async function orderGroupRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const userId = customerOf(request);
       const groupId = Number(request.params.id);
-      ctx.store.db.transaction(() => cancelGroup(ctx, userId, groupId)).immediate();
+      ctx.store.write(() => cancelGroup(ctx, userId, groupId));
       return getGroup(ctx, userId, groupId);
     },
   );

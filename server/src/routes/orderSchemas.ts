@@ -48,3 +48,28 @@ export const orderGroupBody = {
     price_breaker_code: { type: 'string', maxLength: 64 },
   },
 } as const;
+
+type Fields = Record<string, unknown>;
+
+function pick(source: Fields, keys: readonly string[]): Fields {
+  return Object.fromEntries(keys.map((key) => [key, source[key]]));
+}
+
+const ORDER_KEYS = Object.keys(orderBody.properties);
+const MEMBER_KEYS = Object.keys(orderGroupBody.properties.orders.items.properties);
+const GROUP_KEYS = Object.keys(orderGroupBody.properties).filter((key) => key !== 'orders');
+
+/**
+ * Exactly the fields the order routes read, in one order: a repeated request is judged on what would
+ * be placed, never on fields that are ignored anyway (and never walked however deep they nest).
+ */
+export function readFieldsOfOrder(body: object): Fields {
+  return pick(body as Fields, ORDER_KEYS);
+}
+
+export function readFieldsOfGroup(body: { orders: readonly object[] }): Fields {
+  return {
+    orders: body.orders.map((car) => pick(car as Fields, MEMBER_KEYS)),
+    ...pick(body as Fields, GROUP_KEYS),
+  };
+}

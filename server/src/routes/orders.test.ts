@@ -120,11 +120,78 @@ describe('placing one order', () => {
     expect(answer.json().detail).toContain('محدوده');
   });
 
+  test.each([['hatchback'], ['cosuv'], ['van']])(
+    'takes a service offered for any car for a %s',
+    async (carType) => {
+      const answer = await post('/back/api/orders/', orderBody({ service: 18, car_type: carType }));
+      expect(answer.statusCode).toBe(201);
+      expect(answer.json()).toMatchObject({ car_type: carType, service_details: { id: 18, car_type: '' } });
+    },
+  );
+
+  it('books no whole window on a slot an operator moved to another end time', async () => {
+    const edited = await h.request({
+      method: 'POST',
+      url: '/__dev/config/',
+      payload: { slots: [{ day_offset: 1, window: '09:00', end: '10:30' }] },
+    });
+    expect(edited.statusCode).toBe(200);
+    const answer = await post('/back/api/orders/', orderBody({ scheduled_time: at(1, '09:00') }));
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().detail).toContain('در دسترس نیست');
+  });
+
   it('refuses a full slot with a reason', async () => {
     const full = at(2, '16:00');
     const answer = await post('/back/api/orders/', orderBody({ scheduled_time: full }));
     expect(answer.statusCode).toBe(409);
     expect(answer.json()).toEqual({ detail: expect.stringContaining('ظرفیت') });
+  });
+});
+
+describe('after a write that failed at its commit', () => {
+  const newAddress = async (name: string) =>
+    (
+      await post('/back/api/location/static/', {
+        name,
+        address: `تهران، ونک - ${name}`,
+        latitude: 35.7575,
+        longitude: 51.4097,
+        is_primary: false,
+      })
+    ).json().id as number;
+
+  it('places later orders with their own service and address, and without errors', async () => {
+    await makeRoom();
+    const { db } = h.app.ctx.store;
+    // A service and addresses no order holds yet, so the failed write is the first to store copies of them.
+    const truckEngine = orderBody({ service: 14, car_type: 'truck' });
+    expect(db.prepare('SELECT COUNT(*) FROM orders WHERE service_id = 14').pluck().get()).toBe(0);
+    const [first, second] = [await newAddress('الف'), await newAddress('ب')];
+
+    // A constraint checked only at COMMIT fails the write after every row of the order was written.
+    db.exec(`
+      CREATE TABLE commit_gate_parent (id INTEGER PRIMARY KEY);
+      CREATE TABLE commit_gate (parent INTEGER REFERENCES commit_gate_parent (id) DEFERRABLE INITIALLY DEFERRED);
+      CREATE TRIGGER commit_gate_on_order AFTER INSERT ON orders BEGIN INSERT INTO commit_gate VALUES (NEW.id); END;
+    `);
+    const failed = await post('/back/api/orders/', { ...truckEngine, location: first });
+    expect(failed.statusCode).toBe(500);
+    db.exec('DROP TRIGGER commit_gate_on_order');
+
+    const other = await post('/back/api/orders/', { ...truckEngine, location: second });
+    expect(other.statusCode).toBe(201);
+    const same = await post('/back/api/orders/', { ...truckEngine, location: first });
+    expect(same.statusCode).toBe(201);
+    for (const [placed, location] of [
+      [other, second],
+      [same, first],
+    ] as const) {
+      const stored = (await get(`/back/api/orders/${placed.json().id}/`)).json();
+      expect(stored.service_details).toMatchObject({ id: 14, name: 'motorshuyi', car_type: 'truck' });
+      expect(stored.location_details).toMatchObject({ id: location });
+      expect(stored).toEqual(placed.json());
+    }
   });
 });
 
@@ -241,6 +308,22 @@ describe('placing a group', () => {
     ]);
     expect(await available(at(4, '12:00'))).toBe(2);
     expect(await available(at(5, '15:00'))).toBe(2);
+  });
+
+  it('takes a group of ten cars, the most a group may have, into a slot with ten places', async () => {
+    const slot = at(5, '16:00');
+    await h.request({
+      method: 'POST',
+      url: '/__dev/config/',
+      payload: { slots: [{ day_offset: 5, window: '16:00', capacity: 10 }] },
+    });
+    const answer = await post('/back/api/order-groups/', {
+      orders: Array.from({ length: 10 }, () => orderBody({ scheduled_time: slot })),
+      payment_method: 'in_place',
+    });
+    expect(answer.statusCode).toBe(201);
+    expect(answer.json().orders).toHaveLength(10);
+    expect(await available(slot)).toBe(0);
   });
 
   it('books all its cars or none: a slot with one place refuses two cars and keeps its place', async () => {
@@ -408,6 +491,43 @@ describe('discount codes', () => {
     expect(again.json().detail).toContain('تعداد مجاز');
   });
 
+  it('holds a single order to a once-per-customer code, and gives the use back when it is cancelled', async () => {
+    h.advance(61_000);
+    const { access } = await h.signIn(EMPTY_PROFILE);
+    const saved = await post(
+      '/back/api/location/static/',
+      { name: 'خانه', address: 'تهران، ونک', latitude: 35.7575, longitude: 51.4097, is_primary: false },
+      access,
+    );
+    const withCode = (time: string) =>
+      post(
+        '/back/api/orders/',
+        orderBody({ location: saved.json().id, scheduled_time: time, price_breaker_code: 'WELCOME10' }),
+        access,
+      );
+    const first = await withCode(at(1, '10:00'));
+    expect(first.statusCode).toBe(201);
+    expect(uses('WELCOME10')).toBe(13);
+    const second = await withCode(at(1, '12:00'));
+    expect(second.statusCode).toBe(400);
+    expect(second.json().detail).toContain('تعداد مجاز');
+
+    await cancel(`/back/api/orders/${first.json().id}/`, access);
+    expect(uses('WELCOME10')).toBe(12);
+    expect((await withCode(at(1, '12:00'))).statusCode).toBe(201);
+    expect(uses('WELCOME10')).toBe(13);
+  });
+
+  it('takes a code for an order exactly at its minimum value', async () => {
+    // FIX50K needs 500,000: the sedan wash and the interior cleaning come to exactly that.
+    const answer = await post(
+      '/back/api/orders/',
+      orderBody({ additional_service: [103], power_provide: true, price_breaker_code: 'FIX50K' }),
+    );
+    expect(answer.statusCode).toBe(201);
+    expect(answer.json()).toMatchObject({ discount: 50_000, total_price: 450_000 });
+  });
+
   it('gives a new customer the welcome code that a long-standing one cannot use', async () => {
     h.advance(61_000);
     const { access } = await h.signIn(EMPTY_PROFILE);
@@ -466,6 +586,48 @@ describe('repeated submissions with an Idempotency-Key', () => {
     const later = await post('/back/api/orders/', orderBody({ scheduled_time: at(2, '10:00') }), access, key);
     expect(later.statusCode).toBe(201);
     expect(later.json().id).not.toBe(first.json().id);
+  });
+
+  it('refuses a body nested deeper than any order, with a reason and without a server error', async () => {
+    const deep = `${JSON.stringify(orderBody()).slice(0, -1)},"notes":${'['.repeat(5_000)}${']'.repeat(5_000)}}`;
+    const answer = await h.request({
+      method: 'POST',
+      url: '/back/api/orders/',
+      payload: deep,
+      token: sara,
+      headers: { ...key, 'content-type': 'application/json' },
+    });
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json().detail).toMatch(/\S/);
+  });
+
+  it('judges a repeat on the fields that are read, not on fields that are ignored', async () => {
+    await makeRoom();
+    const first = await post('/back/api/orders/', orderBody(), sara, key);
+    const repeat = await post('/back/api/orders/', { price: 1, ...orderBody(), status: 'x' }, sara, key);
+    expect(repeat.statusCode).toBe(201);
+    expect(repeat.json().id).toBe(first.json().id);
+    const group = {
+      orders: [orderBody({ service: 3, power_provide: true }), orderBody()],
+      payment_method: 'in_place',
+    };
+    const groupKey = { 'idempotency-key': 'group-7f3a' };
+    const placed = await post('/back/api/order-groups/', group, sara, groupKey);
+    expect(placed.statusCode).toBe(201);
+    const again = await post(
+      '/back/api/order-groups/',
+      { ...group, orders: group.orders.map((car) => ({ ...car, total_price: 0 })), note: 'x' },
+      sara,
+      groupKey,
+    );
+    expect(again.json().id).toBe(placed.json().id);
+    const changed = await post(
+      '/back/api/order-groups/',
+      { ...group, orders: [group.orders[0], { ...group.orders[1], description: 'پریز' }] },
+      sara,
+      groupKey,
+    );
+    expect(changed.statusCode).toBe(422);
   });
 
   it('without a key, a repeat is a new order', async () => {

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { customerOf } from '../http/authenticate';
 import { runOnce } from '../orders/idempotency';
 import { placeOrder, type CarRequest } from '../orders/placeOrder';
-import { getOrder, listOrders } from '../orders/queries';
+import { getOrder, listOrdersJson } from '../orders/queries';
 import { cancelOrder } from '../orders/statusChanges';
-import { orderBody } from './orderSchemas';
+import { orderBody, readFieldsOfOrder } from './orderSchemas';
 import { orderRecord } from '../wire/orders';
 import { cancelBody, idempotencyHeaders, idParams } from './schemas';
 
@@ -14,7 +14,9 @@ type OrderBody = CarRequest & { location: number; payment_method: string; price_
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
-  app.get('/back/api/orders/', async (request) => listOrders(ctx, customerOf(request)));
+  app.get('/back/api/orders/', async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(listOrdersJson(ctx, customerOf(request))),
+  );
 
   app.post<{ Body: OrderBody; Headers: { 'idempotency-key'?: string } }>(
     '/back/api/orders/',
@@ -22,9 +24,14 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const userId = customerOf(request);
       const { body } = request;
-      const answer = ctx.store.db
-        .transaction(() =>
-          runOnce(ctx, userId, request.headers['idempotency-key'], 'POST /back/api/orders/', body, () => {
+      const answer = ctx.store.write(() =>
+        runOnce(
+          ctx,
+          userId,
+          request.headers['idempotency-key'],
+          'POST /back/api/orders/',
+          readFieldsOfOrder(body),
+          () => {
             const placed = placeOrder(
               ctx,
               userId,
@@ -36,10 +43,13 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
               false,
             );
             if (placed.kind !== 'order') throw new Error('a single order was placed as a group');
-            return { statusCode: 201, body: orderRecord(placed.order, undefined, ctx.store.snapshots.read) };
-          }),
-        )
-        .immediate();
+            return {
+              statusCode: 201,
+              body: orderRecord(placed.order, undefined, ctx.store.snapshots.read),
+            };
+          },
+        ),
+      );
       return reply.code(answer.statusCode).send(answer.body);
     },
   );
@@ -56,7 +66,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     async (request) => {
       const userId = customerOf(request);
       const orderId = Number(request.params.id);
-      ctx.store.db.transaction(() => cancelOrder(ctx, userId, orderId)).immediate();
+      ctx.store.write(() => cancelOrder(ctx, userId, orderId));
       return getOrder(ctx, userId, orderId);
     },
   );

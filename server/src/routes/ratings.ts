@@ -24,9 +24,7 @@ export async function ratingRoutes(app: FastifyInstance): Promise<void> {
     async (request, reply) => {
       const userId = customerOf(request);
       const { order_id, order_group_id, score, comment = '' } = request.body;
-      const rating = ctx.store.db
-        .transaction(() => rate(ctx, userId, { order_id, order_group_id, score, comment }))
-        .immediate();
+      const rating = ctx.store.write(() => rate(ctx, userId, { order_id, order_group_id, score, comment }));
       const target =
         rating.order_id !== null ? { order_id: rating.order_id } : { order_group_id: rating.order_group_id };
       return reply.code(201).send({ id: rating.id, ...target, score: rating.score, comment: rating.comment });

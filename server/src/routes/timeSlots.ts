@@ -9,9 +9,7 @@ export async function timeSlotRoutes(app: FastifyInstance): Promise<void> {
     const dates = bookableDates(ctx.clock.now());
     const { timeSlots } = ctx.store;
     // The week rolls forward with the calendar: a day seen for the first time gets its standard slots.
-    ctx.store.db
-      .transaction(() => timeSlots.ensureDays(dates, SERVICE_WINDOWS, STANDARD_SLOT_CAPACITY))
-      .immediate();
+    ctx.store.write(() => timeSlots.ensureDays(dates, SERVICE_WINDOWS, STANDARD_SLOT_CAPACITY));
     return timeSlots.offeredBetween(dates[0], dates[dates.length - 1]).map(timeSlotRecord);
   });
 }

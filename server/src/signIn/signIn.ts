@@ -81,33 +81,31 @@ export function verifyCode(
 
   const { store } = ctx;
   // Failures are returned rather than thrown so the counted attempt survives the transaction.
-  const outcome = store.db
-    .transaction((): { refusal: HttpError } | { user: UserRow; tokens: TokenPair } => {
-      const issued = store.verificationCodes.find(phoneNumber);
-      if (!issued) return { refusal: new HttpError(400, WRONG_CODE) };
-      if (issued.expires_at <= now) {
-        store.verificationCodes.remove(phoneNumber);
-        return { refusal: new HttpError(400, WRONG_CODE) };
-      }
-      if (issued.failed_attempts >= ctx.limits.wrongAttemptsPerCode) {
-        return { refusal: new HttpError(429, CODE_SPENT) };
-      }
-      if (!sameHash(issued.code_hash, hashVerificationCode(ctx.codeSecret, phoneNumber, code))) {
-        store.verificationCodes.countFailure(phoneNumber);
-        wrongCodesPerAddress.record(clientAddress, now);
-        const spent = issued.failed_attempts + 1 >= ctx.limits.wrongAttemptsPerCode;
-        return { refusal: spent ? new HttpError(429, CODE_SPENT) : new HttpError(400, WRONG_CODE) };
-      }
+  const outcome = store.write((): { refusal: HttpError } | { user: UserRow; tokens: TokenPair } => {
+    const issued = store.verificationCodes.find(phoneNumber);
+    if (!issued) return { refusal: new HttpError(400, WRONG_CODE) };
+    if (issued.expires_at <= now) {
       store.verificationCodes.remove(phoneNumber);
-      const user =
-        store.users.findByPhone(phoneNumber) ??
-        store.users.insert({ phone_number: phoneNumber, created_at: new Date(now).toISOString() });
-      if (user.is_active !== 1) return { refusal: new HttpError(403, 'حساب کاربری شما غیرفعال است.') };
-      store.accessTokens.purgeExpired(now);
-      store.refreshTokens.purgeExpired(now);
-      return { user, tokens: issueTokens(ctx, user.id) };
-    })
-    .immediate();
+      return { refusal: new HttpError(400, WRONG_CODE) };
+    }
+    if (issued.failed_attempts >= ctx.limits.wrongAttemptsPerCode) {
+      return { refusal: new HttpError(429, CODE_SPENT) };
+    }
+    if (!sameHash(issued.code_hash, hashVerificationCode(ctx.codeSecret, phoneNumber, code))) {
+      store.verificationCodes.countFailure(phoneNumber);
+      wrongCodesPerAddress.record(clientAddress, now);
+      const spent = issued.failed_attempts + 1 >= ctx.limits.wrongAttemptsPerCode;
+      return { refusal: spent ? new HttpError(429, CODE_SPENT) : new HttpError(400, WRONG_CODE) };
+    }
+    store.verificationCodes.remove(phoneNumber);
+    const user =
+      store.users.findByPhone(phoneNumber) ??
+      store.users.insert({ phone_number: phoneNumber, created_at: new Date(now).toISOString() });
+    if (user.is_active !== 1) return { refusal: new HttpError(403, 'حساب کاربری شما غیرفعال است.') };
+    store.accessTokens.purgeExpired(now);
+    store.refreshTokens.purgeExpired(now);
+    return { user, tokens: issueTokens(ctx, user.id) };
+  });
   if ('refusal' in outcome) throw outcome.refusal;
   return outcome;
 }
@@ -122,16 +120,14 @@ export function refreshAccess(ctx: AppContext, refreshToken: string): string {
   if (!refreshToken) throw refused;
   const { store } = ctx;
   const tokenHash = hashToken(refreshToken);
-  return store.db
-    .transaction(() => {
-      const userId = store.refreshTokens.liveOwner(tokenHash, now);
-      if (userId === undefined) throw refused;
-      const user = store.users.findById(userId);
-      if (!user || user.is_active !== 1) throw refused;
-      store.refreshTokens.extend(tokenHash, now + ctx.limits.refreshTokenLifetimeMs);
-      const access = newOpaqueToken();
-      store.accessTokens.insert(hashToken(access), userId, now + ctx.limits.accessTokenLifetimeMs);
-      return access;
-    })
-    .immediate();
+  return store.write(() => {
+    const userId = store.refreshTokens.liveOwner(tokenHash, now);
+    if (userId === undefined) throw refused;
+    const user = store.users.findById(userId);
+    if (!user || user.is_active !== 1) throw refused;
+    store.refreshTokens.extend(tokenHash, now + ctx.limits.refreshTokenLifetimeMs);
+    const access = newOpaqueToken();
+    store.accessTokens.insert(hashToken(access), userId, now + ctx.limits.accessTokenLifetimeMs);
+    return access;
+  });
 }

@@ -1,7 +1,7 @@
 import type { OrderGroupRow } from '../data/orderGroups';
 import type { OrderRow } from '../data/orders';
 import type { RatingRow } from '../data/ratings';
-import type { SnapshotReader } from '../data/snapshots';
+import type { SnapshotReader, SnapshotsTable } from '../data/snapshots';
 import { decimalText } from '../domain/money';
 import type { ServiceRecord } from './catalogue';
 
@@ -39,6 +39,37 @@ export function orderRecord(row: OrderRow, rating: RatingRow | undefined, snapsh
 }
 
 export type OrderRecord = ReturnType<typeof orderRecord>;
+
+const json = JSON.stringify;
+
+/**
+ * The same record as `orderRecord`, key for key and byte for byte, written straight as JSON text. A
+ * long order list is mostly snapshots and stored JSON columns: placing their stored text as it is
+ * spares parsing each of them and serialising it all again on every request.
+ */
+export function orderJson(
+  row: OrderRow,
+  rating: RatingRow | undefined,
+  snapshots: Pick<SnapshotsTable, 'read' | 'text'>,
+): string {
+  const service = snapshots.read(row.service_snapshot_id) as ServiceRecord;
+  return (
+    `{"id":${json(row.id)},"status":${json(row.status)},"order_group":${json(row.order_group_id)}` +
+    `,"created_at":${json(row.created_at)},"scheduled_time":${json(row.scheduled_time)}` +
+    `,"car_type":${json(row.car_type)},"service":${json(row.service_id)}` +
+    `,"service_details":${snapshots.text(row.service_snapshot_id)},"price":${json(service.base_price)}` +
+    `,"location":${json(row.location_id)},"location_details":${snapshots.text(row.location_snapshot_id)}` +
+    `,"additional_service":${row.additional_service}` +
+    `,"additional_service_details":${row.additional_service_details}` +
+    `,"power_provide":${json(row.power_provide === 1)},"description":${json(row.description)}` +
+    `,"payment_method":${json(row.payment_method)},"price_breaker_code":${json(row.price_breaker_code)}` +
+    `,"price_breaker_details":${row.price_breaker_details ?? 'null'}` +
+    `,"discount":${json(row.discount)},"total_price":${json(row.total_price)}` +
+    `,"subtotal_price":${json(decimalText(row.subtotal_price))},"vat":${json(decimalText(row.vat))}` +
+    `,"transportation_fee":${json(decimalText(row.transportation_fee))}` +
+    `,"rating":${rating ? `{"score":${json(rating.score)}}` : 'null'}}`
+  );
+}
 
 export function orderGroupRecord(
   group: OrderGroupRow,
