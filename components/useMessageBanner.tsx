@@ -10,6 +10,8 @@ export interface MessageBannerOptions {
   floating?: boolean;
   /** Tint behind an error text. */
   errorColor?: string;
+  /** Tint behind a success text. */
+  successColor?: string;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
@@ -101,7 +103,9 @@ export function useMessageBanner(holdMs: BannerHoldMs, options: MessageBannerOpt
       style={[
         styles.box,
         {
-          backgroundColor: shown.success ? successColor : (options.errorColor ?? defaultErrorColor),
+          backgroundColor: shown.success
+            ? (options.successColor ?? successColor)
+            : (options.errorColor ?? defaultErrorColor),
           opacity,
         },
         options.floating && styles.floating,

@@ -54,11 +54,15 @@ const ratingGradient = ['#3A56A0', '#5E89FF'] as const;
 /** A chosen card: green at its top edge, fading out. */
 const chosenGradient = ['#37C41B', 'transparent'] as const;
 
+/** A send button that cannot be pressed yet. */
+const disabledGradient = ['#CCCCCC', '#AAAAAA'] as const;
+
 export const gradients = {
   screen: screenGradient,
   panel: panelGradient,
   rating: ratingGradient,
   chosen: chosenGradient,
+  disabled: disabledGradient,
 } as const;
 
 /** The three faces under the family names they are loaded as (see platform/fonts). */

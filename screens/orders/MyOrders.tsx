@@ -51,10 +51,11 @@ export function MyOrders() {
   const scroll = useScrollOffset();
   const api = useApi();
   const texts = useListTexts();
-  const errorBanner = useMessageBanner(4000, { testID: 'myOrders.error' });
+  // The error banner is white text on the picture; the success banner sits on green.
+  const errorBanner = useMessageBanner(4000, { testID: 'myOrders.error', errorColor: colors.transparent });
   const successBanner = useMessageBanner(4000, {
     testID: 'myOrders.success',
-    errorColor: colors.successBanner,
+    successColor: colors.successBanner,
   });
   const list = useOrderList(api);
   const { notice } = list;

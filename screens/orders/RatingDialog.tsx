@@ -9,6 +9,8 @@ import { useLanguage } from '../../state/LanguageProvider';
 
 const stars = [1, 2, 3, 4, 5] as const;
 const starRise = 20;
+// The back key leaves the dialog alone: only its buttons and the backdrop close it.
+const ignoreBackKey = () => {};
 
 interface Props {
   visible: boolean;
@@ -48,7 +50,7 @@ export function RatingDialog({ visible, score, onChoose, onSubmit, onClose }: Pr
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBackKey}>
       <View style={styles.layer}>
         <Pressable
           testID="rating.backdrop"
@@ -96,14 +98,30 @@ export function RatingDialog({ visible, score, onChoose, onSubmit, onClose }: Pr
                   testID="rating.cancel"
                   style={styles.button}
                 />
-                <Button
-                  label={t('submit')}
-                  tone={score === 0 ? 'muted' : 'accent'}
-                  disabled={score === 0}
-                  onPress={() => onSubmit(score)}
-                  testID="rating.submit"
-                  style={styles.button}
-                />
+                {score === 0 ? (
+                  // Nothing chosen yet: a grey wash that takes no press.
+                  <Pressable
+                    testID="rating.submit"
+                    accessibilityRole="button"
+                    accessibilityLabel={t('submit')}
+                    accessibilityState={{ disabled: true }}
+                    disabled
+                    style={[styles.button, styles.disabled]}
+                  >
+                    <LinearGradient colors={gradients.disabled} style={styles.disabledFill}>
+                      <Text weight="semiBold" align="center" color="white" size={16}>
+                        {t('submit')}
+                      </Text>
+                    </LinearGradient>
+                  </Pressable>
+                ) : (
+                  <Button
+                    label={t('submit')}
+                    onPress={() => onSubmit(score)}
+                    testID="rating.submit"
+                    style={styles.button}
+                  />
+                )}
               </View>
             </BlurView>
           </LinearGradient>
@@ -155,4 +173,11 @@ const styles = StyleSheet.create({
   stars: { flexDirection: 'row', direction: 'ltr', justifyContent: 'center', gap: 10 },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
+  disabled: { opacity: 0.7, borderRadius: 10, overflow: 'hidden' },
+  disabledFill: {
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
