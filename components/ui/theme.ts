@@ -42,6 +42,8 @@ export const colors = {
   /** Faint fills: a warning box, a chosen option. */
   warningFill: 'rgba(255, 82, 82, 0.2)',
   chosenFill: 'rgba(55, 196, 27, 0.2)',
+  /** A discount taken off a price. */
+  discountGreen: '#4CD964',
 } as const;
 
 /** The screen background's wash over the picture, top to bottom. */

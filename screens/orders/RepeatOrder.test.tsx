@@ -1,7 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text as NativeText } from 'react-native';
 
+import { colors } from '../../components/ui';
 import { customer } from '../../testing/fixtures';
-import { offline, reply, useFakeServer } from '../../testing/fakeServer';
+import { offline, pending, reply, useFakeServer } from '../../testing/fakeServer';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { RepeatOrder } from './RepeatOrder';
 
@@ -125,6 +129,7 @@ test('an applied code is priced, locks the field and travels with the order', as
     { exact: true },
   );
   expect(valueOf('repeatOrder.price.discount')).toHaveTextContent('۳۰٬۰۰۰');
+  expect(valueOf('repeatOrder.price.discount')).toHaveStyle({ color: colors.discountGreen });
   expect(screen.getByTestId('repeatOrder.total.value')).toHaveTextContent('۴۷۰٬۰۰۰');
   expect(screen.getByTestId('repeatOrder.code').props.editable).toBe(false);
   await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
@@ -197,4 +202,169 @@ test('a single order without an address sends nothing', async () => {
   await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
   expect(screen.getByText('خطا: آدرس سفارش یافت نشد')).toBeTruthy();
   expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(0);
+});
+
+test.each([
+  [
+    'the server books only six days ahead',
+    reply(400, { detail: 'سفارش فقط برای امروز تا شش روز آینده قابل ثبت است.' }),
+    'خطا در ثبت سفارش: detail: سفارش فقط برای امروز تا شش روز آینده قابل ثبت است.',
+  ],
+  ['a text body', reply(409, 'Slot is full'), 'خطا در ثبت سفارش: Slot is full'],
+  ['an empty object', reply(400, {}), 'خطا در ثبت سفارش: '],
+  ['no answer', offline, 'خطای غیرمنتظره در ثبت سفارش'],
+])(
+  'a refused submission (%s) shows in the banner, and Submit may be pressed again',
+  async (_case, answer, text) => {
+    serve();
+    server.current.on('POST', '/back/api/orders/', answer);
+    // A week on from this morning's window has begun already: the repeat lands two weeks on.
+    await open('en', { ...oldOrder, scheduled_time: '2027-01-01T11:00:00' });
+    expect(valueOf('repeatOrder.time')).toHaveTextContent('Friday 15 January - 11:00');
+    await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+    expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent(text, { exact: true });
+    expect(screen.getByTestId('repeatOrder.submit').props.accessibilityState.disabled).toBe(false);
+    await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+    expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(2);
+  },
+);
+
+test.each([
+  ['no answer', offline],
+  ['a server error', reply(500, { detail: 'Down' })],
+  ['an answer that is not a list', reply(200, { results: [] })],
+])(
+  'while the first pending check has no count (%s), Submit stays disabled and grey',
+  async (_case, answer) => {
+    serve({ history: answer });
+    await open('fa');
+    const submit = screen.getByTestId('repeatOrder.submit');
+    expect(submit.props.accessibilityState.disabled).toBe(true);
+    expect(submit).toHaveStyle({ backgroundColor: colors.disabledGrey });
+    expect(screen.queryByTestId('repeatOrder.pendingLimit')).toBeNull();
+    await fireEvent.press(submit);
+    expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(0);
+  },
+);
+
+test('the check at Submit finds the limit reached since opening: the warning, and nothing is sent', async () => {
+  const pendingOne = { id: 100, status: 'pending', order_group: null };
+  const pendingGroup = [
+    { id: 101, status: 'pending', order_group: 7 },
+    { id: 102, status: 'pending', order_group: 7 },
+  ];
+  let listed: object[] = [pendingOne, ...pendingGroup];
+  serve();
+  server.current.on('GET', '/back/api/orders/', () => reply(200, listed));
+  await open('fa');
+  // One order and one group of two members count two.
+  expect(screen.getByTestId('repeatOrder.submit').props.accessibilityState.disabled).toBe(false);
+  listed = [...listed, { ...pendingOne, id: 103 }];
+  await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+  expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent(
+    'شما در حال حاضر ۳ سفارش در انتظار تایید دارید. لطفا منتظر تایید سفارشهای قبلی بمانید.',
+  );
+  expect(screen.getByTestId('repeatOrder.pendingLimit')).toBeTruthy();
+  expect(screen.getByTestId('repeatOrder.submit').props.accessibilityState.disabled).toBe(true);
+  expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(0);
+});
+
+test('one busy flag: while Submit waits, both buttons spin, and a second tap sends nothing', async () => {
+  serve();
+  server.current.on('POST', '/back/api/orders/', pending);
+  await open('en');
+  await fireEvent.changeText(screen.getByTestId('repeatOrder.code'), 'TEN');
+  await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+  expect(screen.getByTestId('repeatOrder.submit')).toHaveStyle({ backgroundColor: colors.disabledGrey });
+  for (const id of ['repeatOrder.submit', 'repeatOrder.apply']) {
+    expect(screen.getByTestId(id).props.accessibilityState).toEqual({ disabled: true, busy: true });
+  }
+  await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+  await fireEvent.press(screen.getByTestId('repeatOrder.apply'));
+  expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(1);
+  expect(server.current.requestsTo('GET', '/back/api/price-breakers/active/')).toHaveLength(0);
+});
+
+test.each([
+  ['fa', 'خطا در اتصال به سرور'],
+  ['en', 'Connection error'],
+] as const)('without a token, Apply shows the connection error in %s', async (language, text) => {
+  serve();
+  await renderWithProviders(() => <RepeatOrder />, {
+    language,
+    user: customer,
+    accessToken: null,
+    refreshToken: null,
+    route: 'RepeatOrder',
+    params: { orderDetails: oldOrder },
+  });
+  await fireEvent.press(screen.getByTestId('repeatOrder.apply'));
+  expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent(text, { exact: true });
+  expect(server.current.requests).toHaveLength(0);
+});
+
+describe('leaving the screen', () => {
+  const Stack = createStackNavigator();
+
+  function Away({ name }: { name: string }) {
+    const navigation = useNavigation();
+    const { params } = useRoute();
+    return (
+      <Pressable testID={`away.${name}`} onPress={() => navigation.goBack()}>
+        <NativeText testID={`away.${name}.params`}>{JSON.stringify(params ?? null)}</NativeText>
+      </Pressable>
+    );
+  }
+
+  // The repeat screen among stand-ins for the routes it opens.
+  async function openInStack(language: 'fa' | 'en') {
+    await renderWithProviders(
+      () => (
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="RepeatOrder"
+            component={RepeatOrder}
+            initialParams={{ orderDetails: oldOrder }}
+          />
+          {['Discounts', 'CarTypeSelect', 'OrderResult'].map((name) => (
+            <Stack.Screen key={name} name={name}>
+              {() => <Away name={name} />}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      ),
+      { language, user: customer },
+    );
+  }
+
+  test('the discount codes and back: the applied code and the checks stand as they were', async () => {
+    serve();
+    await openInStack('en');
+    await fireEvent.changeText(screen.getByTestId('repeatOrder.code'), 'TEN');
+    await fireEvent.press(screen.getByTestId('repeatOrder.apply'));
+    const loads = server.current.requests.length;
+    await fireEvent.press(screen.getByTestId('repeatOrder.discounts'));
+    await fireEvent.press(await screen.findByTestId('away.Discounts'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('repeatOrder.applied.text')).toHaveTextContent(
+      'Discount code TEN applied with amount 30,000',
+    );
+    expect(screen.getByTestId('repeatOrder.code').props.editable).toBe(false);
+    expect(server.current.requests).toHaveLength(loads);
+  });
+
+  test('Edit starts a new order at the car types', async () => {
+    serve();
+    await openInStack('fa');
+    await fireEvent.press(screen.getByTestId('repeatOrder.edit'));
+    expect(await screen.findByTestId('away.CarTypeSelect.params')).toHaveTextContent('null');
+  });
+
+  test('a placed order opens the result screen with success', async () => {
+    serve();
+    server.current.on('POST', '/back/api/orders/', reply(201, { id: 99 }));
+    await openInStack('fa');
+    await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+    expect(await screen.findByTestId('away.OrderResult.params')).toHaveTextContent('{"isSuccess":true}');
+  });
 });

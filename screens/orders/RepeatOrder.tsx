@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import moment from 'moment-jalaali';
-import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { type ScrollView, StyleSheet, View } from 'react-native';
 
 import { amountOf } from '../../common/money';
 import { detailDateLine } from '../../common/orderDates';
@@ -93,8 +93,13 @@ export function RepeatOrder() {
   const orderValue = useMemo(() => repeatTotal(services, addOns, amountOf(0)), [services, addOns]);
 
   const { showError } = banner;
+  const scrollRef = useRef<ScrollView | null>(null);
+  // The banner stands near the top, above the buttons that raise it: bring it into view.
   const notify = useCallback(
-    (notice: RepeatNotice) => showError(noticeText(notice, language)),
+    (notice: RepeatNotice) => {
+      showError(noticeText(notice, language));
+      scrollRef.current?.scrollTo({ y: 0, animated: true });
+    },
     [showError, language],
   );
   const onPlaced = useCallback(
@@ -112,7 +117,7 @@ export function RepeatOrder() {
 
   return (
     <ScreenFrame route="RepeatOrder" scrollY={scroll.y} testID="screen.RepeatOrder">
-      <DetailScroll onScroll={scroll.onScroll} testID="repeatOrder.scroll">
+      <DetailScroll onScroll={scroll.onScroll} scrollRef={scrollRef} testID="repeatOrder.scroll">
         <Text weight="bold" size={24} color="white" accessibilityRole="header">
           {pick({ fa: 'جزئیات سفارش', en: 'Order Details' })}
         </Text>
@@ -216,6 +221,7 @@ export function RepeatOrder() {
               label={pick({ fa: 'تخفیف', en: 'Discount' })}
               value={repeatPrice(repeat.discount, language)}
               testID="repeatOrder.price.discount"
+              color="discountGreen"
             />
           ) : null}
           <InfoRow
@@ -253,19 +259,19 @@ export function RepeatOrder() {
 
         <View style={[styles.buttons, { flexDirection: direction.row }]}>
           <Button
-            testID="repeatOrder.submit"
-            label={t('submitOrder')}
-            tone={submitDisabled && !repeat.busy ? 'muted' : 'accent'}
-            disabled={submitDisabled}
-            busy={repeat.busy}
-            onPress={() => void repeat.submit()}
-            style={styles.grow}
-          />
-          <Button
             testID="repeatOrder.edit"
             tone="plain"
             label={pick({ fa: 'ویرایش', en: 'Edit' })}
             onPress={() => openOrderFlowRoute(navigation, 'CarTypeSelect')}
+            style={styles.grow}
+          />
+          <Button
+            testID="repeatOrder.submit"
+            label={t('submitOrder')}
+            tone={submitDisabled ? 'muted' : 'accent'}
+            disabled={submitDisabled}
+            busy={repeat.busy}
+            onPress={() => void repeat.submit()}
             style={styles.grow}
           />
         </View>

@@ -83,10 +83,12 @@ export function useRepeatOrder(
     return count;
   }, [api]);
 
+  // Both run once, when the screen opens: coming back to it (from the discount codes) loads nothing again.
+  const opened = useRef(false);
   useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
     void loadHistory();
-    // The count is set when the answer comes, not within the effect itself.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void checkPending();
   }, [loadHistory, checkPending]);
 
