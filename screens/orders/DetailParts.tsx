@@ -24,6 +24,8 @@ export function DetailScroll({
       testID={testID}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      // A button pressed while the keyboard is up (Apply beside the code field) acts on the first tap.
+      keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.content}
     >
