@@ -8,12 +8,7 @@ export function forProgressFade({ current }: StackCardInterpolationProps) {
   return { cardStyle: { opacity: current.progress } };
 }
 
-// In a browser the stack would otherwise let a long page grow past the window and leave the scrolling to
-// the document, which the web build does not scroll: each page keeps the window's height and scrolls itself.
-const pageScrollsItself: StackNavigationOptions = { headerMode: 'float' };
-
 export const signedInScreenOptions: StackNavigationOptions = {
-  ...pageScrollsItself,
   headerShown: false,
   cardStyleInterpolator: forProgressFade,
   transitionSpec: {
@@ -25,7 +20,6 @@ export const signedInScreenOptions: StackNavigationOptions = {
 };
 
 export const orderFlowScreenOptions: StackNavigationOptions = {
-  ...pageScrollsItself,
   headerShown: false,
   cardStyleInterpolator: forProgressFade,
 };
