@@ -8,8 +8,14 @@ export function forProgressFade({ current }: StackCardInterpolationProps) {
   return { cardStyle: { opacity: current.progress } };
 }
 
+// In a browser a card that fills the window becomes a page that the document itself would scroll; the
+// document never scrolls here, so a page taller than the window must keep the window's height and
+// scroll inside its own lists.
+const windowHighCard = { flex: 1 } as const;
+
 export const signedInScreenOptions: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: windowHighCard,
   cardStyleInterpolator: forProgressFade,
   transitionSpec: {
     open: { animation: 'timing', config: { duration: 200 } },
@@ -21,6 +27,7 @@ export const signedInScreenOptions: StackNavigationOptions = {
 
 export const orderFlowScreenOptions: StackNavigationOptions = {
   headerShown: false,
+  cardStyle: windowHighCard,
   cardStyleInterpolator: forProgressFade,
 };
 

@@ -3,11 +3,16 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { pathToFileURL } from 'node:url';
+
 import { chromium } from '@playwright/test';
 
 import { findChromium } from '../e2e/chromium';
 import { startStandIn } from '../e2e/standIn';
 import { runApiBench } from '../server/bench/apiBench';
+import type { OrdersListTarget } from '../server/bench/ordersListTarget';
 import { buildWeb } from './build-web';
 
 const root = join(__dirname, '..');
@@ -100,6 +105,76 @@ async function signInScreenMs(baseUrl: string, runs = 3): Promise<{ usable: numb
   return { usable: median(usable), floor: median(floor) };
 }
 
+// The order list has drawn once one of its cards stands in the page.
+const orderCardSelector = '[data-testid^="myOrders.card."]';
+const benchOrders = 500;
+
+/** A stand-in of its own whose one customer has `orders` orders, written straight into its database. */
+function startOrdersTarget(orders: number) {
+  const tsx = pathToFileURL(require.resolve('tsx')).href;
+  const script = join(root, 'server', 'bench', 'ordersListTarget.ts');
+  const child = spawn(process.execPath, ['--import', tsx, script, String(orders)], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  return new Promise<{ target: OrdersListTarget; stop: () => void }>((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout });
+    lines.once('line', (line) =>
+      resolve({ target: JSON.parse(line) as OrdersListTarget, stop: () => child.stdin.end() }),
+    );
+    child.once('exit', (code) => reject(new Error(`the order list stand-in exited with ${code}`)));
+  });
+}
+
+/**
+ * A signed-in customer with a long history on the home screen presses the Orders tab: from the press to
+ * the first card drawn, on the page's own clock. The load of both lists is part of it.
+ */
+async function orderListFirstPaintMs(runs = 5): Promise<number> {
+  const { target, stop } = await startOrdersTarget(benchOrders);
+  const browser = await launchBrowser();
+  const times: number[] = [];
+  try {
+    // The figure means nothing unless the customer really holds that many orders.
+    const answer = await fetch(`${target.origin}/back/api/orders/`, {
+      headers: { Authorization: `Bearer ${target.access}` },
+    });
+    const body = await answer.text();
+    const held = (JSON.parse(body) as unknown[]).length;
+    if (held !== benchOrders) throw new Error(`the bench customer holds ${held} orders, not ${benchOrders}`);
+    print(`order_list_${benchOrders}_body`, Math.round(Buffer.byteLength(body) / 1024), 'KiB');
+    const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
+    const page = await context.newPage();
+    await page.goto(target.origin);
+    // Signed in as the web build keeps a session: the record in app storage, the pair in its credentials.
+    await page.evaluate((session) => {
+      window.localStorage.setItem('user', JSON.stringify(session.user));
+      window.localStorage.setItem('credential:token', session.access);
+      window.localStorage.setItem('credential:refreshToken', session.refresh);
+    }, target);
+    for (let run = 0; run < runs; run += 1) {
+      await page.reload();
+      const tab = page.locator('[data-testid="tabbar.MyOrders"]:visible');
+      await tab.waitFor({ timeout: 60_000 });
+      // The home screen's own start-up calls and fades are not the list's: let them settle first.
+      await page.waitForLoadState('networkidle');
+      await page.waitForTimeout(500);
+      const pressedAt = await page.evaluate(() => performance.now());
+      await tab.click();
+      const drawnAt = await page.waitForFunction(
+        (selector) => (document.querySelector(selector) ? performance.now() : 0),
+        orderCardSelector,
+        { timeout: 60_000, polling: 'raf' },
+      );
+      times.push(((await drawnAt.jsonValue()) as number) - pressedAt);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    stop();
+  }
+  return median(times);
+}
+
 async function main() {
   buildWeb();
   print('web_bundle_gzip', Math.round(webBundleGzipBytes() / 1024), 'KiB');
@@ -112,6 +187,7 @@ async function main() {
   } finally {
     await standIn.stop();
   }
+  print(`order_list_first_paint_${benchOrders}_median`, Math.round(await orderListFirstPaintMs()), 'ms');
   for (const line of await runApiBench()) console.log(line);
 }
 

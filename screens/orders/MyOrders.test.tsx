@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { customer } from '../../testing/fixtures';
-import { offline, reply, useFakeServer } from '../../testing/fakeServer';
+import { offline, pending, reply, useFakeServer } from '../../testing/fakeServer';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MyOrders } from './MyOrders';
@@ -98,6 +98,7 @@ test('cancelling a pending order patches it and moves it to the cancelled part',
   await fireEvent.press(screen.getByTestId('alert.confirm'));
   expect(server.current.requestsTo('PATCH', '/back/api/orders/1/')[0].body).toEqual({ status: 'cancelled' });
   expect(screen.getByText('Order cancelled successfully')).toBeTruthy();
+  expect(screen.getByTestId('myOrders.success')).toHaveStyle({ backgroundColor: 'rgba(76, 217, 100, 0.9)' });
   expect(screen.queryByTestId('myOrders.card.order.1.cancel')).toBeNull();
   expect(screen.getByTestId('myOrders.current.empty')).toBeTruthy();
 });
@@ -109,6 +110,8 @@ test('a failed cancel changes nothing and says so', async () => {
   await fireEvent.press(screen.getByTestId('myOrders.card.order.1.cancel'));
   await fireEvent.press(screen.getByTestId('alert.confirm'));
   expect(screen.getByText('خطا در لغو سفارش')).toBeTruthy();
+  // White text on the picture, without a box.
+  expect(screen.getByTestId('myOrders.error')).toHaveStyle({ backgroundColor: 'transparent' });
   expect(screen.getByTestId('myOrders.card.order.1.cancel')).toBeTruthy();
 });
 
@@ -147,3 +150,24 @@ describe('rating', () => {
     expect(screen.getByTestId('rating.star1').props.accessibilityState.selected).toBe(false);
   });
 });
+
+test.each([
+  ['a cancel', 'PATCH', '/back/api/orders/1/', 'myOrders.card.order.1.cancel', 'alert.confirm'],
+  ['a rating', 'POST', '/back/api/ratings/', 'myOrders.card.order.2.rate', 'rating.star3'],
+] as const)(
+  'while %s is on its way only the loading view shows: no cards, buttons or dialogs',
+  async (_what, method, path, opener, chooser) => {
+    serve([pendingOrder, completedOrder], []);
+    server.current.on(method, path, pending);
+    await open('en');
+    await fireEvent.press(screen.getByTestId(opener));
+    await fireEvent.press(screen.getByTestId(chooser));
+    if (method === 'POST') await fireEvent.press(screen.getByTestId('rating.submit'));
+    expect(server.current.requestsTo(method, path)).toHaveLength(1);
+    expect(screen.getByTestId('myOrders.loading')).toBeTruthy();
+    expect(screen.getByText('Loading orders...')).toBeTruthy();
+    for (const hidden of ['myOrders.card.order.1', 'myOrders.newOrder', 'alert.confirm', 'rating.dialog']) {
+      expect(screen.queryByTestId(hidden)).toBeNull();
+    }
+  },
+);

@@ -130,5 +130,6 @@ const styles = StyleSheet.create({
   buttons: { gap: 8 },
   button: { flex: 1, paddingVertical: 8 },
   strip: { width: 34, alignItems: 'center', justifyContent: 'center' },
-  stripText: { width: 140, transform: [{ rotate: '-90deg' }] },
+  // Laid out across, then turned: out of the strip's flow so the strip's width does not cut it.
+  stripText: { position: 'absolute', width: 140, maxWidth: 140, transform: [{ rotate: '-90deg' }] },
 });
