@@ -5,7 +5,8 @@ import { baseUrl } from './baseUrl';
 import { resetStandIn } from './devRoutes';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
-import { repeatFromOrderList, RepeatOrderPage } from './pages/RepeatOrderPage';
+import { MyOrdersPage, type CardKind } from './pages/MyOrdersPage';
+import { RepeatOrderPage } from './pages/RepeatOrderPage';
 import { sentCode, VerifyPage } from './pages/VerifyPage';
 
 // The seeded customer with a history repeats a completed order and a completed group from the order list;
@@ -67,9 +68,11 @@ function englishTimeLine(scheduledTime: string): string {
   return `${part({ weekday: 'long' })} ${day.getUTCDate()} ${part({ month: 'long' })} - ${time.slice(0, 5)}`;
 }
 
-async function openOrderList(page: Page) {
-  await page.getByTestId('tabbar.MyOrders').filter({ visible: true }).click();
-  await expect(page.getByTestId('screen.MyOrders').filter({ visible: true })).toBeVisible();
+/** The list draws only the cards near what it shows: scrolls down until the card's Repeat is drawn. */
+async function repeatFromList(list: MyOrdersPage, kind: CardKind, id: number) {
+  const repeat = list.button(kind, id, 'repeat');
+  for (let step = 0; step < 12 && (await repeat.count()) === 0; step += 1) await list.scrollBy(400);
+  await repeat.click();
 }
 
 async function waitForResult(page: Page) {
@@ -91,8 +94,9 @@ test('in Persian a completed order is placed again a week on, and then the pendi
   expect(old).toBeDefined();
   const expectedTime = daysOn(old!.scheduled_time, 7);
 
-  await openOrderList(page);
-  await repeatFromOrderList(page, 'order', old!.id);
+  const list = new MyOrdersPage(page);
+  await list.openFromTabBar();
+  await repeatFromList(list, 'order', old!.id);
   const repeat = new RepeatOrderPage(page);
   await repeat.waitUntilShown();
   await repeat.waitUntilSubmittable();
@@ -127,7 +131,8 @@ test('in Persian a completed order is placed again a week on, and then the pendi
   const groups = await listOf(request, token, '/back/api/order-groups/');
   const completedGroup = groups.find((group) => group.status === 'completed');
   expect(completedGroup).toBeDefined();
-  await repeatFromOrderList(page, 'orderGroup', completedGroup!.id);
+  await list.waitUntilLoaded();
+  await repeatFromList(list, 'orderGroup', completedGroup!.id);
   await repeat.waitUntilShown();
   await expect(repeat.pendingLimit).toBeVisible();
   await expect(repeat.pendingLimit).toContainText(
@@ -156,8 +161,9 @@ test('in English a completed group is placed again with a discount code, each me
   const old = before.find((group) => group.status === 'completed');
   expect(old?.orders).toHaveLength(2);
 
-  await openOrderList(page);
-  await repeatFromOrderList(page, 'orderGroup', old!.id);
+  const list = new MyOrdersPage(page);
+  await list.openFromTabBar();
+  await repeatFromList(list, 'orderGroup', old!.id);
   const repeat = new RepeatOrderPage(page);
   await repeat.waitUntilShown();
   await repeat.waitUntilSubmittable();

@@ -81,12 +81,3 @@ export class RepeatOrderPage {
     await this.page.mouse.wheel(0, where === 'top' ? -10_000 : 10_000);
   }
 }
-
-/** The order list, as far as repeating needs it: the repeat button of a completed card. */
-export async function repeatFromOrderList(page: Page, kind: 'order' | 'orderGroup', id: number) {
-  const list = page.getByTestId('screen.MyOrders').filter({ visible: true });
-  await expect(list).toBeVisible({ timeout: 15_000 });
-  const button = list.getByTestId(`myOrders.card.${kind}.${id}.repeat`);
-  await button.scrollIntoViewIfNeeded();
-  await button.click();
-}
