@@ -103,7 +103,7 @@ describe('prices', () => {
       },
       {
         price: 200000,
-        additional_service: [3, 4],
+        additional_service: ['3', 4],
         service_details: {
           additional_services: [
             { id: 3, price: '30000' },

@@ -320,7 +320,13 @@ export function repeatAddOnTotal(orders: readonly RepeatRecord[]): Decimal {
       }
       const ids = Array.isArray(order.additional_service) ? order.additional_service : [];
       const known = catalogueAddOns(order);
-      return sumAmounts(ids.map((id) => amountOf(known.find((entry) => entry.id === id)?.price as never)));
+      // Ids may come as digit strings, as the add-on line reads them too.
+      return sumAmounts(
+        ids.map((id) => {
+          const wanted = parseInt(String(id), 10);
+          return amountOf(known.find((entry) => Number(entry.id) === wanted)?.price as never);
+        }),
+      );
     }),
   );
 }
