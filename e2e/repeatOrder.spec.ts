@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import type { Language } from '../state/languageTypes';
 import { baseUrl } from './baseUrl';
 import { resetStandIn } from './devRoutes';
+import { GroupDetailPage } from './pages/GroupDetailPage';
 import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { MyOrdersPage, type CardKind } from './pages/MyOrdersPage';
@@ -142,7 +143,7 @@ test('in Persian a completed order is placed again a week on, and then the pendi
   await repeat.screenshots('repeat-order-limit-fa');
 });
 
-test('in English a completed group is placed again with a discount code, each member a week on', async ({
+test('in English a completed group is placed again from its details with a discount code, each member a week on', async ({
   page,
   request,
 }) => {
@@ -161,9 +162,15 @@ test('in English a completed group is placed again with a discount code, each me
   const old = before.find((group) => group.status === 'completed');
   expect(old?.orders).toHaveLength(2);
 
+  // This time through the group's details, inside the order flow.
   const list = new MyOrdersPage(page);
   await list.openFromTabBar();
-  await repeatFromList(list, 'orderGroup', old!.id);
+  const view = list.button('orderGroup', old!.id, 'view');
+  for (let step = 0; step < 12 && (await view.count()) === 0; step += 1) await list.scrollBy(400);
+  await view.click();
+  const detail = new GroupDetailPage(page);
+  await detail.waitUntilLoaded();
+  await detail.repeatButton.click();
   const repeat = new RepeatOrderPage(page);
   await repeat.waitUntilShown();
   await repeat.waitUntilSubmittable();
