@@ -3,8 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLanguage } from '../state/LanguageProvider';
 import { Text, colors, useDirection } from './ui';
 
-export type PaymentMethod = 'in_place' | 'online';
-
 interface Props {
   chosen: string;
   onChoose(method: 'in_place'): void;

@@ -20,6 +20,7 @@ import {
   useScrollOffset,
 } from '../../components/ui';
 import { navigateTo, openOrderFlowRoute } from '../../navigation/routing';
+import type { PaymentMethod } from '../order/orderPayloads';
 import type { MainStackParamList } from '../../navigation/types';
 import { useLanguage } from '../../state/LanguageProvider';
 import type { Language } from '../../state/languageTypes';
@@ -83,7 +84,7 @@ export function RepeatOrder() {
   const [rebuilt] = useState(() => rebuildRepeat(params?.orderDetails, new Date()));
   const [code, setCode] = useState(rebuilt.code);
   // Only the in-person payment can be chosen, so a repeat is paid in person whatever the old order said.
-  const [paymentMethod, setPaymentMethod] = useState<string>('in_place');
+  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('in_place');
 
   const orders = useMemo(() => repeatedOrders(rebuilt), [rebuilt]);
   const cars = useMemo(() => orders.map(repeatCarOf), [orders]);
