@@ -6,6 +6,55 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 const secretNames =
   '/^(token|accessToken|refreshToken|newToken|tokens|pushToken|expoPushToken|verificationCode|code|otp|userData|storedUser|userRecord)$/';
 
+// The platform's own modules are reached only through the adapters in platform/, which have a web form
+// and a Jest fake; a screen that imports one directly breaks in the browser or under test.
+const platformModules = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-clipboard',
+  'expo-device',
+  'expo-font',
+  'expo-location',
+  'expo-notifications',
+  'expo-secure-store',
+  'expo-splash-screen',
+  'react-native-webview',
+].map((name) => ({ name, message: 'Use the adapter in platform/ instead.' }));
+const platformParts = [
+  'Alert',
+  'AppState',
+  'BackHandler',
+  'Clipboard',
+  'I18nManager',
+  'Linking',
+  'Share',
+  'ToastAndroid',
+];
+
+const platformPaths = [
+  ...platformModules,
+  { name: 'react-native', importNames: platformParts, message: 'Use the adapter in platform/ instead.' },
+];
+
+// The stored tokens have one owner, state/session.ts: nothing else reads, writes or removes them.
+const sessionPatterns = [
+  {
+    group: ['**/platform/credentialStore'],
+    message: 'Ask the session owner (state/session.ts) for the tokens.',
+  },
+  {
+    group: ['**/tokenKeys'],
+    importNames: [
+      'accessTokenKey',
+      'refreshTokenKey',
+      'accessTokenBackupKey',
+      'refreshTokenBackupKey',
+      'signOutKeys',
+    ],
+    message: 'Ask the session owner (state/session.ts) for the tokens.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -31,11 +80,36 @@ module.exports = defineConfig([
           message: 'Do not log tokens, verification codes, push tokens or the user record.',
         },
         {
-          selector: `CallExpression[callee.object.name='logger'] Identifier[name=${secretNames}]`,
+          selector: `CallExpression[callee.object.name=/^(log|logger)$/] Identifier[name=${secretNames}]`,
           message: 'Do not log tokens, verification codes, push tokens or the user record.',
         },
       ],
     },
+  },
+  {
+    // The app writes to the console only through its logging door, where the rule above watches.
+    ignores: [
+      'common/log.ts',
+      'server/**',
+      'e2e/**',
+      'scripts/**',
+      'jest/**',
+      '**/*.test.*',
+      '**/testing/**',
+      '**/__mocks__/**',
+      '*.config.*',
+    ],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    ignores: ['platform/**', 'server/**', 'e2e/**', 'scripts/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: platformPaths, patterns: sessionPatterns }] },
+  },
+  {
+    // The session's owner, and the tests that look at what it stored, reach the stored tokens themselves.
+    files: ['state/session.ts', '**/*.test.*', '**/testing/**'],
+    ignores: ['platform/**', 'server/**', 'e2e/**', 'scripts/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: platformPaths }] },
   },
   {
     files: ['server/**/*.ts', 'scripts/**', 'e2e/**', '*.config.*', 'jest/**', 'plugins/**'],

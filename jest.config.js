@@ -1,7 +1,19 @@
 // Every date in the app and the stand-in is read in Tehran time.
 process.env.TZ = 'Asia/Tehran';
 
-const appRoots = require('./scripts/appFolders');
+const { appFolders } = require('./scripts/appFolders');
+
+// The stand-in server and the project's scripts run on Node; their TypeScript needs only the type strip.
+const nodeTransform = {
+  '^.+\\.ts$': [
+    'babel-jest',
+    {
+      configFile: false,
+      babelrc: false,
+      presets: [['@babel/preset-env', { targets: { node: '20' } }], '@babel/preset-typescript'],
+    },
+  ],
+};
 
 module.exports = {
   // A fresh clone compiles everything on first use; the first test of a heavy file pays for it.
@@ -10,7 +22,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo/android',
-      roots: appRoots.map((dir) => `<rootDir>/${dir}`),
+      roots: appFolders.map((dir) => `<rootDir>/${dir}`),
       setupFiles: ['<rootDir>/jest/setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/setupAfterEnv.ts'],
       // The expo preset's list, plus the state libraries that ship only ES modules to react-native.
@@ -27,16 +39,14 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      transform: {
-        '^.+\\.ts$': [
-          'babel-jest',
-          {
-            configFile: false,
-            babelrc: false,
-            presets: [['@babel/preset-env', { targets: { node: '20' } }], '@babel/preset-typescript'],
-          },
-        ],
-      },
+      transform: nodeTransform,
+      moduleFileExtensions: ['ts', 'js', 'json'],
+    },
+    {
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: nodeTransform,
       moduleFileExtensions: ['ts', 'js', 'json'],
     },
   ],

@@ -9,6 +9,7 @@ import { http } from '../services/http';
 import { AuthProvider, useAuth } from '../state/AuthProvider';
 import type { AuthContextValue, UserRecord } from '../state/authTypes';
 import { watchConsole } from '../state/testing/consoleWatch';
+import { customer } from '../testing/fixtures';
 import {
   connectingHintText,
   connectingText,
@@ -45,19 +46,7 @@ const silent = (_path: string, _body: unknown, options: { signal: AbortSignal })
     options.signal.addEventListener('abort', () => reject(new CanceledError(undefined, config, {})));
   });
 
-const user: UserRecord = {
-  id: 3,
-  username: '09121234567',
-  email: '',
-  first_name: 'Sara',
-  last_name: 'Karimi',
-  is_active: true,
-  roles: ['customer'],
-  phone_number: '09121234567',
-  gender: 'female',
-  static_location: [],
-  city: 'Tehran',
-};
+const user: UserRecord = { ...customer, static_location: [] };
 
 const creds = () => fakes.credentialStore.data;
 const stored = () => Object.fromEntries(creds());

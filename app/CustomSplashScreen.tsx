@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { log } from '../common/log';
+import { colors, fontFor, gradients } from '../components/ui/theme';
 import { boldFaces, preloadFonts, useAppFonts, vazirFaces } from '../platform/fonts';
 import { launchSplash } from '../platform/launchSplash';
 import { useAuth } from '../state/AuthProvider';
@@ -50,7 +51,6 @@ export const connectingHintText = 'لطفا اتصال اینترنت خود ر�
 export const connectionErrorText = 'خطا در اتصال به سرور';
 export const retryText = 'تلاش مجدد';
 
-const boldFamily = 'vazir-bold';
 const restingOffset = 30;
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -70,7 +70,7 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
   const fonts = useAppFonts(boldFaces);
   // A face that cannot be loaded must not hold the start: the platform's font draws instead.
   const fontSettled = fonts.loaded || fonts.error !== null;
-  const fontFamily = fonts.loaded ? boldFamily : undefined;
+  const fontFamily = fontFor('bold', fonts.loaded);
 
   const { width, height } = useWindowDimensions();
   const [state, dispatch] = useReducer(splashReducer, initialSplashState);
@@ -210,7 +210,7 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
 
   if (!state.fontReady) return null;
 
-  const title = language === 'fa' ? splashTitles.fa : splashTitles.en;
+  const title = splashTitles[language];
   const notice = visibleNotice(state);
   const fontStyle = { fontFamily };
 
@@ -219,10 +219,7 @@ export function CustomSplashScreen({ onFinish }: { onFinish: () => void }) {
       {/* Drawn edge to edge, the status bar is already translucent over a transparent background. */}
       <StatusBar style="light" />
       <ImageBackground source={mapPicture} style={styles.fill} resizeMode="cover">
-        <LinearGradient
-          colors={['rgba(58, 86, 160, 0.82)', 'rgba(94, 137, 255, 0.82)']}
-          style={styles.gradient}
-        >
+        <LinearGradient colors={gradients.screen} style={styles.gradient}>
           <Animated.Image
             source={backPicture}
             resizeMode="contain"
@@ -302,7 +299,7 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
   logo: { width: 160, height: 160 },
   title: {
-    color: '#fff',
+    color: colors.white,
     fontSize: 24,
     marginTop: 16,
     textAlign: 'center',
@@ -318,16 +315,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 16,
   },
-  connectingBox: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  retryBox: { backgroundColor: 'rgba(0, 0, 0, 0.7)' },
-  noticeText: { color: '#fff', fontSize: 16, marginTop: 12, textAlign: 'center' },
-  hintText: { color: '#fff', fontSize: 13, marginTop: 6, textAlign: 'center' },
+  connectingBox: { backgroundColor: colors.veilLight },
+  retryBox: { backgroundColor: colors.veilDarkest },
+  noticeText: { color: colors.white, fontSize: 16, marginTop: 12, textAlign: 'center' },
+  hintText: { color: colors.white, fontSize: 13, marginTop: 6, textAlign: 'center' },
   retryButton: {
-    backgroundColor: '#678EF7',
+    backgroundColor: colors.primary,
     borderRadius: 8,
     marginTop: 12,
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  retryButtonText: { color: '#fff', fontSize: 16 },
+  retryButtonText: { color: colors.white, fontSize: 16 },
 });

@@ -1,3 +1,4 @@
+import { log } from '../common/log';
 import { afterInteractions } from '../platform/afterInteractions';
 import { appState } from '../platform/appState';
 
@@ -13,7 +14,7 @@ export function forceGC(): void {
         ballast = [];
       }, 0);
     } catch (error) {
-      console.warn('GC attempt failed', error);
+      log.warn('GC attempt failed', error);
     }
   });
 }

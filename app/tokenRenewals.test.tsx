@@ -7,7 +7,7 @@ import { http } from '../services/http';
 import { AuthProvider, useAuth } from '../state/AuthProvider';
 import type { AuthContextValue } from '../state/authTypes';
 import { watchConsole } from '../state/testing/consoleWatch';
-import { runTokenCheck } from './splashTokenCheck';
+import { runTokenCheck, startupRefreshLimitMs } from './splashTokenCheck';
 import { refreshUserToken } from './TokenRefreshHandler';
 
 // The three renewals of the access token side by side: what each writes (W), removes (R) or leaves (-)
@@ -217,3 +217,34 @@ test.each<Renewal>(['periodic', 'startup', 'getAccessToken'])(
     expect(fakes.appStorage.data.has('user')).toBe(false);
   },
 );
+
+test('the start-up check gives up at its limit while the periodic renewal keeps the shared request', async () => {
+  jest.useFakeTimers();
+  try {
+    await renderSignedIn({ token: 'acc-old', refreshToken: 'ref-old' });
+    let signal: AbortSignal | undefined;
+    let answerNow!: (response: AxiosResponse) => void;
+    post.mockImplementation(
+      (_path: string, _body: unknown, options: { signal: AbortSignal }) =>
+        new Promise((resolve) => {
+          signal = options.signal;
+          answerNow = resolve;
+        }),
+    );
+    let startup: unknown;
+    void run('startup').then((outcome) => (startup = outcome));
+    const periodic = run('periodic');
+    await settle();
+    await act(() => jest.advanceTimersByTimeAsync(startupRefreshLimitMs));
+    expect(startup).toEqual({ ended: true, reason: 'keptStoredTokens' });
+    expect(signal?.aborted).toBe(false);
+    answerNow(answer(200, { access: 'acc-new', refresh: 'ref-new' }));
+    await act(async () => {
+      await periodic;
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(fakes.credentialStore.data.get('token')).toBe('acc-new');
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { navigateTo, resetToRoute } from '../navigation/routing';
 import { useLanguage } from '../state/LanguageProvider';
 import { BottomNavBar } from './BottomNavBar';
+import { colors } from './ui/theme';
 
 jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./testing/iconStub'));
 jest.mock('../state/LanguageProvider', () => ({ useLanguage: jest.fn() }));
@@ -106,8 +107,8 @@ describe('BottomNavBar', () => {
   it('shows inactive tabs as their icon alone, in order orders, home, profile', async () => {
     await render(<BottomNavBar />);
     expect(within(screen.getByTestId('tabbar.MyOrders')).queryByText('سفارش\u200Cها')).toBeNull();
-    expect(screen.getByTestId('icon.shopping-bag').props.style.color).toBe('#678EF7');
-    expect(screen.getByTestId('icon.home').props.style.color).toBe('white');
+    expect(screen.getByTestId('icon.shopping-bag').props.style.color).toBe(colors.primary);
+    expect(screen.getByTestId('icon.home').props.style.color).toBe(colors.white);
     const order = screen.getAllByRole('tab').map((tab) => tab.props.testID);
     expect(order).toEqual(tabIds);
   });

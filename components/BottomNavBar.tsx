@@ -1,13 +1,16 @@
 import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { tabRouteGroups, type TabRoute } from '../navigation/routeLists';
 import { navigateTo, resetToRoute } from '../navigation/routing';
-import type { FontFamily } from '../platform/fonts';
 import { useLanguage } from '../state/LanguageProvider';
+import { useDirection } from './ui/direction';
+import { Text } from './ui/Text';
+import { colors } from './ui/theme';
 
-export type TabRoute = 'MyOrders' | 'Home' | 'Profile';
+export type { TabRoute };
 
 interface Tab {
   route: TabRoute;
@@ -23,43 +26,18 @@ export const tabs: readonly Tab[] = [
   { route: 'Profile', english: 'Profile', persian: 'پروفایل', icon: 'user' },
 ];
 
-/** The routes under which each tab counts as the current one. */
-export const tabRouteGroups: Readonly<Record<TabRoute, readonly string[]>> = {
-  MyOrders: [
-    'OrderFlow',
-    'CarTypeSelect',
-    'CarServices',
-    'AdditionalServices',
-    'PowerProvide',
-    'Location',
-    'DateTimeSelect',
-    'OrderSummary',
-    'OrderResult',
-    'MyOrders',
-    'OrderDetail',
-    'RepeatOrder',
-    'AddLocation',
-  ],
-  Home: ['Home'],
-  Profile: ['Profile', 'EditProfile', 'MyLocations', 'Discounts', 'AboutUs'],
-};
+export { tabRouteGroups };
 
 export function isRouteActive(tabRoute: TabRoute, currentRoute: string): boolean {
-  return tabRouteGroups[tabRoute].includes(currentRoute);
-}
-
-const defaultFonts: FontFamily = { regular: 'vazir', bold: 'vazir-bold', semiBold: 'vazir-semibold' };
-const primary = '#678EF7';
-
-export interface BottomNavBarProps {
-  fontFamily?: FontFamily;
+  return (tabRouteGroups[tabRoute] as readonly string[]).includes(currentRoute);
 }
 
 /** The floating three-tab bar of the main pages. */
-export function BottomNavBar({ fontFamily = defaultFonts }: BottomNavBarProps) {
+export function BottomNavBar() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { name: currentRoute } = useRoute();
   const { language } = useLanguage();
+  const { rtl } = useDirection();
   const [weights] = useState(() => tabs.map(() => new Animated.Value(1)));
 
   useEffect(() => {
@@ -82,21 +60,16 @@ export function BottomNavBar({ fontFamily = defaultFonts }: BottomNavBarProps) {
     else navigateTo(navigation, route);
   };
 
-  const english = language === 'en';
-
   return (
     <View style={styles.bar} testID="tabbar">
       {tabs.map((tab, index) => {
         const active = isRouteActive(tab.route, currentRoute);
-        const label = english ? tab.english : tab.persian;
-        const icon = <Feather name={tab.icon} size={22} color={active ? 'white' : primary} />;
+        const label = language === 'en' ? tab.english : tab.persian;
+        const icon = <Feather name={tab.icon} size={22} color={active ? colors.white : colors.primary} />;
         const text = (
           <Text
-            style={[
-              styles.label,
-              { fontFamily: fontFamily.semiBold, textAlign: english ? 'left' : 'right' },
-              english ? styles.labelAfterIcon : styles.labelBeforeIcon,
-            ]}
+            weight="semiBold"
+            style={[styles.label, rtl ? styles.labelBeforeIcon : styles.labelAfterIcon]}
             numberOfLines={1}
           >
             {label}
@@ -112,9 +85,9 @@ export function BottomNavBar({ fontFamily = defaultFonts }: BottomNavBarProps) {
               style={[styles.cell, active && styles.activeCell]}
               onPress={() => goTo(tab.route)}
             >
-              {active && !english ? text : null}
+              {active && rtl ? text : null}
               {icon}
-              {active && english ? text : null}
+              {active && !rtl ? text : null}
             </Pressable>
           </Animated.View>
         );
@@ -134,12 +107,12 @@ const styles = StyleSheet.create({
     height: 60,
     flexDirection: 'row',
     direction: 'ltr',
-    backgroundColor: 'white',
+    backgroundColor: colors.white,
     borderRadius: radius,
     padding: 6,
     zIndex: 100,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOffset: { width: 0, height: 4 },
     shadowOpacity: 0.15,
     shadowRadius: 8,
@@ -151,8 +124,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: radius,
   },
-  activeCell: { backgroundColor: primary, paddingHorizontal: 12 },
-  label: { color: 'white', fontSize: 14, flexShrink: 1 },
+  activeCell: { backgroundColor: colors.primary, paddingHorizontal: 12 },
+  label: { color: colors.white, fontSize: 14, flexShrink: 1 },
   labelBeforeIcon: { marginRight: 8 },
   labelAfterIcon: { marginLeft: 8 },
 });

@@ -3,13 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FontFamily } from '../platform/fonts';
-import { useLanguage } from '../state/LanguageProvider';
+import { useByLanguage, useDirection } from './ui/direction';
+import { colors, fonts, gradients } from './ui/theme';
 
 export const customAlertDefaults = {
   cancelText: 'انصراف',
   confirmText: 'تایید',
-  cancelButtonColor: '#678EF7',
-  confirmButtonColor: '#FF5252',
+  cancelButtonColor: colors.primary,
+  confirmButtonColor: colors.confirmRed,
 } as const;
 
 export interface CustomAlertProps {
@@ -22,7 +23,8 @@ export interface CustomAlertProps {
   confirmText?: string;
   cancelButtonColor?: string;
   confirmButtonColor?: string;
-  fontFamily: FontFamily;
+  /** The three faces; the theme's unless given. */
+  fontFamily?: FontFamily;
 }
 
 const cardWidth = Dimensions.get('window').width * 0.85;
@@ -40,10 +42,11 @@ export function CustomAlert({
   confirmText = customAlertDefaults.confirmText,
   cancelButtonColor = customAlertDefaults.cancelButtonColor,
   confirmButtonColor = customAlertDefaults.confirmButtonColor,
-  fontFamily,
+  fontFamily = fonts,
 }: CustomAlertProps) {
-  const { language } = useLanguage();
-  const textAlign = language === 'fa' ? 'right' : 'left';
+  const { textAlign } = useDirection();
+  const pick = useByLanguage();
+  const closeLabel = pick({ fa: 'بستن', en: 'Close' });
 
   return (
     <Modal
@@ -57,15 +60,11 @@ export function CustomAlert({
       <View style={styles.layer}>
         <Pressable
           testID="alert.backdrop"
-          accessibilityLabel={language === 'fa' ? 'بستن' : 'Close'}
+          accessibilityLabel={closeLabel}
           style={styles.backdrop}
           onPress={onCancel}
         />
-        <LinearGradient
-          testID="alert.card"
-          colors={['rgba(58, 86, 160, 0.95)', 'rgba(94, 137, 255, 0.95)']}
-          style={styles.card}
-        >
+        <LinearGradient testID="alert.card" colors={gradients.panel} style={styles.card}>
           <View style={styles.header}>
             <Text
               testID="alert.title"
@@ -77,7 +76,7 @@ export function CustomAlert({
             <Pressable
               testID="alert.close"
               accessibilityRole="button"
-              accessibilityLabel={language === 'fa' ? 'بستن' : 'Close'}
+              accessibilityLabel={closeLabel}
               hitSlop={8}
               onPress={onCancel}
             >
@@ -124,14 +123,14 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.veil,
   },
   card: { width: cardWidth, borderRadius: 20, padding: 20, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  title: { flex: 1, color: 'white', fontSize: 18, marginRight: 8 },
-  message: { color: 'white', fontSize: 15, lineHeight: 26, marginBottom: 20 },
+  title: { flex: 1, color: colors.white, fontSize: 18, marginRight: 8 },
+  message: { color: colors.white, fontSize: 15, lineHeight: 26, marginBottom: 20 },
   // Cancel stays at the left in both languages, so the row is never mirrored.
   buttons: { flexDirection: 'row', direction: 'ltr', gap: 12 },
   button: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: 'white', fontSize: 15 },
+  buttonText: { color: colors.white, fontSize: 15 },
 });

@@ -1,5 +1,7 @@
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
+import { colors, fonts } from './ui/theme';
+
 export interface MenuItemProps {
   title: string;
   onPress: () => void;
@@ -28,5 +30,5 @@ export function MenuItem({ title, onPress, menuAnimation, testID }: MenuItemProp
 
 const styles = StyleSheet.create({
   item: { paddingVertical: 12, alignItems: 'center' },
-  title: { color: 'white', fontSize: 17, fontFamily: 'vazir-semibold', textAlign: 'center' },
+  title: { color: colors.white, fontSize: 17, fontFamily: fonts.semiBold, textAlign: 'center' },
 });

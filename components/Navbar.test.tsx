@@ -258,10 +258,7 @@ describe('the side menu', () => {
     await openMenu();
     await fireEvent.press(screen.getByTestId('navbar.menu.blog'));
     await flushPromises();
-    expect(error).toHaveBeenCalledWith(
-      'Error opening URL:',
-      expect.objectContaining({ message: 'no browser' }),
-    );
+    expect(error).toHaveBeenCalledWith('Error opening URL:', 'no browser');
     await advance(1000);
     expect(menuShown()).toBe(true);
     error.mockRestore();

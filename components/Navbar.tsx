@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { log } from '../common/log';
 import { blogUrl } from '../common/settings';
 import * as routing from '../navigation/routing';
 import { backKey } from '../platform/backKey';
@@ -11,6 +12,9 @@ import type { BackKey } from '../platform/types';
 import { useAuth } from '../state/AuthProvider';
 import { useLanguage } from '../state/LanguageProvider';
 import { SideMenu, type MenuRoute } from './SideMenu';
+import { useByLanguage } from './ui/direction';
+import { useFontsUsable } from './ui/fontGate';
+import { colors, fontFor } from './ui/theme';
 import { useSideMenu } from './useSideMenu';
 
 // Read through the shared contract: a form of the adapter may take its handler without naming it.
@@ -23,8 +27,8 @@ const darkLogo = require('../assets/mini-logo-black.png');
 /** How the bar's colours follow the page's scroll offset; held at the ends outside the ranges. */
 export const navbarColorRanges = {
   // Transparent white, not the usual transparent black, so the bar does not turn grey on its way to white.
-  background: { inputRange: [0, 100], outputRange: ['rgba(255, 255, 255, 0)', 'white'] },
-  foreground: { inputRange: [0, 50], outputRange: ['rgba(255, 255, 255, 1)', '#678EF7'] },
+  background: { inputRange: [0, 100], outputRange: [colors.clearWhite, colors.white] },
+  foreground: { inputRange: [0, 50], outputRange: [colors.solidWhite, colors.primary] },
   lightLogoOpacity: { inputRange: [0, 100], outputRange: [1, 0] },
   darkLogoOpacity: { inputRange: [0, 100], outputRange: [0, 1] },
 } as const;
@@ -36,7 +40,7 @@ export interface NavbarProps {
   phoneNumber: string;
   /** The screen's vertical scroll offset; without it the bar keeps its look at the top of a page. */
   scrollY?: Animated.Value;
-  /** Font of the phone number. */
+  /** Font of the phone number; the regular face unless given. */
   fontFamily?: string;
   onMenuPress?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -64,6 +68,9 @@ export function Navbar({ phoneNumber, scrollY, fontFamily, onMenuPress, style }:
   const navigation = useNavigation<routing.RoutableNavigation>();
   const { user, logout } = useAuth();
   const { language, t } = useLanguage();
+  const pick = useByLanguage();
+  const usable = useFontsUsable();
+  const numberFont = fontFamily ?? fontFor('regular', usable);
   const insets = useContext(SafeAreaInsetsContext);
   const [atTop] = useState(() => new Animated.Value(0));
   const offset = scrollY ?? atTop;
@@ -102,7 +109,7 @@ export function Navbar({ phoneNumber, scrollY, fontFamily, onMenuPress, style }:
   );
 
   const openBlog = useCallback(() => {
-    links.openURL(blogUrl).catch((error: unknown) => console.error('Error opening URL:', error));
+    links.openURL(blogUrl).catch((error: unknown) => log.error('Error opening URL', error));
   }, []);
 
   const handleLogout = useCallback(async () => {
@@ -110,12 +117,12 @@ export function Navbar({ phoneNumber, scrollY, fontFamily, onMenuPress, style }:
     try {
       await logout();
     } catch (error) {
-      console.error('Logout failed:', error);
+      log.error('Logout failed', error);
     }
   }, [closeMenu, logout]);
 
   const dial = () => {
-    links.dial(phoneNumber).catch((error: unknown) => console.warn('Dialling failed:', error));
+    links.dial(phoneNumber).catch((error: unknown) => log.warn('Dialling failed', error));
   };
 
   return (
@@ -142,7 +149,11 @@ export function Navbar({ phoneNumber, scrollY, fontFamily, onMenuPress, style }:
         />
         <Animated.Text
           testID="navbar.phoneNumber"
-          style={[styles.phoneNumber, { color: colours.foreground }, fontFamily ? { fontFamily } : null]}
+          style={[
+            styles.phoneNumber,
+            { color: colours.foreground },
+            numberFont ? { fontFamily: numberFont } : null,
+          ]}
         >
           {phoneNumber}
         </Animated.Text>
@@ -151,7 +162,7 @@ export function Navbar({ phoneNumber, scrollY, fontFamily, onMenuPress, style }:
         <Pressable
           testID="navbar.logo"
           accessibilityRole="button"
-          accessibilityLabel={language === 'fa' ? 'خانه' : 'Home'}
+          accessibilityLabel={pick({ fa: 'خانه', en: 'Home' })}
           onPress={() => routing.navigateTo(navigation, 'Home')}
         >
           <View style={styles.logoBox}>
@@ -172,7 +183,7 @@ export function Navbar({ phoneNumber, scrollY, fontFamily, onMenuPress, style }:
         <Pressable
           testID="navbar.menuButton"
           accessibilityRole="button"
-          accessibilityLabel={language === 'fa' ? 'منو' : 'Menu'}
+          accessibilityLabel={pick({ fa: 'منو', en: 'Menu' })}
           hitSlop={8}
           style={styles.menuButton}
           onPress={handleMenuPress}

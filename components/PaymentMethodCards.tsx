@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     gap: 10,
     alignItems: 'center',
   },
-  chosen: { backgroundColor: colors.chosenGreen, borderColor: colors.accentGreen },
+  chosen: { backgroundColor: colors.chosenFillStrong, borderColor: colors.accentGreen },
   disabled: { borderColor: colors.disabledGrey, opacity: 0.7 },
   radio: {
     width: 20,

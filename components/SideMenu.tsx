@@ -2,8 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { UserRecord } from '../state/authTypes';
-import type { Language } from '../state/languageTypes';
+import type { Language, TranslationKey } from '../state/languageTypes';
 import { MenuItem } from './MenuItem';
+import { colors, fonts, gradients } from './ui/theme';
 import { menuWindowWidth, type SideMenuValues } from './useSideMenu';
 
 const womanIcon = require('../assets/woman-icon.png');
@@ -11,7 +12,7 @@ const manIcon = require('../assets/man-icon.png');
 
 export type MenuRoute = 'Profile' | 'MyOrders' | 'MyLocations' | 'Discounts' | 'AboutUs' | 'Settings';
 
-type EntryTitle = { key: string } | { fa: string; en: string };
+type EntryTitle = { key: TranslationKey } | { fa: string; en: string };
 
 interface MenuEntry {
   id: string;
@@ -31,6 +32,7 @@ export const menuEntries: readonly MenuEntry[] = [
 ];
 
 const logoutTitle = { fa: 'خروج', en: 'Logout' };
+const closeMenuLabel = { fa: 'بستن منو', en: 'Close menu' };
 
 export interface MenuIdentity {
   name: string;
@@ -57,14 +59,14 @@ export interface SideMenuProps {
   user: UserRecord | null;
   supportNumber: string;
   language: Language;
-  t: (key: string) => string;
+  t: (key: TranslationKey) => string;
   onClose: () => void;
   onNavigate: (route: MenuRoute) => void;
   onOpenBlog: () => void;
   onLogout: () => void;
 }
 
-const dim = 'rgba(0, 0, 0, 0.5)';
+const dim = colors.veil;
 
 /** The layer the menu button opens: a dimmed backdrop and the panel at the right edge. */
 export function SideMenu({
@@ -80,12 +82,11 @@ export function SideMenu({
   onLogout,
 }: SideMenuProps) {
   const identity = menuIdentity(user, supportNumber);
-  const titleOf = (title: EntryTitle) =>
-    'key' in title ? t(title.key) : language === 'fa' ? title.fa : title.en;
+  const titleOf = (title: EntryTitle) => ('key' in title ? t(title.key) : title[language]);
   const avatarScale = values.avatar.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] });
   const dividerWidth = values.divider.interpolate({ inputRange: [0, 1], outputRange: ['0%', '80%'] });
   const logoutRise = values.content.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
-  const logoutLabel = language === 'fa' ? logoutTitle.fa : logoutTitle.en;
+  const logoutLabel = logoutTitle[language];
 
   return (
     <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
@@ -94,7 +95,7 @@ export function SideMenu({
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: values.fade }]}>
           <Pressable
             testID="navbar.menu.backdrop"
-            accessibilityLabel={language === 'fa' ? 'بستن منو' : 'Close menu'}
+            accessibilityLabel={closeMenuLabel[language]}
             style={StyleSheet.absoluteFill}
             onPress={onClose}
           />
@@ -103,10 +104,7 @@ export function SideMenu({
           testID="navbar.menu.panel"
           style={[styles.panel, { opacity: values.fade, transform: [{ translateX: values.panel }] }]}
         >
-          <LinearGradient
-            colors={['rgba(58, 86, 160, 0.95)', 'rgba(94, 137, 255, 0.95)']}
-            style={StyleSheet.absoluteFill}
-          />
+          <LinearGradient colors={gradients.panel} style={StyleSheet.absoluteFill} />
           <Animated.Image
             testID={`navbar.menu.avatar.${identity.avatar}`}
             source={identity.avatar === 'woman' ? womanIcon : manIcon}
@@ -161,20 +159,20 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatar: { width: 90, height: 90, borderRadius: 45, marginBottom: 12 },
-  name: { color: 'white', fontSize: 18, fontFamily: 'vazir-semibold', textAlign: 'center' },
+  name: { color: colors.white, fontSize: 18, fontFamily: fonts.semiBold, textAlign: 'center' },
   number: {
-    color: 'white',
+    color: colors.white,
     fontSize: 15,
-    fontFamily: 'vazir-semibold',
+    fontFamily: fonts.semiBold,
     writingDirection: 'ltr',
     marginTop: 4,
   },
-  divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.4)', marginVertical: 16 },
+  divider: { height: 1, backgroundColor: colors.whiteLine, marginVertical: 16 },
   logout: {
-    backgroundColor: 'rgba(255, 255, 255, 0.2)',
+    backgroundColor: colors.whiteSoft,
     borderRadius: 24,
     paddingVertical: 10,
     paddingHorizontal: 36,
   },
-  logoutText: { color: 'white', fontSize: 16, fontFamily: 'vazir-semibold' },
+  logoutText: { color: colors.white, fontSize: 16, fontFamily: fonts.semiBold },
 });

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors, fonts } from './ui/theme';
+
 export type BannerHoldMs = 4000 | 5000;
 
 export interface MessageBannerOptions {
@@ -26,8 +28,8 @@ export interface MessageBanner {
 
 export const bannerFadeMs = 300;
 
-const defaultErrorColor = 'rgba(255, 0, 0, 0.2)';
-const successColor = 'rgba(55, 196, 27, 0.2)';
+const defaultErrorColor = colors.errorTint;
+const successColor = colors.successTint;
 
 interface Shown {
   text: string;
@@ -122,5 +124,5 @@ export function useMessageBanner(holdMs: BannerHoldMs, options: MessageBannerOpt
 const styles = StyleSheet.create({
   box: { borderRadius: 12, paddingVertical: 10, paddingHorizontal: 16, marginVertical: 8 },
   floating: { position: 'absolute', top: 60, left: 16, right: 16, zIndex: 10, elevation: 10 },
-  text: { color: 'white', textAlign: 'center', fontFamily: 'vazir-semibold', fontSize: 14 },
+  text: { color: colors.white, textAlign: 'center', fontFamily: fonts.semiBold, fontSize: 14 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { log } from '../common/log';
+import { GateLoading } from '../screens/GateLoading';
 import { appStorage } from '../platform/storage';
 import { useAuth } from '../state/AuthProvider';
 import { session } from '../state/session';
@@ -36,16 +36,8 @@ export function AppNavigator() {
   }, []);
 
   if (!firstReadEnded) {
-    return (
-      <View style={styles.loading} testID="gate.loading">
-        <ActivityIndicator size="large" color="#678EF7" />
-      </View>
-    );
+    return <GateLoading />;
   }
   // A swap unmounts the stack left behind, which drops its state: the new one starts at its first route.
   return isAuthenticated ? <MainNavigator /> : <AuthNavigator />;
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#f5f5f5', alignItems: 'center', justifyContent: 'center' },
-});

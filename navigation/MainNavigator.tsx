@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { log } from '../common/log';
 import {
   AboutUsScreen,
   DiscountScreen,
@@ -21,7 +22,7 @@ const Stack = createStackNavigator<MainStackParamList>();
 // screens empty the order store themselves.
 const orderFlowListeners = {
   beforeRemove: () => {
-    console.log('Leaving the order flow');
+    log.info('Leaving the order flow');
   },
 };
 

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { RootNavigator } from './RootNavigator';
+import { orderFlowRoutes, signedInRoutes, signInRoutes } from './routeLists';
 import { fakeAuth } from './testing/fakeAuth';
 import { describeStacks, renderNavigation, settle, stacksFrom, testInsets } from './testing/renderNavigation';
 
@@ -18,35 +19,6 @@ afterEach(() => {
   fakeAuth.reset();
   jest.useRealTimers();
 });
-
-const signInRoutes = ['Login', 'VerifyScreen'];
-const signedInRoutes = [
-  'Home',
-  'Profile',
-  'EditProfile',
-  'MyLocations',
-  'MyOrders',
-  'RepeatOrder',
-  'AboutUs',
-  'Settings',
-  'Discounts',
-  'OrderFlow',
-];
-const orderFlowRoutes = [
-  'CarTypeSelect',
-  'CarServices',
-  'AdditionalServices',
-  'PowerProvide',
-  'Location',
-  'DateTimeSelect',
-  'OrderSummary',
-  'OrderResult',
-  'MyOrders',
-  'OrderDetail',
-  'OrderGroupDetail',
-  'RepeatOrder',
-  'AddLocation',
-];
 
 type Tree = { routes: { state?: Tree }[]; routeNames?: string[] };
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { log } from '../common/log';
 import { getPushProjectId } from '../common/settings';
 import { push } from '../platform/push';
 import type {
@@ -34,7 +35,7 @@ const foregroundPresentation: ForegroundPresentation = {
 
 /** How a notification that arrives while the app is open is presented. */
 export async function handleNotification(_notification: PushNotification): Promise<ForegroundPresentation> {
-  console.log(`${tag} Handling incoming notification`);
+  log.info(`${tag} Handling incoming notification`);
   return { ...foregroundPresentation, android: { ...foregroundPresentation.android } };
 }
 
@@ -66,48 +67,48 @@ function describeTap(tap: PushNotificationTap): string {
  * Yields the token record, or nothing; never fails.
  */
 export async function registerForPushNotificationsAsync(): Promise<PushToken | undefined> {
-  console.log(`${tag} Starting registration process`);
+  log.info(`${tag} Starting registration process`);
   try {
     let obtained: PushToken | undefined;
     if (!push.isDevice()) {
-      console.warn(`${tag} Not running on a physical device`);
+      log.warn(`${tag} Not running on a physical device`);
     } else {
-      console.log(`${tag} Running on physical device`);
+      log.info(`${tag} Running on physical device`);
       const existing = await push.getPermissions();
-      console.log(`${tag} Existing permission status: ${existing.status}`);
+      log.info(`${tag} Existing permission status: ${existing.status}`);
       let status = existing.status;
       if (status !== 'granted') {
-        console.log(`${tag} Requesting permissions`);
+        log.info(`${tag} Requesting permissions`);
         status = (await push.requestPermissions()).status;
-        console.log(`${tag} New permission status: ${status}`);
+        log.info(`${tag} New permission status: ${status}`);
       }
       if (status !== 'granted') {
-        console.error(`${tag} Permission not granted`);
+        log.error(`${tag} Permission not granted`);
         return undefined;
       }
 
       const projectId = getPushProjectId();
-      console.log(`${tag} Using project ID: ${projectId}`);
+      log.info(`${tag} Using project ID: ${projectId}`);
       if (!projectId) {
-        console.warn(`${tag} Project ID is missing from the app configuration (extra.eas.projectId)`);
+        log.warn(`${tag} Project ID is missing from the app configuration (extra.eas.projectId)`);
       }
 
-      console.log(`${tag} Requesting the device push token`);
+      log.info(`${tag} Requesting the device push token`);
       try {
         obtained = await push.getExpoPushToken({ projectId });
       } catch (error) {
-        console.error(`${tag} Error getting push token:`, error);
+        log.error(`${tag} Error getting push token`, error);
         if (!isMissingPushTransport(error)) throw error;
-        console.log(`${tag} Firebase initialization error detected`);
+        log.info(`${tag} Firebase initialization error detected`);
       }
     }
 
-    console.log(`${tag} Setting up Android notification channel`);
+    log.info(`${tag} Setting up Android notification channel`);
     await push.setNotificationChannel(notificationChannelId, notificationChannel);
-    console.log(`${tag} Android notification channel set up`);
+    log.info(`${tag} Android notification channel set up`);
     return obtained;
   } catch (error) {
-    console.error(`${tag} Error during registration:`, error);
+    log.error(`${tag} Error during registration`, error);
     return undefined;
   }
 }
@@ -116,9 +117,9 @@ function removeSubscription(subscription: PushSubscription | undefined, removed:
   if (!subscription) return;
   try {
     push.removeListener(subscription);
-    console.log(`${tag} ${removed}`);
+    log.info(`${tag} ${removed}`);
   } catch (error) {
-    console.error(`${tag} ${failed}`, error);
+    log.error(`${tag} ${failed}`, error);
   }
 }
 
@@ -130,56 +131,56 @@ export function usePushNotifications(): { pushToken?: PushToken; notification?: 
   const [pushToken, setPushToken] = useState<PushToken>();
   const [notification, setNotification] = useState<PushNotification>();
 
-  console.info(`${tag} Initializing push notifications`);
+  log.info(`${tag} Initializing push notifications`);
 
   useEffect(() => {
     let screenAlive = true;
 
-    console.log(`${tag} Setting notification handler`);
+    log.info(`${tag} Setting notification handler`);
     push.setNotificationHandler(handleNotification);
 
-    console.log(`${tag} Setting up notification listeners`);
+    log.info(`${tag} Setting up notification listeners`);
     void registerForPushNotificationsAsync().then((obtained) => {
       if (!obtained) {
-        console.warn(`${tag} No token received`);
+        log.warn(`${tag} No token received`);
         return;
       }
       if (screenAlive) setPushToken(obtained);
     });
 
     let receivedSubscription: PushSubscription | undefined;
-    console.log(`${tag} Adding notification received listener`);
+    log.info(`${tag} Adding notification received listener`);
     try {
       receivedSubscription = push.addReceivedListener((incoming) => {
-        console.log(`${tag} Notification received:`, describeNotification(incoming));
+        log.info(`${tag} Notification received`, describeNotification(incoming));
         setNotification(incoming);
       });
     } catch (error) {
-      console.error(`${tag} Error setting up notification listener:`, error);
+      log.error(`${tag} Error setting up notification listener`, error);
     }
 
     let responseSubscription: PushSubscription | undefined;
-    console.log(`${tag} Adding notification response listener`);
+    log.info(`${tag} Adding notification response listener`);
     try {
       responseSubscription = push.addResponseListener((tap) => {
-        console.log(`${tag} Notification response received:`, describeTap(tap));
+        log.info(`${tag} Notification response received`, describeTap(tap));
       });
     } catch (error) {
-      console.error(`${tag} Error setting up response listener:`, error);
+      log.error(`${tag} Error setting up response listener`, error);
     }
 
     return () => {
       screenAlive = false;
-      console.log(`${tag} Cleaning up notification listeners`);
+      log.info(`${tag} Cleaning up notification listeners`);
       removeSubscription(
         receivedSubscription,
         'Notification listener removed',
-        'Error removing notification listener:',
+        'Error removing notification listener',
       );
       removeSubscription(
         responseSubscription,
         'Response listener removed',
-        'Error removing response listener:',
+        'Error removing response listener',
       );
     };
   }, []);

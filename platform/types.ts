@@ -1,3 +1,5 @@
+import type { ReactElement, Ref } from 'react';
+
 // The shapes every platform adapter offers, whatever the platform underneath.
 
 export interface KeyValueStore {
@@ -58,6 +60,46 @@ export interface RtlControl {
   /** Turns the platform's own mirroring off, both the permission and the forcing. */
   disableMirroring(): void;
 }
+
+export type PositionAccuracy = 'balanced' | 'high';
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
+export interface DeviceLocation {
+  /** Asks to read the position while the app is in use; true when it may. */
+  requestPermission(): Promise<boolean>;
+  /** The device's position now; fails when it cannot be had. */
+  currentPosition(accuracy: PositionAccuracy): Promise<DevicePosition>;
+}
+
+/** A call of one of the map page's two global functions. */
+export interface MapPageCall {
+  name: 'setMapLocation' | 'receiveLocationFromApp';
+  latitude: number;
+  longitude: number;
+  zoom: number;
+}
+
+export interface MapPageHandle {
+  /** Calls a function of the page; nothing happens before the page is there. */
+  call(call: MapPageCall): void;
+}
+
+export interface MapPageViewProps {
+  /** The map page; the view never leaves it. */
+  url: string;
+  /** The texts the page posts, and only those. */
+  onMessage(text: string): void;
+  onLoadEnd?(): void;
+  onError?(report: string): void;
+  testID?: string;
+  ref?: Ref<MapPageHandle>;
+}
+
+export type MapPageViewComponent = (props: MapPageViewProps) => ReactElement | null;
 
 export interface TextClipboard {
   /** Resolves once the text is on the clipboard; fails when the platform refuses the write. */

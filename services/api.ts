@@ -133,3 +133,27 @@ export interface SignedInApi {
 export function createApi(tokens: TokenSource): SignedInApi {
   return { call: (request) => callApi(tokens, request) };
 }
+
+/**
+ * The calls of a collection the server keeps per customer: the list, one record by id, a new record and
+ * a change of one (`PATCH`). Each checks what it hands on as the given record shape.
+ */
+export function recordCalls<T>(listPath: string, check: Check<T>) {
+  const itemPath = (id: number) => `${listPath}${id}/`;
+  const isList = (value: unknown): value is T[] => Array.isArray(value) && value.every(check);
+  return {
+    itemPath,
+    list: (api: SignedInApi) => api.call({ method: 'GET', path: listPath, check: isList }),
+    /** A success with no body is handed on as `undefined`: the screens tell that apart. */
+    one: (api: SignedInApi, id: number) =>
+      api.call({
+        method: 'GET',
+        path: itemPath(id),
+        check: (value): value is T | undefined => value === undefined || value === '' || check(value),
+      }),
+    create: (api: SignedInApi, payload: Record<string, unknown>) =>
+      api.call({ method: 'POST', path: listPath, body: payload }),
+    change: (api: SignedInApi, id: number, patch: Record<string, unknown>) =>
+      api.call({ method: 'PATCH', path: itemPath(id), body: patch }),
+  };
+}

@@ -1,36 +1,28 @@
-import type { SignedInApi } from './api';
-import { cancelPayload, isOrderRecord, type OrderRecord } from './orders';
+import { recordCalls, type SignedInApi } from './api';
+import { cancelPayload } from './orders';
 import { isNumber, isRecord, listOf, objectWith, optional, type Check } from './shape';
 
 // Orders of two or more cars, placed and cancelled together.
 
 export const orderGroupsPath = '/back/api/order-groups/';
-export const orderGroupPath = (id: number) => `/back/api/order-groups/${id}/`;
 
-/** As with orders, only the id is required; a group's members may be missing. */
+/**
+ * As with orders, only the id is required; the members are records whose fields the screens read with
+ * their own fallbacks, so a member lacking one never stops the group from showing.
+ */
 export type OrderGroupRecord = Record<string, unknown> & {
   id: number;
   status?: unknown;
-  orders?: OrderRecord[];
+  orders?: Record<string, unknown>[];
 };
 
 export const isOrderGroupRecord: Check<OrderGroupRecord> = objectWith<OrderGroupRecord>({
   id: isNumber,
-  orders: optional(listOf(isOrderRecord)),
+  orders: optional(listOf(isRecord)),
 } as Parameters<typeof objectWith<OrderGroupRecord>>[0]);
 
-export function fetchOrderGroups(api: SignedInApi) {
-  return api.call({ method: 'GET', path: orderGroupsPath, check: listOf(isOrderGroupRecord) });
-}
+/** `orderGroupCalls.list(api)`, `.one(api, id)`, `.create(api, body)`. */
+export const orderGroupCalls = recordCalls(orderGroupsPath, isOrderGroupRecord);
 
-export function fetchOrderGroup(api: SignedInApi, id: number) {
-  return api.call({ method: 'GET', path: orderGroupPath(id) });
-}
-
-export function placeOrderGroup(api: SignedInApi, payload: Record<string, unknown>) {
-  return api.call({ method: 'POST', path: orderGroupsPath, body: payload, check: isRecord });
-}
-
-export function cancelOrderGroup(api: SignedInApi, id: number) {
-  return api.call({ method: 'PATCH', path: orderGroupPath(id), body: cancelPayload });
-}
+export const cancelOrderGroup = (api: SignedInApi, id: number) =>
+  orderGroupCalls.change(api, id, cancelPayload);

@@ -6,6 +6,7 @@ import { http } from '../services/http';
 import { AuthProvider, useAuth } from './AuthProvider';
 import type { UserRecord, VerificationAnswer } from './authTypes';
 import { watchConsole } from './testing/consoleWatch';
+import { customer } from '../testing/fixtures';
 
 const config = { headers: new AxiosHeaders() };
 function answer(status: number, data: unknown): AxiosResponse {
@@ -14,19 +15,7 @@ function answer(status: number, data: unknown): AxiosResponse {
 const refused = () => new AxiosError('Unauthorized', 'ERR_BAD_REQUEST', config, {}, answer(401, {}));
 const offline = () => new AxiosError('Network Error', 'ERR_NETWORK', config, {});
 
-const storedUser: UserRecord = {
-  id: 3,
-  username: '09121234567',
-  email: '',
-  first_name: 'Sara',
-  last_name: 'Karimi',
-  is_active: true,
-  roles: ['customer'],
-  phone_number: '09121234567',
-  gender: 'female',
-  static_location: [{ id: 1, name: 'Home', address: 'Vanak 12', latitude: 35.7, longitude: 51.4 }],
-  city: 'Tehran',
-};
+const storedUser: UserRecord = customer;
 const signInAnswer: VerificationAnswer = {
   id: 9,
   username: '09351112233',

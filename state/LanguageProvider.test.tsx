@@ -76,7 +76,7 @@ describe('LanguageProvider start-up', () => {
     const { result } = await settled('en');
     expectLanguage(result.current, 'en');
     expect(writes()).toEqual([]);
-    expect(logged).toHaveBeenCalledWith('Failed to load language preference:', failure);
+    expect(logged).toHaveBeenCalledWith('Failed to load language preference:', failure.message);
   });
 
   test.each([
@@ -94,7 +94,7 @@ describe('LanguageProvider start-up', () => {
     await waitFor(() => expect(result.current.language).toBe('en'));
     expectLanguage(result.current, 'en');
     expect(fakes.appStorage.data.get(key) ?? null).toBe(stored);
-    expect(logged).toHaveBeenCalledWith('Failed to load language preference:', failure);
+    expect(logged).toHaveBeenCalledWith('Failed to load language preference:', failure.message);
   });
 });
 
@@ -133,7 +133,7 @@ describe('setLanguage', () => {
     await act(() => view.result.current.setLanguage('en'));
     expectLanguage(view.result.current, 'fa');
     expect(fakes.appStorage.data.get(key)).toBe('fa');
-    expect(logged).toHaveBeenCalledWith('Failed to save language preference:', failure);
+    expect(logged).toHaveBeenCalledWith('Failed to save language preference:', failure.message);
 
     await view.unmount();
     const next = await settled('fa');

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { log } from '../common/log';
 import { translations as tables } from '../i18n';
 import { appStorage } from '../platform/storage';
 import type { Language, LanguageContextValue } from './languageTypes';
@@ -52,7 +53,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
         setState(stateOf('fa'));
         await appStorage.setItem(languageStorageKey, 'fa');
       } catch (error) {
-        console.error('Failed to load language preference:', error);
+        log.error('Failed to load language preference', error);
         if (!switched.current) setState(stateOf('en'));
       }
     }
@@ -64,7 +65,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     try {
       await appStorage.setItem(languageStorageKey, code);
     } catch (error) {
-      console.error('Failed to save language preference:', error);
+      log.error('Failed to save language preference', error);
       return;
     }
     switched.current = true;

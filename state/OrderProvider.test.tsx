@@ -64,7 +64,7 @@ describe("OrderProvider's useOrder", () => {
 
     await fireTimers();
     expect(result.current.cars).toEqual([car(0, { type: 'sedan', serviceId: 3, serviceDuration: 2 })]);
-    expect(batchLines()).toEqual([['Batch updated car at index 0:', { serviceId: 3, serviceDuration: 2 }]]);
+    expect(batchLines()).toEqual([['Batch updated car at index 0:', '{"serviceId":3,"serviceDuration":2}']]);
   });
 
   it('sends one update per position, in the order the positions were first queued', async () => {
@@ -76,8 +76,8 @@ describe("OrderProvider's useOrder", () => {
     });
     await fireTimers();
     expect(batchLines()).toEqual([
-      ['Batch updated car at index 2:', { type: 'van', date: '2024-05-01' }],
-      ['Batch updated car at index 0:', { type: 'suv' }],
+      ['Batch updated car at index 2:', '{"type":"van","date":"2024-05-01"}'],
+      ['Batch updated car at index 0:', '{"type":"suv"}'],
     ]);
     expect(result.current.cars).toEqual([
       car(0, { type: 'suv' }),

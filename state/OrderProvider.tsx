@@ -19,6 +19,7 @@ import {
   withCurrentCarIndex,
   withTotalCars,
 } from './orderEffects';
+import { log } from '../common/log';
 import { initialState, type CarUpdate, type OrderCar, type OrderState } from './orderTypes';
 
 export type OrderAction =
@@ -85,7 +86,8 @@ export function OrderProvider({ children }: { children: ReactNode }) {
 
   const sendUpdate = useCallback((index: number, carData: Partial<OrderCar>) => {
     dispatch({ type: 'UPDATE_CAR', payload: { carData, index } });
-    console.log('Batch updated car at index ' + index + ':', carData);
+    // The fields of a car order, never customer data: written as text so the line stays one line.
+    log.info(`Batch updated car at index ${index}`, JSON.stringify(carData));
   }, []);
 
   /** Sends what waits, leaving out the position `skip`, whose fields are dropped. */

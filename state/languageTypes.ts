@@ -1,4 +1,7 @@
+import type { TranslationKey } from '../i18n';
+
 export type Language = 'fa' | 'en';
+export type { TranslationKey };
 
 export type TextParams = Record<string, string | number>;
 
@@ -9,5 +12,5 @@ export interface LanguageContextValue {
   /** Stores the choice, then switches; a failed write leaves the language as it was. */
   setLanguage(code: Language): Promise<void>;
   /** The key's text in the current language, or the key itself; fills "{name}" placeholders. */
-  t(key: string, params?: TextParams): string;
+  t(key: TranslationKey, params?: TextParams): string;
 }

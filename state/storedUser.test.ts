@@ -1,19 +1,7 @@
+import { customer } from '../testing/fixtures';
 import { parseStoredUser, StoredUserError } from './storedUser';
 
-const record = {
-  id: 3,
-  username: '09121234567',
-  email: '',
-  first_name: 'Sara',
-  last_name: 'Karimi',
-  is_active: true,
-  roles: ['customer'],
-  phone_number: '09121234567',
-  gender: 'female',
-  static_location: [{ id: 1, name: 'Home', address: 'Vanak', latitude: 35.7, longitude: 51.4 }],
-  city: 'Tehran',
-  nickname: 'kept',
-};
+const record = { ...customer, nickname: 'kept' };
 
 describe('parseStoredUser', () => {
   it('gives back a stored record with every field, merged ones included', () => {

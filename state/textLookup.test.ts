@@ -1,5 +1,5 @@
 import { translations } from '../i18n';
-import type { Language, TextParams } from './languageTypes';
+import type { Language, TextParams, TranslationKey } from './languageTypes';
 import { createPlainT, createT, translate } from './textLookup';
 
 const en: Record<string, string> = {
@@ -66,14 +66,14 @@ describe('translate', () => {
 
 describe('createT and createPlainT', () => {
   it('look up in their own table and language', () => {
-    expect(createT(fa, 'fa')('twice', { n: 3 })).toBe('۳ و باز ۳');
-    expect(createPlainT(fa, 'fa')('twice', { n: 3 })).toBe('3 و باز 3');
-    expect(createPlainT(en, 'en')('greeting')).toBe('Hello');
+    expect(createT<string>(fa, 'fa')('twice', { n: 3 })).toBe('۳ و باز ۳');
+    expect(createPlainT<string>(fa, 'fa')('twice', { n: 3 })).toBe('3 و باز 3');
+    expect(createPlainT<string>(en, 'en')('greeting')).toBe('Hello');
   });
 });
 
 describe('the app tables', () => {
-  test.each<[Language, string, TextParams, string]>([
+  test.each<[Language, TranslationKey, TextParams, string]>([
     ['fa', 'carXofY', { current: 2, total: 3, type: 'سدان' }, 'خودرو ۲ از ۳ - سدان'],
     ['en', 'carXofY', { current: 2, total: 3, type: 'Sedan' }, 'Car 2 of 3 - Sedan'],
     ['fa', 'notEnoughCapacity', { count: 3 }, 'ظرفیت کافی برای ۳ خودرو در این بازه زمانی وجود ندارد'],
@@ -81,5 +81,14 @@ describe('the app tables', () => {
     ['fa', 'notEnoughCapacity', { count: '3' }, 'ظرفیت کافی برای 3 خودرو در این بازه زمانی وجود ندارد'],
   ])('%s %s with %p gives %p', (language, key, params, expected) => {
     expect(createT(translations[language], language)(key, params)).toBe(expected);
+  });
+});
+
+describe('the typed key', () => {
+  it('refuses a misspelt key at compile time and gives it back unchanged at run time', () => {
+    const t = createT(translations.en, 'en');
+    // @ts-expect-error "welcomeMesage" is not a key of the tables.
+    expect(t('welcomeMesage')).toBe('welcomeMesage');
+    expect(t('welcomeMessage')).toBe('Welcome to Steam Car Wash of Tavik');
   });
 });

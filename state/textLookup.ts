@@ -1,5 +1,5 @@
 import { toPersianDigits } from '../common/digits';
-import type { Language, TextParams } from './languageTypes';
+import type { Language, TextParams, TranslationKey } from './languageTypes';
 
 export type TextTable = Readonly<Record<string, string>>;
 
@@ -8,7 +8,8 @@ export interface TranslateOptions {
   convertDigits?: boolean;
 }
 
-export type TextLookup = (key: string, params?: TextParams) => string;
+/** A misspelt key is a type error; a key the current table lacks gives the key itself. */
+export type TextLookup<K extends string = TranslationKey> = (key: K, params?: TextParams) => string;
 
 function lookUp(table: TextTable, key: string): string {
   // Only the table's own entries count: a key such as "constructor" must not reach Object.prototype.
@@ -51,11 +52,17 @@ export function translate(
 }
 
 /** The lookup every screen uses: numbers in placeholders get Persian digits in Persian. */
-export function createT(table: TextTable, language: Language): TextLookup {
+export function createT<K extends string = TranslationKey>(
+  table: TextTable,
+  language: Language,
+): TextLookup<K> {
   return (key, params) => translate(table, language, key, params);
 }
 
 /** The lookup of the discount list, whose numbers keep Latin digits in both languages. */
-export function createPlainT(table: TextTable, language: Language): TextLookup {
+export function createPlainT<K extends string = TranslationKey>(
+  table: TextTable,
+  language: Language,
+): TextLookup<K> {
   return (key, params) => translate(table, language, key, params, { convertDigits: false });
 }

@@ -50,7 +50,7 @@ function keyOf(method: string, path: string) {
   return `${method.toUpperCase()} ${path}`;
 }
 
-/** Starts the fake; call `stop()` in `afterEach` (or use `useFakeServer()`). */
+/** Starts the fake; call `stop()` in `afterEach` (or use `fakeServerPerTest()`). */
 export function startFakeServer() {
   const handlers = new Map<string, Handler>();
   const requests: RecordedRequest[] = [];
@@ -114,7 +114,7 @@ export function startFakeServer() {
 export type FakeServer = ReturnType<typeof startFakeServer>;
 
 /** A fresh fake server for each test of the file. */
-export function useFakeServer(): { readonly current: FakeServer } {
+export function fakeServerPerTest(): { readonly current: FakeServer } {
   const holder: { current: FakeServer | null } = { current: null };
   beforeEach(() => {
     holder.current = startFakeServer();

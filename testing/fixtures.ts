@@ -7,9 +7,9 @@ import type { TimeSlot } from '../services/timeSlots';
 export const savedLocation: SavedLocation = {
   id: 1,
   name: 'Home',
-  address: 'Vanak Sq., No. 12',
-  latitude: 35.7575,
-  longitude: 51.4098,
+  address: 'Vanak 12',
+  latitude: 35.7,
+  longitude: 51.4,
   is_primary: false,
 };
 

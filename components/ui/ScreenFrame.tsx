@@ -10,22 +10,13 @@ import {
 } from 'react-native';
 
 import { supportPhoneNumber } from '../../common/settings';
+import { routesWithoutTopBar, routesWithTabBar } from '../../navigation/routeLists';
 import { BottomNavBar } from '../BottomNavBar';
 import { Navbar } from '../Navbar';
 import { FontGate } from './fontGate';
 import { colors, gradients } from './theme';
 
 const mapPicture = require('../../assets/map.png');
-
-/** Routes drawn without the top bar (the sign-in pages and the map picker) and those with the tab bar. */
-export const routesWithoutTopBar: readonly string[] = ['Login', 'VerifyScreen', 'AddLocation'];
-export const routesWithTabBar: readonly string[] = [
-  'Home',
-  'Profile',
-  'Discounts',
-  'MyOrders',
-  'OrderResult',
-];
 
 /** Space a page's content leaves for the top bar above it and the tab bar below it. */
 export const chromeInsets = { belowTopBar: 110, aboveTabBar: 120 } as const;
@@ -36,7 +27,8 @@ export interface ScreenChrome {
 }
 
 export function chromeOf(route: string): ScreenChrome {
-  return { topBar: !routesWithoutTopBar.includes(route), tabBar: routesWithTabBar.includes(route) };
+  const named = (list: readonly string[]) => list.includes(route);
+  return { topBar: !named(routesWithoutTopBar), tabBar: named(routesWithTabBar) };
 }
 
 /**

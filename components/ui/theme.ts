@@ -10,30 +10,27 @@ export const colors = {
   text: '#222222',
   mutedText: '#444444',
   lightBackground: '#f5f5f5',
+  /** A button that cannot be pressed now, and fixed parts of an input. */
+  grey: '#9E9E9E',
+  paleGreen: '#8FE99F',
+  placeholder: '#C4C4C4',
+  /** Veils under a dialog or a panel, lightest first. */
+  veilLight: 'rgba(0, 0, 0, 0.45)',
+  veil: 'rgba(0, 0, 0, 0.5)',
+  veilDark: 'rgba(0, 0, 0, 0.6)',
+  veilDarkest: 'rgba(0, 0, 0, 0.7)',
+  /** Thin lines and soft buttons on a blue panel. */
+  whiteLine: 'rgba(255, 255, 255, 0.4)',
+  whiteSoft: 'rgba(255, 255, 255, 0.2)',
+  /** The message banner's tints. */
+  errorTint: 'rgba(255, 0, 0, 0.2)',
+  successTint: 'rgba(55, 196, 27, 0.2)',
   transparent: 'transparent',
   /** The top bar's colour at the top of a page: white, see-through (so it does not fade through grey). */
   clearWhite: 'rgba(255, 255, 255, 0)',
   solidWhite: 'rgba(255, 255, 255, 1)',
-  /** Stars of a rating. */
-  gold: '#FFD700',
-  /** A control that cannot be used now. */
+  /** A control that cannot be used now (a forward button not yet pressable), and such a button's label. */
   disabledGrey: '#A0A0A0',
-  /** The box of a failed load, and the banner of a refused order. */
-  errorBox: 'rgba(255, 82, 82, 0.8)',
-  /** The banner of a step that went well. */
-  successBanner: 'rgba(76, 217, 100, 0.9)',
-  /** Cancel and other destructive actions of the order screens. */
-  cancelRed: '#FF3B30',
-  /** A card laid over the screen's picture. */
-  cardOnPicture: 'rgba(255, 255, 255, 0.15)',
-  /** The in-between warning of the order screens. */
-  warningOrange: '#FF9500',
-  /** The tint of a chosen card. */
-  chosenGreen: 'rgba(55, 196, 27, 0.3)',
-  /** The pending-limit warning: its text and its box. */
-  warningText: '#E65100',
-  warningBox: '#FFF3E0',
-  /** The label of a forward button that cannot be pressed yet. */
   disabledText: '#e0e0e0',
   /** Secondary text on the blue wash. */
   dimWhite: 'rgba(255, 255, 255, 0.7)',
@@ -42,6 +39,32 @@ export const colors = {
   /** Faint fills: a warning box, a chosen option. */
   warningFill: 'rgba(255, 82, 82, 0.2)',
   chosenFill: 'rgba(55, 196, 27, 0.2)',
+  /** A button that cannot be pressed yet, on the green it will have. */
+  accentGreenHalf: 'rgba(55, 196, 27, 0.5)',
+  /** A chosen payment: a stronger green wash. */
+  chosenFillStrong: 'rgba(55, 196, 27, 0.3)',
+  /** A button that cannot be pressed for now, on white. */
+  paleGrey: '#cccccc',
+  /** Thin rules and handles on white. */
+  handleGrey: '#dddddd',
+  /** The faint blue mark of a point on a map. */
+  primaryFaint: 'rgba(103, 142, 247, 0.6)',
+  /** A card on the blue wash, and its edge. */
+  glass: 'rgba(255, 255, 255, 0.15)',
+  glassEdge: 'rgba(255, 255, 255, 0.5)',
+  /** Stars of a rating. */
+  gold: '#FFD700',
+  /** The box of a failed load, and the banner of a refused order. */
+  errorBox: 'rgba(255, 82, 82, 0.8)',
+  /** The banner of a step that went well. */
+  successBanner: 'rgba(76, 217, 100, 0.9)',
+  /** Cancel and other destructive actions of the order screens. */
+  cancelRed: '#FF3B30',
+  /** The in-between warning of the order screens. */
+  warningOrange: '#FF9500',
+  /** The pending-limit warning: its text and its box. */
+  warningText: '#E65100',
+  warningBox: '#FFF3E0',
   /** A discount taken off a price. */
   discountGreen: '#4CD964',
 } as const;
@@ -51,10 +74,11 @@ const screenGradient = ['rgba(58, 86, 160, 0.82)', 'rgba(94, 137, 255, 0.82)'] a
 /** The same pair, nearly opaque, behind the side menu and the dialogs. */
 const panelGradient = ['rgba(58, 86, 160, 0.95)', 'rgba(94, 137, 255, 0.95)'] as const;
 
-/** The rating dialog's diagonal wash. */
-const ratingGradient = ['#3A56A0', '#5E89FF'] as const;
 /** A chosen card: green at its top edge, fading out. */
 const chosenGradient = ['#37C41B', 'transparent'] as const;
+
+/** The rating dialog's diagonal wash. */
+const ratingGradient = ['#3A56A0', '#5E89FF'] as const;
 
 /** A send button that cannot be pressed yet. */
 const disabledGradient = ['#CCCCCC', '#AAAAAA'] as const;
@@ -62,8 +86,8 @@ const disabledGradient = ['#CCCCCC', '#AAAAAA'] as const;
 export const gradients = {
   screen: screenGradient,
   panel: panelGradient,
-  rating: ratingGradient,
   chosen: chosenGradient,
+  rating: ratingGradient,
   disabled: disabledGradient,
 } as const;
 

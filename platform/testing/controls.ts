@@ -7,10 +7,13 @@ import { dialog } from '../dialog';
 import * as fonts from '../fonts';
 import { launchSplash } from '../launchSplash';
 import { links } from '../links';
+import { deviceLocation } from '../location';
+import * as mapPageView from '../mapPageView';
 import { push } from '../push';
 import { rtl } from '../rtl';
 import { appStorage } from '../storage';
 import { toast } from '../toast';
+import type { createFakeDeviceLocation, createFakeMapPageView } from './addressFakes';
 import type {
   createFakeAfterInteractions,
   createFakeAppState,
@@ -49,6 +52,9 @@ export const fakes = {
   push: push as unknown as ReturnType<typeof createFakePush>,
   clipboard: clipboard as unknown as ReturnType<typeof createFakeClipboard>,
   fonts: (fonts as unknown as { fontControl: FontControl }).fontControl,
+  deviceLocation: deviceLocation as unknown as ReturnType<typeof createFakeDeviceLocation>,
+  mapPage: (mapPageView as unknown as { mapPageControl: ReturnType<typeof createFakeMapPageView>['control'] })
+    .mapPageControl,
 };
 
 export function resetPlatformFakes() {

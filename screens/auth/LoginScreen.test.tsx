@@ -319,7 +319,7 @@ describe('LoginScreen', () => {
     fakes.launchSplash.state.failHide = true;
     await showLogin();
     expect(screen.getByTestId('auth.login.sendCode')).toBeTruthy();
-    expect(console.warn).toHaveBeenCalledWith('Hiding the launch splash failed:', expect.any(Error));
+    expect(console.warn).toHaveBeenCalledWith('Hiding the launch splash failed:', expect.any(String));
   });
 
   test('a press on the background closes the keyboard', async () => {

@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
+import { log } from '../../common/log';
+import { colors, fonts, Text, useDirection, useFontGate } from '../../components/ui';
 import { useMessageBanner } from '../../components/useMessageBanner';
 import type { AuthStackParamList } from '../../navigation/types';
 import { appEvents } from '../../platform/events';
-import { useAppFonts, vazirFaces } from '../../platform/fonts';
-import { launchSplash } from '../../platform/launchSplash';
 import { sendVerificationCode } from '../../services/authApi';
 import { useLanguage } from '../../state/LanguageProvider';
 import { KeyboardDismissArea, passThrough, pressThrough } from './KeyboardDismissArea';
@@ -28,7 +28,8 @@ type Props = StackScreenProps<AuthStackParamList, 'Login'>;
 /** The first sign-in screen: the mobile number, the terms, and the request for a code. */
 export function LoginScreen({ navigation }: Props) {
   const { language, t } = useLanguage();
-  const fonts = useAppFonts(vazirFaces);
+  const fontGate = useFontGate();
+  const direction = useDirection();
   const { showError, banner } = useMessageBanner(5000);
 
   const [phoneValue, setPhoneValue] = useState('');
@@ -47,18 +48,6 @@ export function LoginScreen({ navigation }: Props) {
     fadeIn.start();
     return () => fadeIn.stop();
   }, [fade]);
-
-  // A face that cannot be loaded leaves the platform's own font in its place rather than a blank screen.
-  const fontsSettled = fonts.loaded || fonts.error !== null;
-
-  useEffect(() => {
-    if (fonts.error) console.warn('Loading the Vazir fonts failed:', fonts.error);
-  }, [fonts.error]);
-
-  useEffect(() => {
-    if (!fontsSettled) return;
-    launchSplash.hide().catch((error: unknown) => console.warn('Hiding the launch splash failed:', error));
-  }, [fontsSettled]);
 
   useEffect(() => {
     const cooldownListener = appEvents.on(
@@ -111,7 +100,7 @@ export function LoginScreen({ navigation }: Props) {
       await sendVerificationCode(userData);
       navigation.navigate('VerifyScreen', { phoneNumber, userData });
     } catch (error) {
-      console.error('Error during verification:', error);
+      log.error('Error during verification', error);
       showError(t('verificationCodeSendError'));
     } finally {
       sendingNow.current = false;
@@ -126,7 +115,7 @@ export function LoginScreen({ navigation }: Props) {
     else setModalVisible(true);
   };
 
-  if (!fontsSettled) return null;
+  if (!fontGate.settled) return null;
 
   const persian = language === 'fa';
 
@@ -138,17 +127,17 @@ export function LoginScreen({ navigation }: Props) {
             <View style={pressThrough}>
               <Image source={logo} style={styles.logo} resizeMode="contain" />
             </View>
-            <Text
-              style={[styles.label, pressThrough, persian ? styles.right : styles.left]}
-            >{`${t('mobileNumber')}:`}</Text>
+            <Text weight="semiBold" color="white" size={16} style={pressThrough}>
+              {`${t('mobileNumber')}:`}
+            </Text>
             <PhoneNumberInput
               value={phoneValue}
               onChange={setPhoneValue}
-              fontFamily="vazir-semibold"
+              fontFamily={fonts.semiBold}
               accessibilityLabel={t('mobileNumber')}
               editable={!sending}
             />
-            <View style={[styles.termsRow, passThrough, persian && styles.reversed]}>
+            <View style={[styles.termsRow, passThrough, { flexDirection: direction.row }]}>
               <Pressable
                 onPress={handleCheckbox}
                 disabled={sending}
@@ -159,20 +148,28 @@ export function LoginScreen({ navigation }: Props) {
                 testID="auth.login.terms.checkbox"
                 hitSlop={8}
               >
-                {termsAccepted ? <Text style={styles.tick}>✓</Text> : null}
+                {termsAccepted ? (
+                  <Text weight="bold" color="white" size={14}>
+                    ✓
+                  </Text>
+                ) : null}
               </Pressable>
               {persian ? (
                 <Text
-                  style={[styles.termsText, styles.right, pressThrough]}
+                  color="white"
+                  size={13}
+                  style={[styles.termsText, pressThrough]}
                   numberOfLines={1}
                   ellipsizeMode="tail"
                 >
                   شرایط و قوانین و حفظ حریم خصوصی
                 </Text>
               ) : (
-                <Text style={[styles.termsText, styles.left]} numberOfLines={1} ellipsizeMode="tail">
+                <Text color="white" size={13} style={styles.termsText} numberOfLines={1} ellipsizeMode="tail">
                   {'I have read the '}
                   <Text
+                    weight="bold"
+                    color="accentGreen"
                     style={styles.link}
                     onPress={() => {
                       if (!sendingNow.current) setModalVisible(true);
@@ -196,7 +193,9 @@ export function LoginScreen({ navigation }: Props) {
               accessibilityState={{ disabled: sending }}
               testID="auth.login.sendCode"
             >
-              <Text style={styles.buttonText}>{sending ? t('sending') : t('sendCode')}</Text>
+              <Text weight="semiBold" color="white" size={16} align="center">
+                {sending ? t('sending') : t('sendCode')}
+              </Text>
             </Pressable>
             {banner}
           </View>
@@ -218,25 +217,24 @@ export function LoginScreen({ navigation }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   column: { width: '100%', maxWidth: 420, alignItems: 'stretch', gap: 14 },
-  logo: { width: 140, height: 140, alignSelf: 'center', tintColor: '#FFFFFF' },
-  label: { color: '#FFFFFF', fontSize: 16, fontFamily: 'vazir-semibold' },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
-  termsRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  reversed: { flexDirection: 'row-reverse' },
+  logo: { width: 140, height: 140, alignSelf: 'center', tintColor: colors.white },
+  termsRow: { alignItems: 'center', gap: 8 },
   checkbox: {
     width: 22,
     height: 22,
     borderRadius: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checkboxTicked: { backgroundColor: '#37C41B' },
-  tick: { color: '#FFFFFF', fontSize: 14, fontFamily: 'vazir-bold' },
-  termsText: { flex: 1, color: '#FFFFFF', fontSize: 13, fontFamily: 'vazir' },
-  link: { color: '#37C41B', fontFamily: 'vazir-bold', textDecorationLine: 'underline' },
-  button: { backgroundColor: '#37C41B', borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  buttonSending: { backgroundColor: '#9E9E9E' },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontFamily: 'vazir-semibold' },
+  checkboxTicked: { backgroundColor: colors.accentGreen },
+  termsText: { flex: 1 },
+  link: { textDecorationLine: 'underline' },
+  button: {
+    backgroundColor: colors.accentGreen,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  buttonSending: { backgroundColor: colors.grey },
 });

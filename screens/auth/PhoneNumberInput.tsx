@@ -8,6 +8,8 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { colors } from '../../components/ui';
+
 export const phoneBoxCount = 9;
 
 interface Props {
@@ -162,7 +164,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 12,
     paddingVertical: 8,
     paddingHorizontal: 6,
@@ -173,9 +175,9 @@ const styles = StyleSheet.create({
     fontSize: 20,
     textAlign: 'center',
   },
-  fixed: { color: '#9E9E9E' },
+  fixed: { color: colors.grey },
   box: {
-    color: '#222222',
+    color: colors.text,
     padding: 0,
     height: 36,
   },

@@ -3,6 +3,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { gradients } from '../../components/ui';
+
 const mapPicture = require('../../assets/map.png');
 const backPicture = require('../../assets/bottom-back.png');
 const frontPicture = require('../../assets/bottom-front.png');
@@ -22,10 +24,7 @@ export function SignInBackdrop({ children, picturesHidden = false }: Props) {
   return (
     <ImageBackground source={mapPicture} style={styles.fill} resizeMode="cover">
       <StatusBar style="light" />
-      <LinearGradient
-        colors={['rgba(58, 86, 160, 0.82)', 'rgba(94, 137, 255, 0.82)']}
-        style={StyleSheet.absoluteFill}
-      />
+      <LinearGradient colors={gradients.screen} style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.noPresses]}>
         <BottomPicture
           source={backPicture}

@@ -1,16 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { colors, gradients, Text, useDirection } from '../../components/ui';
 import type { Language } from '../../state/languageTypes';
 import { termsTexts } from './termsTexts';
 
@@ -28,7 +20,7 @@ export function TermsModal({ visible, language, onAccept, onCancel }: Props) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [scale] = useState(() => new Animated.Value(0.9));
   const texts = termsTexts[language];
-  const persian = language === 'fa';
+  const direction = useDirection();
 
   useEffect(() => {
     if (!visible) return;
@@ -42,8 +34,6 @@ export function TermsModal({ visible, language, onAccept, onCancel }: Props) {
     return () => opening.stop();
   }, [visible, opacity, scale]);
 
-  const align = persian ? styles.right : styles.left;
-
   return (
     <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
       <View style={styles.veil}>
@@ -52,23 +42,31 @@ export function TermsModal({ visible, language, onAccept, onCancel }: Props) {
           testID="auth.login.terms.modal"
         >
           <LinearGradient
-            colors={['rgba(58, 86, 160, 0.82)', 'rgba(94, 137, 255, 0.82)']}
+            colors={gradients.screen}
             start={{ x: 0, y: 0 }}
             end={{ x: 1, y: 0 }}
             style={styles.header}
           >
-            <Text style={[styles.title, align]}>{texts.title}</Text>
-            <Text style={[styles.subtitle, align]}>{texts.subtitle}</Text>
+            <Text weight="bold" color="white" size={17}>
+              {texts.title}
+            </Text>
+            <Text color="white" size={13} style={styles.subtitle}>
+              {texts.subtitle}
+            </Text>
           </LinearGradient>
           <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
             {texts.sections.map((section) => (
               <View key={section.title} style={styles.section}>
-                <Text style={[styles.sectionTitle, align]}>{section.title}</Text>
-                <Text style={[styles.paragraph, align]}>{section.body}</Text>
+                <Text weight="bold" color="text" size={15} style={styles.sectionTitle}>
+                  {section.title}
+                </Text>
+                <Text color="mutedText" size={13} style={styles.paragraph}>
+                  {section.body}
+                </Text>
               </View>
             ))}
           </ScrollView>
-          <View style={[styles.footer, persian && styles.reversed]}>
+          <View style={[styles.footer, { flexDirection: direction.row }]}>
             <Pressable
               style={[styles.button, styles.accept]}
               onPress={onAccept}
@@ -76,7 +74,9 @@ export function TermsModal({ visible, language, onAccept, onCancel }: Props) {
               accessibilityLabel={texts.accept}
               testID="auth.login.terms.accept"
             >
-              <Text style={styles.buttonText}>{texts.accept}</Text>
+              <Text weight="semiBold" color="white" size={15} align="center">
+                {texts.accept}
+              </Text>
             </Pressable>
             <Pressable
               style={[styles.button, styles.cancel]}
@@ -85,7 +85,9 @@ export function TermsModal({ visible, language, onAccept, onCancel }: Props) {
               accessibilityLabel={texts.cancel}
               testID="auth.login.terms.cancel"
             >
-              <Text style={styles.buttonText}>{texts.cancel}</Text>
+              <Text weight="semiBold" color="white" size={15} align="center">
+                {texts.cancel}
+              </Text>
             </Pressable>
           </View>
         </Animated.View>
@@ -97,7 +99,7 @@ export function TermsModal({ visible, language, onAccept, onCancel }: Props) {
 const styles = StyleSheet.create({
   veil: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
+    backgroundColor: colors.veilDark,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
@@ -105,24 +107,19 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 480,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 16,
     overflow: 'hidden',
   },
   header: { paddingVertical: 16, paddingHorizontal: 18 },
-  title: { color: '#FFFFFF', fontSize: 17, fontFamily: 'vazir-bold' },
-  subtitle: { color: '#FFFFFF', fontSize: 13, marginTop: 4, fontFamily: 'vazir' },
+  subtitle: { marginTop: 4 },
   body: { flex: 1 },
   bodyContent: { padding: 18 },
   section: { marginBottom: 14 },
-  sectionTitle: { fontSize: 15, color: '#222222', marginBottom: 4, fontFamily: 'vazir-bold' },
-  paragraph: { fontSize: 13, lineHeight: 22, color: '#444444', fontFamily: 'vazir' },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
-  footer: { flexDirection: 'row', padding: 12, gap: 12 },
-  reversed: { flexDirection: 'row-reverse' },
+  sectionTitle: { marginBottom: 4 },
+  paragraph: { lineHeight: 22 },
+  footer: { padding: 12, gap: 12 },
   button: { flex: 1, paddingVertical: 12, borderRadius: 10, alignItems: 'center' },
-  accept: { backgroundColor: '#37C41B' },
-  cancel: { backgroundColor: '#9E9E9E' },
-  buttonText: { color: '#FFFFFF', fontSize: 15, fontFamily: 'vazir-semibold' },
+  accept: { backgroundColor: colors.accentGreen },
+  cancel: { backgroundColor: colors.grey },
 });

@@ -7,20 +7,19 @@ import {
   Keyboard,
   Pressable,
   StyleSheet,
-  Text,
-  TextInput,
+  type TextInput as NativeTextInput,
   View,
   type NativeSyntheticEvent,
   type TextInputKeyPressEventData,
 } from 'react-native';
 
+import { log } from '../../common/log';
+import { colors, Text, TextInput, useDirection, useFontGate } from '../../components/ui';
 import { useMessageBanner } from '../../components/useMessageBanner';
 import type { AuthStackParamList } from '../../navigation/types';
 import { appState } from '../../platform/appState';
 import { backKey } from '../../platform/backKey';
 import { appEvents } from '../../platform/events';
-import { semiBoldFaces, useAppFonts } from '../../platform/fonts';
-import { launchSplash } from '../../platform/launchSplash';
 import { toast } from '../../platform/toast';
 import type { BackKey } from '../../platform/types';
 import { sendVerificationCode, verifyCode } from '../../services/authApi';
@@ -59,9 +58,10 @@ type Props = StackScreenProps<AuthStackParamList, 'VerifyScreen'>;
 /** The second sign-in screen: the six-digit code, its automatic check, the resend countdown. */
 export function VerifyScreen({ navigation, route }: Props) {
   const { phoneNumber, userData } = route.params;
-  const { language, t } = useLanguage();
+  const { t } = useLanguage();
   const { login } = useAuth();
-  const fonts = useAppFonts(semiBoldFaces);
+  const fontGate = useFontGate();
+  const direction = useDirection();
   const { showError, banner } = useMessageBanner(5000);
 
   const [code, setCode] = useState<string[]>(emptyCode);
@@ -80,7 +80,7 @@ export function VerifyScreen({ navigation, route }: Props) {
   const signalTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // False once the screen is on its way out: an answer that arrives then must not sign anybody in.
   const standing = useRef(true);
-  const boxes = useRef<(TextInput | null)[]>([]);
+  const boxes = useRef<(NativeTextInput | null)[]>([]);
 
   const updateCode = (next: string[]) => {
     codeNow.current = next;
@@ -163,17 +163,6 @@ export function VerifyScreen({ navigation, route }: Props) {
     ),
   );
 
-  const fontsSettled = fonts.loaded || fonts.error !== null;
-
-  useEffect(() => {
-    if (fonts.error) console.warn('Loading the semi-bold Vazir face failed:', fonts.error);
-  }, [fonts.error]);
-
-  useEffect(() => {
-    if (!fontsSettled) return;
-    launchSplash.hide().catch((error: unknown) => console.warn('Hiding the launch splash failed:', error));
-  }, [fontsSettled]);
-
   const focusBox = (index: number) => boxes.current[index]?.focus();
 
   const animateButton = () => {
@@ -197,7 +186,7 @@ export function VerifyScreen({ navigation, route }: Props) {
     try {
       const answer = await verifyCode({ phone_number: phoneNumber, verification_code: joined });
       if (!standing.current) {
-        console.log('The code screen was left before the answer came; nobody is signed in');
+        log.info('The code screen was left before the answer came; nobody is signed in');
         return;
       }
       if (answer.status >= 200 && answer.status < 300) {
@@ -205,14 +194,14 @@ export function VerifyScreen({ navigation, route }: Props) {
           await login({ username: phoneNumber, userData: answer.data as VerificationAnswer });
           toast.show(t('loginSuccessful'), 'center');
         } catch (error) {
-          console.error('Login error:', error);
+          log.error('Login error', error);
           showError(loginFailedText);
         }
       } else {
         showError(t('invalidVerificationCode'));
       }
     } catch (error) {
-      console.error('Error during verification:', error);
+      log.error('Error during verification', error);
       showError(unreachableText);
     } finally {
       updateBusy(false);
@@ -242,7 +231,7 @@ export function VerifyScreen({ navigation, route }: Props) {
       Keyboard.dismiss();
       animateButton();
       later(() => {
-        console.log(automaticLogLine[form]);
+        log.info(automaticLogLine[form]);
         automaticPending.current = false;
         void verifyLatest.current(captured);
       }, secondWait);
@@ -295,7 +284,7 @@ export function VerifyScreen({ navigation, route }: Props) {
       updateCooldown(resendCooldownSeconds);
       toast.show(t('verificationCodeResentSuccessfully'), 'center');
     } catch (error) {
-      console.error('Error resending verification code:', error);
+      log.error('Error resending verification code', error);
       showError(t('errorResendingVerificationCode'));
     } finally {
       updateBusy(false);
@@ -313,9 +302,8 @@ export function VerifyScreen({ navigation, route }: Props) {
     navigation.goBack();
   };
 
-  if (!fontsSettled) return null;
+  if (!fontGate.settled) return null;
 
-  const persian = language === 'fa';
   const counting = cooldownTime > 0;
 
   return (
@@ -326,11 +314,11 @@ export function VerifyScreen({ navigation, route }: Props) {
             <View style={pressThrough}>
               <Image source={logo} style={styles.logo} resizeMode="contain" />
             </View>
-            <Text style={[styles.instruction, pressThrough, persian ? styles.right : styles.left]}>
+            <Text weight="semiBold" color="white" size={16} style={pressThrough}>
               {t('enterVerificationCode')}
             </Text>
             {banner ? (
-              <View style={[passThrough, persian ? styles.bannerRight : styles.bannerLeft]}>{banner}</View>
+              <View style={[passThrough, { alignItems: direction.alignStart }]}>{banner}</View>
             ) : null}
             <View style={[styles.boxes, passThrough]}>
               {code.map((digit, index) => (
@@ -340,6 +328,8 @@ export function VerifyScreen({ navigation, route }: Props) {
                     boxes.current[index] = box;
                   }}
                   testID={`auth.verify.box.${index}`}
+                  latin
+                  weight="bold"
                   accessibilityLabel={`${t('enterVerificationCode')} ${index + 1}`}
                   style={styles.box}
                   value={digit}
@@ -351,7 +341,14 @@ export function VerifyScreen({ navigation, route }: Props) {
                 />
               ))}
             </View>
-            <Text style={[styles.countdown, pressThrough]} testID="auth.verify.countdown">
+            <Text
+              weight="semiBold"
+              color="white"
+              size={16}
+              align="center"
+              style={pressThrough}
+              testID="auth.verify.countdown"
+            >
               {formatCountdown(cooldownTime)}
             </Text>
             <Pressable
@@ -363,7 +360,9 @@ export function VerifyScreen({ navigation, route }: Props) {
               accessibilityState={{ disabled: busy }}
               testID="auth.verify.continue"
             >
-              <Text style={styles.buttonText}>{t('nextStep')}</Text>
+              <Text weight="semiBold" color="white" size={16} align="center">
+                {t('nextStep')}
+              </Text>
             </Pressable>
             <Pressable
               onPress={() => void handleResendCode()}
@@ -375,9 +374,16 @@ export function VerifyScreen({ navigation, route }: Props) {
               testID="auth.verify.resend"
             >
               {busy ? (
-                <ActivityIndicator size="small" color="#FFFFFF" testID="auth.verify.resend.spinner" />
+                <ActivityIndicator size="small" color={colors.white} testID="auth.verify.resend.spinner" />
               ) : (
-                <Text style={[styles.link, counting && styles.notUnderlined]}>{t('resendCode')}</Text>
+                <Text
+                  weight="semiBold"
+                  color="white"
+                  align="center"
+                  style={[styles.link, counting && styles.notUnderlined]}
+                >
+                  {t('resendCode')}
+                </Text>
               )}
             </Pressable>
             <Pressable
@@ -387,7 +393,9 @@ export function VerifyScreen({ navigation, route }: Props) {
               accessibilityLabel={t('changeNumber')}
               testID="auth.verify.changeNumber"
             >
-              <Text style={styles.link}>{t('changeNumber')}</Text>
+              <Text weight="semiBold" color="white" align="center" style={styles.link}>
+                {t('changeNumber')}
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -399,30 +407,27 @@ export function VerifyScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   column: { width: '100%', maxWidth: 420, alignItems: 'stretch', gap: 14 },
-  logo: { width: 120, height: 120, alignSelf: 'center', tintColor: '#FFFFFF' },
-  instruction: { color: '#FFFFFF', fontSize: 16, fontFamily: 'vazir-semibold' },
-  left: { textAlign: 'left' },
-  right: { textAlign: 'right' },
-  bannerLeft: { alignItems: 'flex-start' },
-  bannerRight: { alignItems: 'flex-end' },
+  logo: { width: 120, height: 120, alignSelf: 'center', tintColor: colors.white },
   boxes: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
   box: {
     width: 46,
     height: 52,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-    color: '#000000',
+    backgroundColor: colors.white,
+    color: colors.black,
     fontSize: 22,
-    fontWeight: 'bold',
     textAlign: 'center',
     padding: 0,
   },
-  countdown: { color: '#FFFFFF', fontSize: 16, textAlign: 'center', fontFamily: 'vazir-semibold' },
-  button: { backgroundColor: '#37C41B', borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  buttonDimmed: { backgroundColor: '#8FE99F', opacity: 0.7 },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontFamily: 'vazir-semibold' },
+  button: {
+    backgroundColor: colors.accentGreen,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  buttonDimmed: { backgroundColor: colors.paleGreen, opacity: 0.7 },
   linkArea: { alignItems: 'center', paddingVertical: 4, minHeight: 28, justifyContent: 'center' },
-  link: { color: '#FFFFFF', fontSize: 14, textDecorationLine: 'underline', fontFamily: 'vazir-semibold' },
+  link: { fontSize: 14, textDecorationLine: 'underline' },
   faded: { opacity: 0.5 },
   notUnderlined: { textDecorationLine: 'none' },
 });

@@ -1,6 +1,8 @@
 // A number the customer left the code screen with, while its resend countdown ran, stays refused for the
 // seconds that were left.
 
+import type { TranslationKey } from '../../i18n';
+
 export interface PhoneNumberCooldown {
   /** Whole seconds of the countdown that were left. */
   cooldownTime: number;
@@ -15,7 +17,7 @@ export function remainingCooldown(entry: PhoneNumberCooldown, now: number): numb
   return Math.min(entry.cooldownTime - elapsed, entry.cooldownTime);
 }
 
-type Lookup = (key: string) => string;
+type Lookup = (key: TranslationKey) => string;
 
 /**
  * "1 minute and 5 second" / "42 second". The numbers keep the digits 0-9 in both languages and the units

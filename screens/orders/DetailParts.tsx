@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   },
   loading: { paddingTop: 80, gap: 16, alignItems: 'center' },
   errorBox: { backgroundColor: colors.errorBox, borderRadius: 14, padding: 18, gap: 14 },
-  card: { backgroundColor: colors.cardOnPicture, borderRadius: 16, padding: 16, gap: 12 },
+  card: { backgroundColor: colors.glass, borderRadius: 16, padding: 16, gap: 12 },
   row: { justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
   label: { flexShrink: 0 },
   value: { flex: 1 },

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { customer } from '../../testing/fixtures';
-import { offline, pending, reply, useFakeServer } from '../../testing/fakeServer';
+import { offline, pending, reply, fakeServerPerTest } from '../../testing/fakeServer';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MyOrders } from './MyOrders';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a per-test fake, not a React hook
-const server = useFakeServer();
+const server = fakeServerPerTest();
 
 const pendingOrder = {
   id: 1,

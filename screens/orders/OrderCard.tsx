@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: colors.cardOnPicture,
+    backgroundColor: colors.glass,
     marginBottom: 12,
     minHeight: 150,
   },

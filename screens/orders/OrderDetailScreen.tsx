@@ -16,7 +16,7 @@ import {
 } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderDetails, OrderFlowParamList } from '../../navigation/types';
-import { cancelOrder, fetchOrder } from '../../services/orders';
+import { cancelOrder, orderCalls } from '../../services/orders';
 import { useLanguage } from '../../state/LanguageProvider';
 import { useApi } from '../../state/useApi';
 import {
@@ -60,7 +60,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     [pick],
   );
   const calls = useMemo(
-    () => ({ load: (id: number) => fetchOrder(api, id), cancel: (id: number) => cancelOrder(api, id) }),
+    () => ({ load: (id: number) => orderCalls.one(api, id), cancel: (id: number) => cancelOrder(api, id) }),
     [api],
   );
   const onCancelled = useCallback(() => navigateTo(navigation, 'MyOrders'), [navigation]);

@@ -9,8 +9,9 @@ import { getRecordCarTypeDisplayName } from '../../common/recordCarTypes';
 import { CustomAlert } from '../../components/CustomAlert';
 import { Button, ScreenFrame, Text, fonts, useByLanguage, useScrollOffset } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
+import type { TranslationKey } from '../../i18n';
 import type { OrderDetails, OrderFlowParamList } from '../../navigation/types';
-import { cancelOrderGroup, fetchOrderGroup } from '../../services/orderGroups';
+import { cancelOrderGroup, orderGroupCalls } from '../../services/orderGroups';
 import { useLanguage } from '../../state/LanguageProvider';
 import { useApi } from '../../state/useApi';
 import {
@@ -62,7 +63,7 @@ export function OrderGroupDetailScreen({ navigation, route }: Props) {
   );
   const calls = useMemo(
     () => ({
-      load: (id: number) => fetchOrderGroup(api, id),
+      load: (id: number) => orderGroupCalls.one(api, id),
       cancel: (id: number) => cancelOrderGroup(api, id),
     }),
     [api],
@@ -96,7 +97,7 @@ export function OrderGroupDetailScreen({ navigation, route }: Props) {
       typeof first?.scheduled_time === 'string' && first.scheduled_time !== '' ? first.scheduled_time : null;
     const costs = groupCosts(group);
     // English labels are fixed texts; Persian ones come from the tables.
-    const label = (en: string, key: string) => (language === 'en' ? en : t(key));
+    const label = (en: string, key: TranslationKey) => (language === 'en' ? en : t(key));
     content = (
       <>
         <Text

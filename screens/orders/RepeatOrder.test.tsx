@@ -5,12 +5,11 @@ import { Pressable, Text as NativeText } from 'react-native';
 
 import { colors } from '../../components/ui';
 import { customer } from '../../testing/fixtures';
-import { offline, pending, reply, useFakeServer } from '../../testing/fakeServer';
+import { offline, pending, reply, fakeServerPerTest } from '../../testing/fakeServer';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { RepeatOrder } from './RepeatOrder';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a per-test fake, not a React hook
-const server = useFakeServer();
+const server = fakeServerPerTest();
 
 // Only the clock is fixed: Friday 8 January 2027, noon in Tehran.
 beforeEach(() => {

@@ -1,13 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { customer } from '../../testing/fixtures';
-import { offline, reply, useFakeServer } from '../../testing/fakeServer';
+import { offline, reply, fakeServerPerTest } from '../../testing/fakeServer';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrderGroupDetailScreen } from './OrderGroupDetailScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a per-test fake, not a React hook
-const server = useFakeServer();
+const server = fakeServerPerTest();
 
 const order = {
   id: 7,

@@ -24,7 +24,8 @@ export interface ListGroup {
   created_at?: string | null;
   scheduled_time?: string | null;
   car_type?: string | null;
-  orders?: ListOrder[] | null;
+  /** The members; the list reads only the first one's address. */
+  orders?: { location_details?: { address?: string | null } | null; [field: string]: unknown }[] | null;
   ratings?: { score?: number | null }[] | null;
   location_details?: { address?: string | null } | null;
   [field: string]: unknown;

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../common/log';
 import type { SignedInApi } from '../../services/api';
-import { cancelOrderGroup, fetchOrderGroups } from '../../services/orderGroups';
-import { cancelOrder, fetchOrders } from '../../services/orders';
+import { cancelOrderGroup, orderGroupCalls } from '../../services/orderGroups';
+import { cancelOrder, orderCalls } from '../../services/orders';
 import { sendRating } from '../../services/ratings';
 import {
   keepForList,
@@ -58,7 +58,7 @@ export function useOrderList(api: SignedInApi) {
   useEffect(() => {
     let live = true;
     async function load() {
-      const [orders, groups] = await Promise.all([fetchOrders(api), fetchOrderGroups(api)]);
+      const [orders, groups] = await Promise.all([orderCalls.list(api), orderGroupCalls.list(api)]);
       if (!live) return;
       if (!orders.ok && orders.failure.kind === 'noToken') {
         report('loadNoToken');

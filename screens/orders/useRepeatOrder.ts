@@ -6,8 +6,8 @@ import type { Decimal } from '../../common/money';
 import { zeroAmount } from '../../common/money';
 import { countPendingOrders, reachesPendingLimit } from '../../common/pendingOrders';
 import type { SignedInApi } from '../../services/api';
-import { placeOrderGroup } from '../../services/orderGroups';
-import { fetchOrders, placeOrder } from '../../services/orders';
+import { orderGroupCalls } from '../../services/orderGroups';
+import { orderCalls } from '../../services/orders';
 import { fetchActivePriceBreakers } from '../../services/priceBreakers';
 import {
   checkRepeatDiscount,
@@ -55,7 +55,7 @@ export function useRepeatOrder(
   /** The history, loading it when it is not loaded yet; 'noToken' when no token could be had. */
   const loadHistory = useCallback(async (): Promise<unknown[] | null | 'noToken'> => {
     if (history.current) return history.current;
-    const answer = await fetchOrders(api);
+    const answer = await orderCalls.list(api);
     if (answer.ok) {
       history.current = answer.data;
       return answer.data;
@@ -70,7 +70,7 @@ export function useRepeatOrder(
 
   /** The number of pending orders and groups, or null when it could not be counted. */
   const checkPending = useCallback(async (): Promise<number | null> => {
-    const answer = await fetchOrders(api);
+    const answer = await orderCalls.list(api);
     if (!answer.ok) {
       if (answer.failure.kind === 'noToken') log.info('No access token available');
       else log.error('Error checking pending orders', answer.failure.kind);
@@ -155,14 +155,17 @@ export function useRepeatOrder(
         const code = applied ? applied.code : null;
         let answer;
         if (rebuilt.isGroup && rebuilt.members.length > 0) {
-          answer = await placeOrderGroup(api, repeatGroupPayload(rebuilt.members, paymentMethod, code));
+          answer = await orderGroupCalls.create(
+            api,
+            repeatGroupPayload(rebuilt.members, paymentMethod, code),
+          );
         } else {
           const body = rebuilt.lead ? repeatOrderPayload(rebuilt.lead, paymentMethod, code) : null;
           if (!body) {
             notify({ kind: 'noAddress' });
             return;
           }
-          answer = await placeOrder(api, body);
+          answer = await orderCalls.create(api, body);
         }
         if (answer.ok || answer.failure.kind === 'badShape') {
           onPlaced();

@@ -1,0 +1,3 @@
+import { createFakeDeviceLocation } from '../testing/addressFakes';
+
+export const deviceLocation = createFakeDeviceLocation();
