@@ -1,10 +1,4 @@
-import {
-  activePriceBreakersOf,
-  checkDiscountCode,
-  discountAmountOf,
-  isFieldSet,
-  type PriceBreaker,
-} from './discount';
+import { checkDiscountCode, discountAmountOf, isFieldSet, type PriceBreaker } from './discount';
 import { amountText } from './money';
 
 function record(fields: Partial<PriceBreaker>): PriceBreaker {
@@ -158,14 +152,4 @@ test('the first record with the code counts', () => {
     subtotal: 10000,
   });
   expect(result.ok && result.record.id).toBe(1);
-});
-
-test.each<[unknown, number | null]>([
-  [{ active_price_breakers: [record({}), null, record({ id: 2 })] }, 2],
-  [{ active_price_breakers: [] }, 0],
-  [{ results: [] }, null],
-  [[record({})], null],
-  [null, null],
-])('the active list of %p holds %p records', (answer, expected) => {
-  expect(activePriceBreakersOf(answer)?.length ?? null).toBe(expected);
 });

@@ -8,29 +8,12 @@ import {
   type AmountLike,
   type Decimal,
 } from './money';
+import type { PriceBreaker } from '../services/priceBreakers';
+
+export type { PriceBreaker };
 
 /** A numeric field of a discount record: a JSON number or a decimal text, or left out. */
 type RecordNumber = number | string | null | undefined;
-
-/** One discount code as the server lists it among the active ones. */
-export interface PriceBreaker {
-  id: number;
-  code: string;
-  description?: string;
-  discount_type: string;
-  discount_value?: RecordNumber;
-  percentage_discount?: RecordNumber;
-  fixed_amount_discount?: RecordNumber;
-  max_discount?: RecordNumber;
-  min_order_value?: RecordNumber;
-  min_order_history?: RecordNumber;
-  max_order_history?: RecordNumber;
-  max_uses?: RecordNumber;
-  current_uses?: RecordNumber;
-  per_user?: RecordNumber;
-  valid_from?: string | null;
-  valid_until?: string | null;
-}
 
 /**
  * Whether a limit of a record is there at all: a JSON 0, null, an empty text or a missing field is not,
@@ -38,14 +21,6 @@ export interface PriceBreaker {
  */
 export function isFieldSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== 0 && value !== '';
-}
-
-/** The record list of "/price-breakers/active/", or null when the answer carries none. */
-export function activePriceBreakersOf(answer: unknown): PriceBreaker[] | null {
-  if (!answer || typeof answer !== 'object') return null;
-  const list = (answer as { active_price_breakers?: unknown }).active_price_breakers;
-  if (!Array.isArray(list)) return null;
-  return list.filter((item): item is PriceBreaker => !!item && typeof item === 'object');
 }
 
 /** The discount a record gives on a subtotal, before any check of its limits. */

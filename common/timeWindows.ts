@@ -42,13 +42,4 @@ export function persianLabelOf(key: string): string | undefined {
   return timeWindows.fa.find((window) => window.key === key)?.label;
 }
 
-/** One appointment slot of the server. */
-export interface TimeSlot {
-  id?: number;
-  /** ISO 8601; without a zone it is local time. */
-  start_time: string;
-  end_time: string;
-  /** How many more cars the slot can take. */
-  available_slots: number;
-  capacity?: number;
-}
+export type { TimeSlot } from '../services/timeSlots';

@@ -16,3 +16,5 @@ jest.mock('../platform/push');
 jest.mock('../platform/location');
 jest.mock('../platform/mapPageView');
 jest.mock('../platform/clipboard');
+jest.mock('../platform/share');
+jest.mock('../platform/randomKeys');

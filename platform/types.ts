@@ -107,3 +107,23 @@ export interface TextClipboard {
   /** The clipboard's plain text ("" when it holds none); fails when the platform refuses the read. */
   getText(): Promise<string>;
 }
+
+export interface ShareContent {
+  message: string;
+  /** The link shared with the message, where the platform takes one apart. */
+  url?: string;
+  title?: string;
+}
+
+/** How a share sheet closed: shared (to the target the platform names, if any) or dismissed. */
+export type ShareOutcome = { action: 'shared'; activityType: string | null } | { action: 'dismissed' };
+
+export interface ShareSheet {
+  /** Opens the platform's share sheet; fails when the platform cannot show one. */
+  share(content: ShareContent): Promise<ShareOutcome>;
+}
+
+export interface RandomKeys {
+  /** A fresh random key of letters, digits and "-" that no earlier call gave out. */
+  newKey(): string;
+}

@@ -34,6 +34,8 @@ export interface ApiRequest<T> {
   sendWithoutToken?: boolean;
   /** The platform's plain fetch instead of the HTTP client, for the callers that read every answer. */
   transport?: 'client' | 'fetch';
+  /** A key that lets the server answer a repeated creating request once (the `Idempotency-Key` header). */
+  idempotencyKey?: string;
 }
 
 /** Where the client asks for the access token: `getAccessToken` of the auth holder. */
@@ -96,7 +98,11 @@ async function sendWithFetch(
 
 function headersFor(request: ApiRequest<unknown>, token: string | null): Record<string, string> {
   const writes = request.method !== 'GET' || request.transport === 'fetch';
-  return { ...bearer(token), ...(writes ? jsonHeaders : {}) };
+  return {
+    ...bearer(token),
+    ...(writes ? jsonHeaders : {}),
+    ...(request.idempotencyKey ? { 'Idempotency-Key': request.idempotencyKey } : {}),
+  };
 }
 
 /** Makes one signed-in call. It never throws: every outcome is a result. */
@@ -151,8 +157,9 @@ export function recordCalls<T>(listPath: string, check: Check<T>) {
         path: itemPath(id),
         check: (value): value is T | undefined => value === undefined || value === '' || check(value),
       }),
-    create: (api: SignedInApi, payload: Record<string, unknown>) =>
-      api.call({ method: 'POST', path: listPath, body: payload }),
+    /** `idempotencyKey` lets the server answer a retry of the same body with the first result. */
+    create: (api: SignedInApi, payload: object, options: { idempotencyKey?: string } = {}) =>
+      api.call({ method: 'POST', path: listPath, body: payload, idempotencyKey: options.idempotencyKey }),
     change: (api: SignedInApi, id: number, patch: Record<string, unknown>) =>
       api.call({ method: 'PATCH', path: itemPath(id), body: patch }),
   };

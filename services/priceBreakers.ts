@@ -25,17 +25,18 @@ export interface PriceBreaker {
   fixed_amount_discount?: Amount | null;
   max_discount?: Amount | null;
   min_order_value?: Amount | null;
-  min_order_history?: number | null;
-  max_order_history?: number | null;
-  max_uses?: number | null;
-  current_uses?: number | null;
-  per_user?: number | null;
+  min_order_history?: Amount | null;
+  max_order_history?: Amount | null;
+  max_uses?: Amount | null;
+  current_uses?: Amount | null;
+  per_user?: Amount | null;
   valid_from?: string | null;
   valid_until?: string | null;
 }
 
+// Counts, like amounts, may come as numbers or as decimal texts.
 const amount = optional(nullable(isAmount));
-const count = optional(nullable(isNumber));
+const count = amount;
 const date = optional(nullable(isText));
 
 export const isPriceBreaker: Check<PriceBreaker> = objectWith<PriceBreaker>({

@@ -16,7 +16,7 @@ export const isTimeSlot: Check<TimeSlot> = objectWith<TimeSlot>({
   available_slots: isNumber,
 });
 
-/** The slots of every day; without a token the request still goes out ("Bearer null") and gets a 401. */
+/** The slots of every day; without a token nothing is sent and the load fails as any other. */
 export function fetchTimeSlots(api: SignedInApi) {
-  return api.call({ method: 'GET', path: timeSlotsPath, check: listOf(isTimeSlot), sendWithoutToken: true });
+  return api.call({ method: 'GET', path: timeSlotsPath, check: listOf(isTimeSlot) });
 }

@@ -43,6 +43,10 @@ export const colors = {
   accentGreenHalf: 'rgba(55, 196, 27, 0.5)',
   /** A chosen payment: a stronger green wash. */
   chosenFillStrong: 'rgba(55, 196, 27, 0.3)',
+  /** A day that cannot be chosen: a faint card on the blue wash (edged with `whiteSoft`). */
+  whiteFaint: 'rgba(255, 255, 255, 0.1)',
+  /** A window that cannot be chosen. */
+  greyTint: 'rgba(160, 160, 160, 0.3)',
   /** A button that cannot be pressed for now, on white. */
   paleGrey: '#cccccc',
   /** Thin rules and handles on white. */

@@ -10,7 +10,9 @@ import { links } from '../links';
 import { deviceLocation } from '../location';
 import * as mapPageView from '../mapPageView';
 import { push } from '../push';
+import { randomKeys } from '../randomKeys';
 import { rtl } from '../rtl';
+import { shareSheet } from '../share';
 import { appStorage } from '../storage';
 import { toast } from '../toast';
 import type { createFakeDeviceLocation, createFakeMapPageView } from './addressFakes';
@@ -24,7 +26,9 @@ import type {
   createFakeLaunchSplash,
   createFakeLinks,
   createFakePush,
+  createFakeRandomKeys,
   createFakeRtl,
+  createFakeShareSheet,
   createFakeToast,
 } from './fakes';
 
@@ -51,6 +55,8 @@ export const fakes = {
   rtl: rtl as unknown as ReturnType<typeof createFakeRtl>,
   push: push as unknown as ReturnType<typeof createFakePush>,
   clipboard: clipboard as unknown as ReturnType<typeof createFakeClipboard>,
+  shareSheet: shareSheet as unknown as ReturnType<typeof createFakeShareSheet>,
+  randomKeys: randomKeys as unknown as ReturnType<typeof createFakeRandomKeys>,
   fonts: (fonts as unknown as { fontControl: FontControl }).fontControl,
   deviceLocation: deviceLocation as unknown as ReturnType<typeof createFakeDeviceLocation>,
   mapPage: (mapPageView as unknown as { mapPageControl: ReturnType<typeof createFakeMapPageView>['control'] })

@@ -16,6 +16,10 @@ import type {
   ExternalLinks,
   KeyValueStore,
   LaunchSplash,
+  RandomKeys,
+  ShareContent,
+  ShareOutcome,
+  ShareSheet,
   ShortToast,
   SystemDialog,
   TextClipboard,
@@ -428,4 +432,40 @@ export function createFakePush() {
       kinds.clear();
     },
   } satisfies PushService & Record<string, unknown>;
+}
+
+export function createFakeShareSheet() {
+  const shared: ShareContent[] = [];
+  let nextOutcome: ShareOutcome | Error = { action: 'shared', activityType: null };
+  return {
+    async share(content: ShareContent) {
+      shared.push(content);
+      if (nextOutcome instanceof Error) throw nextOutcome;
+      return nextOutcome;
+    },
+    shared,
+    /** What every later share gives: an outcome, or a failure of the sheet. */
+    answerWith(outcome: ShareOutcome | Error) {
+      nextOutcome = outcome;
+    },
+    reset() {
+      shared.length = 0;
+      nextOutcome = { action: 'shared', activityType: null };
+    },
+  } satisfies ShareSheet & Record<string, unknown>;
+}
+
+export function createFakeRandomKeys() {
+  let drawn = 0;
+  return {
+    newKey() {
+      drawn += 1;
+      return `test-key-${drawn}`;
+    },
+    /** How many keys were drawn since the last reset. */
+    drawnCount: () => drawn,
+    reset() {
+      drawn = 0;
+    },
+  } satisfies RandomKeys & Record<string, unknown>;
 }

@@ -25,7 +25,7 @@ export function classifySubmitFailure(failure: HttpFailure): SubmitFailure {
 /** The banner text of a failure, in the language of `t`. */
 export function submitFailureText(
   failure: SubmitFailure,
-  t: (key: SubmitFailure['kind'] | 'error') => string,
+  t: (key: Exclude<SubmitFailure['kind'], 'detail'> | 'error') => string,
 ): string {
   return failure.kind === 'detail' ? `${t('error')}: ${failure.detail}` : t(failure.kind);
 }

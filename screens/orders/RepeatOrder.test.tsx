@@ -138,6 +138,22 @@ test('an applied code is priced, locks the field and travels with the order', as
   ).toBe('TEN');
 });
 
+test.each([
+  ['the codes cannot be had', offline],
+  ['the answer holds no list', reply(200, { codes: [code] })],
+])('Apply fails when %s, and the code stays open', async (_case, codes) => {
+  serve();
+  server.current.on('GET', '/back/api/price-breakers/active/', codes);
+  await open('fa');
+  await fireEvent.changeText(screen.getByTestId('repeatOrder.code'), 'TEN');
+  await fireEvent.press(screen.getByTestId('repeatOrder.apply'));
+  expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent(
+    'خطا در بررسی کد تخفیف. لطفا دوباره تلاش کنید',
+  );
+  expect(screen.queryByTestId('repeatOrder.applied')).toBeNull();
+  expect(screen.getByTestId('repeatOrder.code').props.editable).toBe(true);
+});
+
 test('a failed history load is an Apply failure, never "no orders"', async () => {
   serve({ history: offline });
   await open('fa');
@@ -366,4 +382,22 @@ describe('leaving the screen', () => {
     await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
     expect(await screen.findByTestId('away.OrderResult.params')).toHaveTextContent('{"isSuccess":true}');
   });
+});
+
+test('one key per body in a visit: a retry sends the same key, a body with a code applied since a new one', async () => {
+  serve();
+  server.current.on('POST', '/back/api/orders/', offline);
+  await open('en');
+  await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+  await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+  await fireEvent.changeText(screen.getByTestId('repeatOrder.code'), 'TEN');
+  await fireEvent.press(screen.getByTestId('repeatOrder.apply'));
+  await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+  const keys = server.current
+    .requestsTo('POST', '/back/api/orders/')
+    .map((request) => request.headers['Idempotency-Key']);
+  expect(keys).toHaveLength(3);
+  expect(keys[0]).toMatch(/\S/);
+  expect(keys[1]).toBe(keys[0]);
+  expect(keys[2]).not.toBe(keys[0]);
 });

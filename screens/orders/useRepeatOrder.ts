@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { activePriceBreakersOf, type PriceBreaker } from '../../common/discount';
+import type { PriceBreaker } from '../../common/discount';
 import { log } from '../../common/log';
 import type { Decimal } from '../../common/money';
 import { zeroAmount } from '../../common/money';
@@ -8,7 +8,9 @@ import { countPendingOrders, reachesPendingLimit } from '../../common/pendingOrd
 import type { SignedInApi } from '../../services/api';
 import { orderGroupCalls } from '../../services/orderGroups';
 import { orderCalls } from '../../services/orders';
+import { randomKeys } from '../../platform/randomKeys';
 import { fetchActivePriceBreakers } from '../../services/priceBreakers';
+import { keyForBody, type KeyedBody } from '../order/requestKey';
 import {
   checkRepeatDiscount,
   flattenErrorBody,
@@ -49,6 +51,7 @@ export function useRepeatOrder(
   const [tooMany, setTooMany] = useState(false);
   const [checking, setChecking] = useState(true);
   const busyNow = useRef(false);
+  const lastSent = useRef<KeyedBody | null>(null);
   // The history counts only once it has loaded: a failed load must never pass for "no orders".
   const history = useRef<unknown[] | null>(null);
 
@@ -123,16 +126,16 @@ export function useRepeatOrder(
           return;
         }
         const answer = await fetchActivePriceBreakers(api);
-        if (!answer.ok && answer.failure.kind === 'noToken') {
-          notify({ kind: 'noToken' });
-          return;
-        }
-        const records = answer.ok ? activePriceBreakersOf(answer.data) : null;
-        if (!records) {
-          log.error('Error applying discount', answer.ok ? 'no list in the answer' : answer.failure.kind);
+        if (!answer.ok) {
+          if (answer.failure.kind === 'noToken') {
+            notify({ kind: 'noToken' });
+            return;
+          }
+          log.error('Error applying discount', answer.failure.kind);
           notify({ kind: 'text', text: 'خطا در بررسی کد تخفیف. لطفا دوباره تلاش کنید' });
           return;
         }
+        const records = answer.data.active_price_breakers;
         const check = checkRepeatDiscount(typed, records, orders.length, orderValue);
         if (!check.ok) {
           notify({ kind: 'text', text: check.message });
@@ -153,20 +156,20 @@ export function useRepeatOrder(
           return;
         }
         const code = applied ? applied.code : null;
-        let answer;
-        if (rebuilt.isGroup && rebuilt.members.length > 0) {
-          answer = await orderGroupCalls.create(
-            api,
-            repeatGroupPayload(rebuilt.members, paymentMethod, code),
-          );
-        } else {
-          const body = rebuilt.lead ? repeatOrderPayload(rebuilt.lead, paymentMethod, code) : null;
-          if (!body) {
-            notify({ kind: 'noAddress' });
-            return;
-          }
-          answer = await orderCalls.create(api, body);
+        const group = rebuilt.isGroup && rebuilt.members.length > 0;
+        const body = group
+          ? repeatGroupPayload(rebuilt.members, paymentMethod, code)
+          : rebuilt.lead && repeatOrderPayload(rebuilt.lead, paymentMethod, code);
+        if (!body) {
+          notify({ kind: 'noAddress' });
+          return;
         }
+        // One key per body in this visit: a retry after a lost answer cannot place the order twice.
+        lastSent.current = keyForBody(lastSent.current, JSON.stringify(body), randomKeys.newKey);
+        const options = { idempotencyKey: lastSent.current.key };
+        const answer = group
+          ? await orderGroupCalls.create(api, body, options)
+          : await orderCalls.create(api, body, options);
         if (answer.ok || answer.failure.kind === 'badShape') {
           onPlaced();
           return;

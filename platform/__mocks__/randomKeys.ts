@@ -1,0 +1,3 @@
+import { createFakeRandomKeys } from '../testing/fakes';
+
+export const randomKeys = createFakeRandomKeys();

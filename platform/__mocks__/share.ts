@@ -1,0 +1,3 @@
+import { createFakeShareSheet } from '../testing/fakes';
+
+export const shareSheet = createFakeShareSheet();

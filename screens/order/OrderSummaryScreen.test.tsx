@@ -1,0 +1,358 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Pressable } from 'react-native';
+
+import * as routing from '../../navigation/routing';
+import { fakes } from '../../platform/testing/controls';
+import { useAuth } from '../../state/AuthProvider';
+import type { UserRecord } from '../../state/authTypes';
+import { createOrderStore } from '../../state/orderStore';
+import { createEmptyCar, type OrderCar } from '../../state/orderTypes';
+import {
+  offline,
+  pending,
+  reply,
+  startFakeServer,
+  type FakeServer,
+  type FakeReply,
+} from '../../testing/fakeServer';
+import { customer, savedLocation, service } from '../../testing/fixtures';
+import { bothLanguages, textIn } from '../../testing/languages';
+import { renderWithProviders } from '../../testing/renderWithProviders';
+import { OrderSummaryScreen } from './OrderSummaryScreen';
+
+let server: FakeServer;
+beforeEach(() => {
+  server = startFakeServer();
+});
+afterEach(() => {
+  server.stop();
+  jest.restoreAllMocks();
+});
+
+const ordersPath = '/back/api/orders/';
+const groupsPath = '/back/api/order-groups/';
+const codesPath = '/back/api/price-breakers/active/';
+
+function car(position: number, fields: Partial<OrderCar> = {}): OrderCar {
+  return {
+    ...createEmptyCar(`car-${position}`),
+    type: 'sedan',
+    serviceId: 1,
+    serviceName: 'Eco wash',
+    servicePrice: '450000.00',
+    serviceData: service,
+    additionalServices: [],
+    ...fields,
+  };
+}
+
+const orderWide: Partial<OrderCar> = {
+  canProvidePower: true,
+  powerComments: 'پریز کنار در',
+  locationData: { id: savedLocation.id, latitude: 0, longitude: 0, address: 'Vanak Sq.', details: null },
+  date: '2024-08-02',
+  time: '09:00 الی 12:00',
+};
+
+const welcome = {
+  id: 7,
+  code: 'WELCOME10',
+  discount_type: 'percentage',
+  discount_value: 10,
+  max_discount: 50000,
+  max_order_history: 0,
+};
+
+interface Setup {
+  language?: 'fa' | 'en';
+  cars?: OrderCar[];
+  user?: UserRecord;
+  orders?: FakeReply;
+  codes?: FakeReply;
+}
+
+async function open({ language = 'fa', cars, user = customer, orders, codes }: Setup = {}) {
+  server.on('GET', ordersPath, orders ?? reply(200, []));
+  server.on('GET', codesPath, codes ?? reply(200, { active_price_breakers: [welcome] }));
+  const list = cars ?? [car(0, { additionalServices: [11], servicePrice: 250000.5, ...orderWide })];
+  const store = createOrderStore({ cars: list, currentCarIndex: list.length - 1, totalCars: list.length });
+  const navigate = jest.spyOn(routing, 'navigateTo').mockImplementation(() => undefined);
+  const view = await renderWithProviders(OrderSummaryScreen as unknown as () => ReactElement, {
+    language,
+    user,
+    store,
+    route: 'OrderSummary',
+  });
+  await act(async () => undefined);
+  return { ...view, store, navigate };
+}
+
+const byId = (id: string) => screen.getByTestId(id);
+
+async function applyCode(code: string) {
+  await fireEvent.changeText(byId('orderSummary.discount.input'), code);
+  await fireEvent.press(byId('orderSummary.discount.apply'));
+  await act(async () => undefined);
+}
+
+test.each(bothLanguages)(
+  'in %s, one car: its rows, exact totals and the order it sends',
+  async (language) => {
+    const { store, navigate } = await open({ language });
+    expect(screen.queryByTestId('orderSummary.car.0.header')).toBeNull();
+    expect(byId('orderSummary.car.0')).toHaveTextContent(
+      language === 'en' ? /Sedan.*Eco wash.*Wax/ : /سدان.*Eco wash.*wax/,
+    );
+    expect(byId('orderSummary.car.0')).toHaveTextContent(
+      language === 'en' ? /Power access available/ : /دسترسی به برق دارم/,
+    );
+    expect(byId('orderSummary.price.services')).toHaveTextContent(
+      language === 'en' ? '250,000.5' : '۲۵۰٬۰۰۰٫۵',
+    );
+    expect(byId('orderSummary.price.addOns')).toHaveTextContent(language === 'en' ? '150,000' : '۱۵۰٬۰۰۰');
+    expect(byId('orderSummary.price.final')).toHaveTextContent(language === 'en' ? '400,000.5' : '۴۰۰٬۰۰۰٫۵');
+    expect(byId('orderSummary.order.time')).toHaveTextContent(
+      language === 'en' ? 'Friday - 2024/08/02 - 09:00 to 12:00' : 'جمعه - ۱۴۰۳/۰۵/۱۲ - ۰۹:۰۰ الی ۱۲:۰۰',
+    );
+
+    server.on('POST', ordersPath, reply(201, { id: 91, status: 'pending' }));
+    await fireEvent.press(byId('orderSummary.submit'));
+    await act(async () => undefined);
+
+    const [sent] = server.requestsTo('POST', ordersPath);
+    expect(JSON.stringify(sent.body)).toBe(
+      '{"scheduled_time":"2024-08-02T09:00:00","car_type":"sedan","location":1,"additional_service":[11],' +
+        '"power_provide":true,"description":"پریز کنار در","payment_method":"in_place","service":1}',
+    );
+    expect(sent.headers).toMatchObject({ Authorization: 'Bearer acc-test', 'Idempotency-Key': 'test-key-1' });
+    expect(store.getState().order.cars).toEqual([]);
+    expect(navigate).toHaveBeenCalledWith(expect.anything(), 'OrderResult', {
+      isSuccess: true,
+      orderData: { id: 91, status: 'pending' },
+    });
+  },
+);
+
+test.each(bothLanguages)(
+  'in %s, an applied code locks in, lowers the total and goes with the order',
+  async (language) => {
+    await open({ language });
+    await applyCode('WELCOME10');
+    expect(byId('orderSummary.discount.success')).toHaveTextContent(
+      language === 'en'
+        ? 'Discount code WELCOME10 applied with amount 40,000.05'
+        : 'کد تخفیف WELCOME10 با مبلغ ۴۰٬۰۰۰٫۰۵ اعمال شد',
+      { exact: false },
+    );
+    expect(byId('orderSummary.price.final')).toHaveTextContent(
+      language === 'en' ? '360,000.45' : '۳۶۰٬۰۰۰٫۴۵',
+    );
+    expect(byId('orderSummary.discount.input')).toHaveProp('editable', false);
+    expect(screen.queryByTestId('orderSummary.discount.paste')).toBeNull();
+    expect(byId('orderSummary.discount.apply')).toBeDisabled();
+
+    server.on('POST', ordersPath, reply(201, { id: 92 }));
+    await fireEvent.press(byId('orderSummary.submit'));
+    await act(async () => undefined);
+    expect(server.requestsTo('POST', ordersPath)[0].body).toMatchObject({ price_breaker_code: 'WELCOME10' });
+  },
+);
+
+test.each<[string, Partial<typeof welcome> & Record<string, unknown>, string]>([
+  ['a blank code', {}, 'لطفا کد تخفیف را وارد کنید'],
+  ['a code in another case', { code: 'welcome10' }, 'کد تخفیف وارد شده معتبر نیست'],
+])('%s is refused with its banner and the state stays', async (_, fields, message) => {
+  await open({ codes: reply(200, { active_price_breakers: [{ ...welcome, ...fields }] }) });
+  await applyCode(fields.code === undefined ? '   ' : 'WELCOME10');
+  expect(byId('banner')).toHaveTextContent(message);
+  expect(screen.queryByTestId('orderSummary.discount.success')).toBeNull();
+  expect(byId('orderSummary.discount.apply')).toBeEnabled();
+});
+
+test('a first-order code is refused to a customer with an order, counted from the loaded history', async () => {
+  await open({ orders: reply(200, [{ id: 1, status: 'cancelled', order_group: null }]) });
+  await applyCode('WELCOME10');
+  expect(byId('banner')).toHaveTextContent('این کد تخفیف برای کاربران با حداکثر 0 سفارش قابل استفاده است');
+});
+
+test('a failed history load fails that Apply instead of counting no orders, and the next Apply loads again', async () => {
+  await open();
+  server.on('GET', ordersPath, reply(500, {}));
+  await applyCode('WELCOME10');
+  expect(byId('banner')).toHaveTextContent('خطا در بررسی کد تخفیف. لطفا دوباره تلاش کنید');
+  expect(server.requestsTo('GET', codesPath)).toHaveLength(0);
+  expect(screen.queryByTestId('orderSummary.discount.success')).toBeNull();
+  expect(byId('orderSummary.discount.apply')).toBeEnabled();
+
+  server.on('GET', ordersPath, reply(200, []));
+  await fireEvent.press(byId('orderSummary.discount.apply'));
+  await act(async () => undefined);
+  expect(byId('orderSummary.discount.success')).toBeTruthy();
+});
+
+test('the code list failing clears the busy flag and keeps everything', async () => {
+  await open({ codes: offline });
+  await applyCode('WELCOME10');
+  expect(byId('banner')).toHaveTextContent('خطا در بررسی کد تخفیف. لطفا دوباره تلاش کنید');
+  expect(byId('orderSummary.discount.apply')).toBeEnabled();
+  expect(byId('orderSummary.submit')).toBeEnabled();
+});
+
+test('the paste button fills the code with the clipboard text as it is', async () => {
+  await open();
+  fakes.clipboard.state.text = 'WELCOME10\n';
+  await fireEvent.press(byId('orderSummary.discount.paste'));
+  await act(async () => undefined);
+  expect(byId('orderSummary.discount.input')).toHaveProp('value', 'WELCOME10\n');
+  fakes.clipboard.failNextRead();
+  await fireEvent.press(byId('orderSummary.discount.paste'));
+  await act(async () => undefined);
+  expect(byId('orderSummary.discount.input')).toHaveProp('value', 'WELCOME10\n');
+});
+
+test.each(bothLanguages)(
+  'in %s, a retry after a lost answer sends the same key; the server reason is told',
+  async (language) => {
+    await open({ language });
+    server.on('POST', ordersPath, offline);
+    await fireEvent.press(byId('orderSummary.submit'));
+    await act(async () => undefined);
+    expect(byId('banner')).toHaveTextContent(textIn(language, 'noServerResponse'));
+    expect(byId('orderSummary.submit')).toBeEnabled();
+
+    server.on('POST', ordersPath, reply(400, { detail: 'ظرفیت تکمیل است.' }));
+    await fireEvent.press(byId('orderSummary.submit'));
+    await act(async () => undefined);
+    expect(byId('banner')).toHaveTextContent(`${textIn(language, 'error')}: ظرفیت تکمیل است.`);
+
+    server.on('POST', ordersPath, reply(500));
+    await fireEvent.press(byId('orderSummary.submit'));
+    await act(async () => undefined);
+    expect(byId('banner')).toHaveTextContent(textIn(language, 'serverConnectionError'));
+
+    const keys = server.requestsTo('POST', ordersPath).map((request) => request.headers['Idempotency-Key']);
+    expect(keys).toEqual(['test-key-1', 'test-key-1', 'test-key-1']);
+  },
+);
+
+test('a code applied after a failed try changes the body, which gets a new key', async () => {
+  await open();
+  server.on('POST', ordersPath, offline);
+  await fireEvent.press(byId('orderSummary.submit'));
+  await act(async () => undefined);
+  await applyCode('WELCOME10');
+  await fireEvent.press(byId('orderSummary.submit'));
+  await act(async () => undefined);
+  const keys = server.requestsTo('POST', ordersPath).map((request) => request.headers['Idempotency-Key']);
+  expect(keys).toEqual(['test-key-1', 'test-key-2']);
+});
+
+test('three cars go as one group, each with its own type and only the last with the power answer', async () => {
+  const cars = [
+    car(0, { type: 'hatchback' }),
+    car(1, { type: 'suv_small', serviceId: 9 }),
+    car(2, { type: 'van', ...orderWide }),
+  ];
+  await open({ cars });
+  expect(byId('orderSummary.car.2.header')).toHaveTextContent('سفارش ۳');
+  server.on('POST', groupsPath, reply(201, { id: 5, orders: [] }));
+  await fireEvent.press(byId('orderSummary.submit'));
+  await act(async () => undefined);
+  const [sent] = server.requestsTo('POST', groupsPath);
+  const body = sent.body as { orders: Record<string, unknown>[] };
+  expect(body.orders.map((order) => [order.car_type, order.power_provide, order.description])).toEqual([
+    ['hatchback', false, ''],
+    ['cosuv', false, ''],
+    ['van', true, 'پریز کنار در'],
+  ]);
+  expect(
+    body.orders.every((order) => order.scheduled_time === '2024-08-02T09:00:00' && order.location === 1),
+  ).toBe(true);
+  expect(Object.keys(sent.body as object)).toEqual(['orders', 'payment_method']);
+});
+
+test.each(bothLanguages)(
+  'in %s, a missing last name blocks Submit and offers the profile editor',
+  async (language) => {
+    const { navigate } = await open({ language, user: { ...customer, last_name: 'K' } });
+    expect(byId('orderSummary.profile')).toHaveTextContent(textIn(language, 'completeProfileFirst'), {
+      exact: false,
+    });
+    expect(byId('orderSummary.submit')).toBeDisabled();
+    await fireEvent.press(byId('orderSummary.profile.edit'));
+    expect(navigate).toHaveBeenCalledWith(expect.anything(), 'EditProfile');
+  },
+);
+
+test.each<[string, FakeReply, boolean]>([
+  [
+    'two singles and a group with two pending members',
+    reply(200, [
+      { id: 1, status: 'pending', order_group: null },
+      { id: 2, status: 'pending', order_group: null },
+      { id: 3, status: 'pending', order_group: 8 },
+      { id: 4, status: 'pending', order_group: 8 },
+    ]),
+    true,
+  ],
+  ['a failed check', reply(500), false],
+  ['a check still running', pending, false],
+])('%s keeps Submit disabled', async (_, orders, warned) => {
+  await open({ orders });
+  expect(byId('orderSummary.submit')).toBeDisabled();
+  if (warned) {
+    expect(byId('orderSummary.pendingLimit')).toHaveTextContent(/۳ سفارش در انتظار تایید/);
+  } else {
+    expect(screen.queryByTestId('orderSummary.pendingLimit')).toBeNull();
+    expect(screen.queryByTestId('banner')).toBeNull();
+  }
+});
+
+test('a last car without an address or a window sends nothing', async () => {
+  await open({ cars: [car(0, { ...orderWide, locationData: undefined })] });
+  await fireEvent.press(byId('orderSummary.submit'));
+  await act(async () => undefined);
+  expect(byId('banner')).toHaveTextContent('لطفا آدرس را انتخاب کنید');
+  expect(server.requestsTo('POST', ordersPath)).toHaveLength(0);
+  expect(byId('orderSummary.submit')).toBeEnabled();
+});
+
+test('while Apply runs, Apply and Submit both wait with spinners', async () => {
+  await open({ codes: pending });
+  await applyCode('WELCOME10');
+  for (const id of ['orderSummary.discount.apply', 'orderSummary.submit']) {
+    expect(byId(id)).toBeDisabled();
+    expect(byId(id).props.accessibilityState).toMatchObject({ busy: true });
+  }
+});
+
+test('a name saved in the profile editor clears the profile box and runs the pending check again', async () => {
+  function WithProfileEditor(props: Parameters<typeof OrderSummaryScreen>[0]) {
+    const { updateLocalProfile } = useAuth();
+    return (
+      <>
+        <OrderSummaryScreen {...props} />
+        <Pressable testID="saveName" onPress={() => void updateLocalProfile({ last_name: 'Karimi' })} />
+      </>
+    );
+  }
+  server.on('GET', ordersPath, reply(200, []));
+  server.on('GET', codesPath, reply(200, { active_price_breakers: [] }));
+  const list = [car(0, orderWide)];
+  await renderWithProviders(WithProfileEditor as unknown as () => ReactElement, {
+    user: { ...customer, last_name: '' },
+    store: createOrderStore({ cars: list, currentCarIndex: 0, totalCars: 1 }),
+    route: 'OrderSummary',
+  });
+  await act(async () => undefined);
+  expect(byId('orderSummary.profile')).toBeTruthy();
+  expect(byId('orderSummary.submit')).toBeDisabled();
+  const checksBefore = server.requestsTo('GET', ordersPath).length;
+
+  await fireEvent.press(byId('saveName'));
+  await act(async () => undefined);
+  expect(screen.queryByTestId('orderSummary.profile')).toBeNull();
+  expect(byId('orderSummary.submit')).toBeEnabled();
+  expect(server.requestsTo('GET', ordersPath).length).toBe(checksBefore + 1);
+});
