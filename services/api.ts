@@ -60,13 +60,26 @@ async function sendWithClient(request: ApiRequest<unknown>, headers: Record<stri
   }
 }
 
+/**
+ * A plain-fetch body that is not JSON (an HTML error page, say), kept apart from a JSON string so the
+ * callers that read every answer can tell the two.
+ */
+export class NotJsonBody {
+  constructor(readonly text: string) {}
+}
+
+/** A body that decoded as JSON: not empty and not a `NotJsonBody`. */
+export function isJsonBody(value: unknown): boolean {
+  return value !== undefined && !(value instanceof NotJsonBody);
+}
+
 async function readBody(response: Response): Promise<unknown> {
   const text = await response.text();
   if (text === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
-    return text;
+    return new NotJsonBody(text);
   }
 }
 

@@ -1,4 +1,4 @@
-import { recordCalls, type SignedInApi } from './api';
+import { isJsonBody, recordCalls, type SignedInApi } from './api';
 import { isNumber, objectWith, type Check } from './shape';
 
 // Single-car orders. The order screens own the record's full field list; the client checks what every one
@@ -18,5 +18,16 @@ export const cancelPayload = { status: 'cancelled' } as const;
 
 /** `orderCalls.list(api)`, `.one(api, id)`, `.create(api, body)` (the order flow builds the body). */
 export const orderCalls = recordCalls(ordersPath, isOrderRecord);
+
+/** The code list's read of the history: plain fetch, "Bearer null" without a token, any JSON body. */
+export function fetchOrdersForCodeList(api: SignedInApi) {
+  return api.call({
+    method: 'GET',
+    path: ordersPath,
+    check: (value): value is unknown => isJsonBody(value),
+    transport: 'fetch',
+    sendWithoutToken: true,
+  });
+}
 
 export const cancelOrder = (api: SignedInApi, id: number) => orderCalls.change(api, id, cancelPayload);

@@ -1,4 +1,4 @@
-import type { SignedInApi } from './api';
+import { isJsonBody, type SignedInApi } from './api';
 import {
   isAmount,
   isNumber,
@@ -72,4 +72,24 @@ export function fetchActivePriceBreakers(api: SignedInApi, options: { transport?
     check: isActivePriceBreakers,
     transport: options.transport,
   });
+}
+
+/**
+ * The code list's load: plain fetch, sent even without a token ("Bearer null"), any JSON body handed on
+ * for the list to read leniently (an answer without `active_price_breakers` is no codes).
+ */
+export function fetchPriceBreakersForList(api: SignedInApi) {
+  return api.call({
+    method: 'GET',
+    path: activePriceBreakersPath,
+    check: (value): value is unknown => isJsonBody(value),
+    transport: 'fetch',
+    sendWithoutToken: true,
+  });
+}
+
+/** The records of a code-list answer, read leniently: an answer without the list holds no codes. */
+export function codeListOf(body: unknown): Record<string, unknown>[] {
+  const list = isRecord(body) ? body.active_price_breakers : undefined;
+  return Array.isArray(list) ? list.filter(isRecord) : [];
 }

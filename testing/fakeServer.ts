@@ -8,7 +8,8 @@ import { http } from '../services/http';
 const config = { headers: new AxiosHeaders() };
 
 export type FakeReply =
-  | { status: number; body?: unknown }
+  /** `raw` is sent as it stands (a body that is not JSON); otherwise `body` goes as JSON. */
+  | { status: number; body?: unknown; raw?: string }
   | { offline: true }
   /** Never answers: for what a screen shows while it waits. */
   | { pending: true };
@@ -89,7 +90,7 @@ export function startFakeServer() {
     });
     if ('pending' in answer) return never;
     if ('offline' in answer) throw new TypeError('Network request failed');
-    const text = answer.body === undefined ? '' : JSON.stringify(answer.body);
+    const text = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
     return { status: answer.status, text: async () => text } as Response;
   }) as typeof fetch;
 

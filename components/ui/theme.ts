@@ -71,6 +71,13 @@ export const colors = {
   warningBox: '#FFF3E0',
   /** A discount taken off a price. */
   discountGreen: '#4CD964',
+  /** Thin lines between the rows of a card. */
+  rowDivider: '#D9E1F9',
+  /** Choices that cannot be made yet (cities coming soon). */
+  dimmedText: '#999999',
+  /** The chosen entry of a drop-down list: its background and its text. */
+  chosenBackground: '#f0f7ff',
+  chosenText: '#3A56A0',
 } as const;
 
 /** The screen background's wash over the picture, top to bottom. */

@@ -89,7 +89,8 @@ describe('a database the server cannot use', () => {
     });
     await expect(started).rejects.toThrow(DatabaseStartError);
     await expect(started).rejects.toThrow(`database ${databasePath}: attempt to write a readonly database`);
-  });
+    // Two full starts (migrations and seed) in one test: room for a loaded machine.
+  }, 90_000);
 
   const repoRoot = path.resolve(__dirname, '..', '..', '..');
   const startMain = (databasePath: string) =>
