@@ -32,3 +32,5 @@ export function getPushProjectId(): string | undefined {
   if (typeof fromRecord === 'string' && fromRecord) return fromRecord;
   return Constants.easConfig?.projectId ?? undefined;
 }
+
+export { ipCountryServices, type IpCountryService } from './ipCountryServices';

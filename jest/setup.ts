@@ -13,6 +13,7 @@ jest.mock('../platform/afterInteractions');
 jest.mock('../platform/rtl');
 jest.mock('../platform/fonts');
 jest.mock('../platform/push');
+jest.mock('../platform/reachability');
 jest.mock('../platform/location');
 jest.mock('../platform/mapPageView');
 jest.mock('../platform/clipboard');

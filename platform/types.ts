@@ -61,6 +61,17 @@ export interface RtlControl {
   disableMirroring(): void;
 }
 
+export interface ReachabilityReport {
+  /** False only when the platform knows there is no connection; an unknown state counts as connected. */
+  connected: boolean;
+}
+
+export interface Reachability {
+  current(): Promise<ReachabilityReport>;
+  /** Reports changes; whether the current state is reported at once is the platform's own. */
+  subscribe(listener: (report: ReachabilityReport) => void): () => void;
+}
+
 export type PositionAccuracy = 'balanced' | 'high';
 
 export interface DevicePosition {

@@ -29,6 +29,18 @@ export const colors = {
   /** The top bar's colour at the top of a page: white, see-through (so it does not fade through grey). */
   clearWhite: 'rgba(255, 255, 255, 0)',
   solidWhite: 'rgba(255, 255, 255, 1)',
+  /** Error texts inside white panels (the terms sheet). */
+  errorRed: '#FF3B30',
+  /** A blue button that cannot be pressed yet. */
+  disabledBlue: '#A0B8F8',
+  /** Quiet texts and the second button of a pair. */
+  greyText: '#808080',
+  lightGrey: '#EEEEEE',
+  /** Panels of text on white: a rule of the terms. */
+  panelGrey: '#F4F5F7',
+  /** A notice box: the soft yellow ground and its text. */
+  noticeYellow: '#FFF4CC',
+  noticeText: '#7A5C00',
   /** A control that cannot be used now (a forward button not yet pressable), and such a button's label. */
   disabledGrey: '#A0A0A0',
   disabledText: '#e0e0e0',

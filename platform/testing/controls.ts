@@ -10,6 +10,7 @@ import { links } from '../links';
 import { deviceLocation } from '../location';
 import * as mapPageView from '../mapPageView';
 import { push } from '../push';
+import { reachability } from '../reachability';
 import { randomKeys } from '../randomKeys';
 import { rtl } from '../rtl';
 import { shareSheet } from '../share';
@@ -26,6 +27,7 @@ import type {
   createFakeLaunchSplash,
   createFakeLinks,
   createFakePush,
+  createFakeReachability,
   createFakeRandomKeys,
   createFakeRtl,
   createFakeShareSheet,
@@ -54,6 +56,7 @@ export const fakes = {
   afterInteractions: afterInteractions as unknown as ReturnType<typeof createFakeAfterInteractions>,
   rtl: rtl as unknown as ReturnType<typeof createFakeRtl>,
   push: push as unknown as ReturnType<typeof createFakePush>,
+  reachability: reachability as unknown as ReturnType<typeof createFakeReachability>,
   clipboard: clipboard as unknown as ReturnType<typeof createFakeClipboard>,
   shareSheet: shareSheet as unknown as ReturnType<typeof createFakeShareSheet>,
   randomKeys: randomKeys as unknown as ReturnType<typeof createFakeRandomKeys>,

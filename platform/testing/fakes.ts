@@ -16,6 +16,8 @@ import type {
   ExternalLinks,
   KeyValueStore,
   LaunchSplash,
+  Reachability,
+  ReachabilityReport,
   RandomKeys,
   ShareContent,
   ShareOutcome,
@@ -432,6 +434,35 @@ export function createFakePush() {
       kinds.clear();
     },
   } satisfies PushService & Record<string, unknown>;
+}
+
+export function createFakeReachability() {
+  const state = { connected: true, failCurrent: null as Error | null };
+  const listeners = new Set<(report: ReachabilityReport) => void>();
+  return {
+    async current() {
+      if (state.failCurrent) throw state.failCurrent;
+      return { connected: state.connected };
+    },
+    subscribe(listener: (report: ReachabilityReport) => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    /** The platform reports a change of the connection to every listener. */
+    report(connected: boolean) {
+      state.connected = connected;
+      listeners.forEach((listener) => listener({ connected }));
+    },
+    state,
+    listenerCount: () => listeners.size,
+    reset() {
+      state.connected = true;
+      state.failCurrent = null;
+      listeners.clear();
+    },
+  } satisfies Reachability & Record<string, unknown>;
 }
 
 export function createFakeShareSheet() {

@@ -275,8 +275,9 @@ describe.each(languages)('the service step in %s', (language) => {
     fail();
     const view = await start(language, orderOf([{ type: 'sedan' }]), 'CarServices');
     expect(screen.getByTestId('carServices.error')).toHaveTextContent(text);
-    expect(errors).toHaveBeenCalledTimes(logged);
-    if (logged) expect(errors.mock.calls[0][0]).toBe('Error fetching services:');
+    // Home, beneath the flow, logs its own background checks; only the service step's lines count here.
+    const serviceErrors = errors.mock.calls.filter(([context]) => context === 'Error fetching services:');
+    expect(serviceErrors).toHaveLength(logged);
 
     mockToken = 'access-1';
     server.on('GET', servicesPath, reply(200, services));

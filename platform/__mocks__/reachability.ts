@@ -1,0 +1,3 @@
+import { createFakeReachability } from '../testing/fakes';
+
+export const reachability = createFakeReachability();
