@@ -78,6 +78,11 @@ export const colors = {
   cancelRed: '#FF3B30',
   /** The in-between warning of the order screens. */
   warningOrange: '#FF9500',
+  /** The pending-limit warning: its text and its box. */
+  warningText: '#E65100',
+  warningBox: '#FFF3E0',
+  /** A discount taken off a price. */
+  discountGreen: '#4CD964',
   /** Thin lines between the rows of a card. */
   rowDivider: '#D9E1F9',
   /** Choices that cannot be made yet (cities coming soon). */

@@ -8,6 +8,7 @@ import { formatAppointmentLine } from '../../common/dates';
 import { formatPrice } from '../../common/formatPrice';
 import { log } from '../../common/log';
 import { amountText, type AmountLike } from '../../common/money';
+import { PaymentMethodCards } from '../../components/PaymentMethodCards';
 import { useMessageBanner } from '../../components/useMessageBanner';
 import {
   Button,
@@ -213,16 +214,13 @@ export function OrderSummaryScreen({ navigation }: Props) {
         </Text>
       </View>
 
-      <Text weight="semiBold" color="white" size={16}>
-        {`${t('paymentMethod')}:`}
-      </Text>
-      <PaymentCard
-        testID="orderSummary.payment.in_place"
-        label={t('payInPerson')}
-        chosen={paymentMethod === 'in_place'}
-        onPress={() => setPaymentMethod('in_place')}
+      <PaymentMethodCards
+        chosen={paymentMethod}
+
+        onChoose={setPaymentMethod}
+
+        testIDPrefix="orderSummary.payment"
       />
-      <PaymentCard testID="orderSummary.payment.online" label={t('payOnline')} chosen={false} disabled />
 
       {profileComplete ? null : (
         <View style={styles.warningBox} testID="orderSummary.profile">
@@ -358,45 +356,6 @@ function CarCard({
   );
 }
 
-function PaymentCard({
-  label,
-  chosen,
-  disabled = false,
-  onPress,
-  testID,
-}: {
-  label: string;
-  chosen: boolean;
-  disabled?: boolean;
-  onPress?: () => void;
-  testID: string;
-}) {
-  const direction = useDirection();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: chosen, disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      style={[
-        styles.paymentCard,
-        { flexDirection: direction.row },
-        chosen && styles.paymentChosen,
-        disabled && styles.paymentDisabled,
-      ]}
-    >
-      <View style={[styles.radio, disabled && styles.radioDisabled]}>
-        {chosen ? <View style={styles.radioDot} /> : null}
-      </View>
-      <Text color="white" style={styles.grow}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
@@ -433,27 +392,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  paymentCard: {
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.glassEdge,
-    padding: 14,
-    gap: 10,
-    alignItems: 'center',
-  },
-  paymentChosen: { backgroundColor: colors.chosenFillStrong, borderColor: colors.accentGreen },
-  paymentDisabled: { borderColor: colors.disabledGrey, opacity: 0.6 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: colors.accentGreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioDisabled: { borderColor: colors.disabledGrey },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accentGreen },
   warningBox: {
     backgroundColor: colors.warningFill,
     borderRadius: 12,

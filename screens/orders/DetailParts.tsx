@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import { ActivityIndicator, Animated, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomAlert, type CustomAlertProps } from '../../components/CustomAlert';
 import {
@@ -24,16 +24,22 @@ export function DetailScroll({
   children,
   onScroll,
   testID,
+  scrollRef,
 }: {
   children: ReactNode;
   onScroll: (...args: unknown[]) => void;
   testID: string;
+  /** For a screen that brings its top back into view, where its messages stand. */
+  scrollRef?: RefObject<ScrollView | null>;
 }) {
   return (
     <Animated.ScrollView
+      ref={scrollRef}
       testID={testID}
       onScroll={onScroll}
       scrollEventThrottle={16}
+      // A button pressed while the keyboard is up (Apply beside the code field) acts on the first tap.
+      keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
       contentContainerStyle={styles.content}
     >
@@ -81,15 +87,26 @@ export function Card({ children, testID }: { children: ReactNode; testID?: strin
 }
 
 /** A label at the reading side and its value beside it; mirrored by the language. */
-export function InfoRow({ label, value, testID }: { label: string; value: ReactNode; testID?: string }) {
+export function InfoRow({
+  label,
+  value,
+  testID,
+  color = 'white',
+}: {
+  label: string;
+  value: ReactNode;
+  testID?: string;
+  /** The colour of the label and of a text value. */
+  color?: keyof typeof colors;
+}) {
   const direction = useDirection();
   return (
     <View style={[styles.row, { flexDirection: direction.row }]} testID={testID}>
-      <Text weight="semiBold" color="white" style={styles.label}>
+      <Text weight="semiBold" color={color} style={styles.label}>
         {label}
       </Text>
       {typeof value === 'string' ? (
-        <Text color="white" align="end" style={styles.value} testID={testID ? `${testID}.value` : undefined}>
+        <Text color={color} align="end" style={styles.value} testID={testID ? `${testID}.value` : undefined}>
           {value}
         </Text>
       ) : (

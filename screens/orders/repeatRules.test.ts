@@ -1,0 +1,155 @@
+import {
+  flattenErrorBody,
+  idOf,
+  moveScheduledTime,
+  repeatGroupPayload,
+  repeatOrderPayload,
+} from './repeatRules';
+
+describe('the new appointment', () => {
+  // Tehran time throughout; "now" is a Friday noon.
+  const now = new Date('2027-01-08T12:00:00+03:30');
+  test.each([
+    ['one week on, when that is still ahead', '2027-01-03T10:00:00+03:30', '2027-01-10T10:00:00'],
+    ['across a month and a year', '2026-12-28T09:00:00+03:30', '2027-01-11T09:00:00'],
+    ['across the Jalali new year', '2027-03-14T08:00:00+03:30', '2027-03-21T08:00:00'],
+    ['many weeks old: the first such weekday ahead', '2026-06-05T16:00:00+03:30', '2027-01-08T16:00:00'],
+    ['a week on would have begun already: one more week', '2027-01-01T11:00:00+03:30', '2027-01-15T11:00:00'],
+    ['exactly now a week on is not ahead', '2027-01-01T12:00:00+03:30', '2027-01-15T12:00:00'],
+    ['a zone in the text is read as local time', '2027-01-05T06:30:00Z', '2027-01-12T10:00:00'],
+    ['a local time without zone', '2027-01-05T10:15:00', '2027-01-12T10:15:00'],
+  ])('%s', (_case, old, moved) => {
+    expect(moveScheduledTime(old, now)).toBe(moved);
+  });
+
+  test.each([[undefined], [''], ['not a date'], [42]])('%p gives now plus a week, to the minute', (old) => {
+    expect(moveScheduledTime(old, new Date('2027-01-08T12:34:56+03:30'))).toBe('2027-01-15T12:34:00');
+  });
+});
+
+describe('ids of loose fields', () => {
+  test.each([
+    [5, 5],
+    [{ id: 6, name: 'x' }, 6],
+    [{ id: '6' }, null],
+    ['5', null],
+    [null, null],
+    [undefined, null],
+    [NaN, null],
+  ])('%p gives %p', (value, id) => {
+    expect(idOf(value)).toBe(id);
+  });
+});
+
+describe('repeat bodies, key by key', () => {
+  const lead = {
+    scheduled_time: '۲۰۲۷-01-10T10:00:00',
+    car_type: 'cosuv',
+    location: { id: 12, address: 'Vanak' },
+    additional_service: [3, 4],
+    power_provide: true,
+    description: 'gate code 4',
+    service: { id: 2 },
+  };
+
+  test('a single order with an applied code', () => {
+    expect(JSON.stringify(repeatOrderPayload(lead, 'in_place', 'SPRING'))).toBe(
+      JSON.stringify({
+        scheduled_time: '2027-01-10T10:00:00',
+        car_type: 'cosuv',
+        location: 12,
+        additional_service: [3, 4],
+        power_provide: true,
+        description: 'gate code 4',
+        payment_method: 'in_place',
+        service: 2,
+        price_breaker_code: 'SPRING',
+      }),
+    );
+  });
+
+  test('fallbacks of a sparse order; no service key without a service id', () => {
+    expect(JSON.stringify(repeatOrderPayload({ location: 7, power_provide: 'yes' }, 'in_place', null))).toBe(
+      JSON.stringify({
+        scheduled_time: '',
+        car_type: 'sedan',
+        location: 7,
+        additional_service: [],
+        power_provide: false,
+        description: '',
+        payment_method: 'in_place',
+      }),
+    );
+  });
+
+  test('a single order without an address sends nothing', () => {
+    expect(repeatOrderPayload({ ...lead, location: null }, 'in_place', null)).toBeNull();
+  });
+
+  test('a group: members keep their own time and address and carry the payment method', () => {
+    const body = repeatGroupPayload(
+      [
+        { ...lead, scheduled_time: '2027-01-10T10:00:00' },
+        { scheduled_time: '2027-01-11T13:00:00', location: 8, service: 3 },
+        { scheduled_time: '2027-01-12T13:00:00' },
+      ],
+      'in_place',
+      null,
+    );
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify({
+        orders: [
+          {
+            scheduled_time: '2027-01-10T10:00:00',
+            car_type: 'cosuv',
+            location: 12,
+            additional_service: [3, 4],
+            power_provide: true,
+            description: 'gate code 4',
+            payment_method: 'in_place',
+            service: 2,
+          },
+          {
+            scheduled_time: '2027-01-11T13:00:00',
+            car_type: 'sedan',
+            location: 8,
+            additional_service: [],
+            power_provide: false,
+            description: '',
+            payment_method: 'in_place',
+            service: 3,
+          },
+          {
+            scheduled_time: '2027-01-12T13:00:00',
+            car_type: 'sedan',
+            location: null,
+            additional_service: [],
+            power_provide: false,
+            description: '',
+            payment_method: 'in_place',
+            service: 1,
+          },
+        ],
+        payment_method: 'in_place',
+      }),
+    );
+  });
+});
+
+describe('a refusal made readable', () => {
+  test.each([
+    ['Slot is full', 'Slot is full'],
+    [
+      { scheduled_time: ['Too early.', 'Not a window.'], location: ['Unknown.', 'Outside Tehran.'] },
+      'scheduled_time: Too early., Not a window.\nlocation: Unknown., Outside Tehran.',
+    ],
+    [{ detail: 'You have 3 pending orders.' }, 'detail: You have 3 pending orders.'],
+    [['First.', 'Second.'], '0: First.\n1: Second.'],
+    [{ orders: [{ location: ['Required.'] }] }, 'orders: {"location":["Required."]}'],
+    [{}, ''],
+    [null, ''],
+    [500, ''],
+  ])('%p', (body, text) => {
+    expect(flattenErrorBody(body)).toBe(text);
+  });
+});
