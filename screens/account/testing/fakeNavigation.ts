@@ -1,17 +1,6 @@
 import type { NavigationAction } from '@react-navigation/native';
 
-const mainRoutes = [
-  'Home',
-  'Profile',
-  'EditProfile',
-  'MyLocations',
-  'MyOrders',
-  'RepeatOrder',
-  'AboutUs',
-  'Settings',
-  'Discounts',
-  'OrderFlow',
-];
+import { signedInRoutes } from '../../../navigation/routeLists';
 
 /**
  * A navigation object of the signed-in stack with `stack` open, recording what the screen asks of it.
@@ -23,7 +12,7 @@ export function createStackNavigation(stack: string[] = ['Home', 'Profile']) {
   const navigation = {
     goBack,
     dispatch: jest.fn((action: NavigationAction) => void actions.push(action)),
-    getState: () => ({ key: 'main', routeNames: mainRoutes, routes: stack.map((name) => ({ name })) }),
+    getState: () => ({ key: 'main', routeNames: signedInRoutes, routes: stack.map((name) => ({ name })) }),
     getParent: () => undefined,
     isFocused: () => true,
     addListener: jest.fn(() => () => undefined),
