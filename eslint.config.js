@@ -106,6 +106,27 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: platformPaths, patterns: sessionPatterns }] },
   },
   {
+    // The lower floors own their types: helpers and server modules never reach up into the holders,
+    // the screens or the chrome.
+    files: ['common/**', 'services/**'],
+    ignores: ['**/*.test.*', '**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: platformPaths,
+          patterns: [
+            ...sessionPatterns,
+            {
+              group: ['**/state/**', '**/screens/**', '**/components/**', '**/navigation/**'],
+              message: 'common/ and services/ stand below the holders and screens; move the type down.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The session's owner, and the tests that look at what it stored, reach the stored tokens themselves.
     files: ['state/session.ts', '**/*.test.*', '**/testing/**'],
     ignores: ['platform/**', 'server/**', 'e2e/**', 'scripts/**'],

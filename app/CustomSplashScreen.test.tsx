@@ -7,7 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fakes } from '../platform/testing/controls';
 import { http } from '../services/http';
 import { AuthProvider, useAuth } from '../state/AuthProvider';
-import type { AuthContextValue, UserRecord } from '../state/authTypes';
+import type { AuthContextValue } from '../state/authTypes';
+import type { UserRecord } from '../services/userRecord';
 import { watchConsole } from '../state/testing/consoleWatch';
 import { customer } from '../testing/fixtures';
 import {

@@ -1,6 +1,6 @@
 import { log } from '../common/log';
 import { isCurrentSession, markSession, type SessionMark } from '../state/authSession';
-import type { UserRecord } from '../state/authTypes';
+import type { UserRecord } from '../services/userRecord';
 import { isValidToken } from '../state/isValidToken';
 import { session, type TokenSlot } from '../state/session';
 

@@ -1,7 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { TranslationKey } from '../i18n';
-import type { Language } from '../state/languageTypes';
+import type { TranslationKey, Language } from '../i18n';
 
 /** The car types a customer can order for, in the order the car-type step lists them and builds cars. */
 export const carTypes = ['hatchback', 'sedan', 'suv_small', 'suv', 'pickup', 'van'] as const;

@@ -1,4 +1,4 @@
-import type { Language } from '../state/languageTypes';
+import type { Language } from '../i18n';
 import { toPersianDigits } from './digits';
 
 /** How an English range of hours is joined: "1 to 2 hours" on the service step, "1-2 hours" on the add-ons step. */

@@ -1,4 +1,4 @@
-import type { Language } from '../state/languageTypes';
+import type { Language } from '../i18n';
 
 /** A toman amount as the server sends it: a number or a decimal text; some records leave it out. */
 export type PriceAmount = number | string | null | undefined;

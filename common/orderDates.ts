@@ -1,6 +1,6 @@
 import moment from 'moment-jalaali';
 
-import type { Language } from '../state/languageTypes';
+import type { Language } from '../i18n';
 import { persianMonthName, persianMonthNames } from './dates';
 import { toPersianDigits } from './digits';
 

@@ -1,4 +1,4 @@
-import type { Language } from '../state/languageTypes';
+import type { Language } from '../i18n';
 
 // What every order screen says about a record's status. The three screens differ on purpose: the group
 // detail screen has no text for "assigned", the list draws "completed" lighter than the detail banners,

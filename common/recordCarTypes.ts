@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import type { Language } from '../state/languageTypes';
+import type { Language } from '../i18n';
 import { carTypePictures, getCarTypeDisplayName, type CarType } from './carTypes';
 
 // Order records name their car by the server's values ("cosuv", "truck"); the screens that show records

@@ -6,7 +6,7 @@ import { blogUrl } from '../common/settings';
 import { navigateTo } from '../navigation/routing';
 import { fakes } from '../platform/testing/controls';
 import { useAuth } from '../state/AuthProvider';
-import type { UserRecord } from '../state/authTypes';
+import type { UserRecord } from '../services/userRecord';
 import { useLanguage } from '../state/LanguageProvider';
 import { Navbar } from './Navbar';
 import { menuWindowWidth } from './useSideMenu';

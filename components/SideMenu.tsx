@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import type { UserRecord } from '../state/authTypes';
-import type { Language, TranslationKey } from '../state/languageTypes';
+import type { UserRecord } from '../services/userRecord';
+import type { Language, TranslationKey } from '../i18n';
 import { MenuItem } from './MenuItem';
 import { colors, fonts, gradients } from './ui/theme';
 import { menuWindowWidth, type SideMenuValues } from './useSideMenu';

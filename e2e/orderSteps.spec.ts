@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { translations } from '../i18n';
-import type { Language } from '../state/languageTypes';
+import type { Language } from '../i18n';
 import { baseUrl } from './baseUrl';
 import { AdditionalServicesPage } from './pages/AdditionalServicesPage';
 import { CarServicesPage } from './pages/CarServicesPage';

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import type { Language } from '../state/languageTypes';
+import type { Language } from '../i18n';
 import { baseUrl } from './baseUrl';
 import { resetStandIn } from './devRoutes';
 import { GroupDetailPage } from './pages/GroupDetailPage';

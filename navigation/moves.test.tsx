@@ -16,7 +16,7 @@ jest.mock('../app/SplashScreenWrapper', () => ({
 jest.mock('./authScreens', () => {
   const { createElement } = jest.requireActual('react');
   const { navigateTo, resetToRoute } = jest.requireActual('./routing');
-  const { StandInPage } = jest.requireActual('../screens/StandInPage');
+  const { StandInPage } = jest.requireActual('./testing/StandInPage');
   return {
     ...jest.requireActual('./testing/authStandIns'),
     LoginScreen: ({ navigation }: { navigation: unknown }) =>

@@ -1,4 +1,5 @@
 import { isJsonBody, type ApiResult, type SignedInApi } from './api';
+import { accept } from './read';
 import type { Check } from './shape';
 
 export const aboutPath = '/back/api/aboutus/';
@@ -46,7 +47,7 @@ export async function fetchAbout(api: SignedInApi): Promise<ApiResult<AboutItem[
   const result = await api.call({
     method: 'GET',
     path: aboutPath,
-    check: isJson,
+    read: accept(isJson),
     transport: 'fetch',
     sendWithoutToken: true,
   });

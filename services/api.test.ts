@@ -2,7 +2,9 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { callApi, type ApiResult } from './api';
 import { http } from './http';
-import { isNumber, listOf } from './shape';
+import { eachOf, numberOrNull, unreadable } from './read';
+
+const readNumber = (value: unknown) => numberOrNull(value) ?? unreadable;
 
 const config = { headers: new AxiosHeaders() };
 function answer(status: number, data: unknown): AxiosResponse {
@@ -43,10 +45,21 @@ test.each<[string, () => Promise<string | null>, () => Promise<unknown>, ApiResu
     1,
   ],
   ['a success', withToken, async () => answer(200, [1, 2]), { ok: true, status: 200, data: [1, 2] }, 1],
+  [
+    'a list with one element it cannot read',
+    withToken,
+    async () => answer(200, [1, { n: 2 }, 3]),
+    { ok: true, status: 200, data: [1, 3] },
+    1,
+  ],
 ])('a signed-in call with %s', async (_name, tokens, server, expected, requests) => {
   request.mockImplementation(server);
   await expect(
-    callApi(tokens, { method: 'GET', path: '/back/api/services/', check: listOf(isNumber) }),
+    callApi(tokens, {
+      method: 'GET',
+      path: '/back/api/services/',
+      read: eachOf(readNumber, 'Reading numbers'),
+    }),
   ).resolves.toEqual(expected);
   expect(request).toHaveBeenCalledTimes(requests);
 });

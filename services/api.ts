@@ -1,5 +1,5 @@
 import { classifyHttpError, http, bearer, type HttpFailure } from './http';
-import type { Check } from './shape';
+import { eachOf, unreadable, type Reader } from './read';
 import { apiHostUrl } from '../common/settings';
 
 // The one road of a signed-in call: the access token comes from the session's owner right before the
@@ -23,8 +23,11 @@ export interface ApiRequest<T> {
   /** Starts with "/" and ends with "/". */
   path: string;
   body?: unknown;
-  /** The shape the caller reads; without it the body is handed on unread, as `unknown`. */
-  check?: Check<T>;
+  /**
+   * Reads the body into what the caller needs (see `read.ts`); an unreadable body is a `badShape`
+   * failure. Without it the body is handed on unread, as `unknown`.
+   */
+  read?: Reader<T>;
   /** The call gives up after so many milliseconds (none by default). */
   limitMs?: number;
   /**
@@ -137,11 +140,12 @@ export async function callApi<T = unknown>(
       answer = { ok: false, failure: classifyHttpError(error) };
     }
   }
-  if (!answer.ok) return answer;
-  if (request.check && !request.check(answer.data)) {
+  if (!answer.ok || !request.read) return answer as ApiResult<T>;
+  const data = request.read(answer.data);
+  if (data === unreadable) {
     return { ok: false, failure: { kind: 'badShape', status: answer.status, data: answer.data } };
   }
-  return answer as ApiResult<T>;
+  return { ok: true, status: answer.status, data };
 }
 
 /** A client bound to a token source: what the resource modules take. */
@@ -155,20 +159,21 @@ export function createApi(tokens: TokenSource): SignedInApi {
 
 /**
  * The calls of a collection the server keeps per customer: the list, one record by id, a new record and
- * a change of one (`PATCH`). Each checks what it hands on as the given record shape.
+ * a change of one (`PATCH`). The list and the record are read with `readRecord`; a list element it cannot
+ * read is left out (and logged under `context`), the others show.
  */
-export function recordCalls<T>(listPath: string, check: Check<T>) {
+export function recordCalls<T>(listPath: string, readRecord: Reader<T>, context: string) {
   const itemPath = (id: number) => `${listPath}${id}/`;
-  const isList = (value: unknown): value is T[] => Array.isArray(value) && value.every(check);
   return {
     itemPath,
-    list: (api: SignedInApi) => api.call({ method: 'GET', path: listPath, check: isList }),
+    list: (api: SignedInApi) =>
+      api.call({ method: 'GET', path: listPath, read: eachOf(readRecord, context) }),
     /** A success with no body is handed on as `undefined`: the screens tell that apart. */
     one: (api: SignedInApi, id: number) =>
-      api.call({
+      api.call<T | undefined>({
         method: 'GET',
         path: itemPath(id),
-        check: (value): value is T | undefined => value === undefined || value === '' || check(value),
+        read: (value) => (value === undefined || value === '' ? undefined : readRecord(value)),
       }),
     /** `idempotencyKey` lets the server answer a retry of the same body with the first result. */
     create: (api: SignedInApi, payload: object, options: { idempotencyKey?: string } = {}) =>

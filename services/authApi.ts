@@ -1,4 +1,5 @@
-import type { LoginCredentials, SavedLocation, UserRecord, VerificationAnswer } from '../state/authTypes';
+import type { SavedLocation } from './locations';
+import type { UserRecord, VerificationAnswer } from './userRecord';
 import type { RegistrationPayload, VerificationPayload } from './authPayloads';
 import { log } from '../common/log';
 import { classifyHttpError, http, messageOf } from './http';
@@ -123,6 +124,12 @@ export async function refreshToken(refresh: string): Promise<RenewedTokens> {
     throw new Error(requestNotMadeText);
   }
   return tokens;
+}
+
+export interface LoginCredentials {
+  /** The mobile number typed at sign-in. */
+  username: string;
+  userData: VerificationAnswer | null | undefined;
 }
 
 /** The user record as a sign-in answer gives it; the auth holder settles `static_location`. */

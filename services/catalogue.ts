@@ -1,4 +1,5 @@
 import type { SignedInApi } from './api';
+import { accept } from './read';
 import { isAmount, isFlag, isNumber, isText, listOf, objectWith, optional, type Check } from './shape';
 
 // The car-wash services and their add-ons, as the order flow offers them.
@@ -55,5 +56,5 @@ export const isServiceRecord: Check<ServiceRecord> = objectWith<ServiceRecord>({
 
 /** The whole catalogue; only a plain list counts as an answer. */
 export function fetchServices(api: SignedInApi) {
-  return api.call({ method: 'GET', path: servicesPath, check: listOf(isServiceRecord) });
+  return api.call({ method: 'GET', path: servicesPath, read: accept(listOf(isServiceRecord)) });
 }

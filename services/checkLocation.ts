@@ -1,4 +1,5 @@
 import type { SignedInApi } from './api';
+import { accept } from './read';
 import { isRecord } from './shape';
 
 /** Not under "/back". */
@@ -10,5 +11,10 @@ export interface CountryAnswer {
 }
 
 export function fetchCountry(api: SignedInApi) {
-  return api.call({ method: 'GET', path: checkLocationPath, limitMs: checkLocationLimitMs, check: isRecord });
+  return api.call({
+    method: 'GET',
+    path: checkLocationPath,
+    limitMs: checkLocationLimitMs,
+    read: accept(isRecord),
+  });
 }

@@ -1,4 +1,5 @@
 import type { SignedInApi } from './api';
+import { accept } from './read';
 import { isRecord } from './shape';
 
 export const reverseGeocodePath = '/back/api/geocode/reverse/';
@@ -25,7 +26,8 @@ export function reverseGeocode(api: SignedInApi, point: GeocodeRequest, options:
     path: reverseGeocodePath,
     body: point,
     limitMs: options.limitMs,
-    check: (value): value is GeocodeResult | undefined =>
-      value === undefined || value === '' || isRecord(value),
+    read: accept(
+      (value): value is GeocodeResult | undefined => value === undefined || value === '' || isRecord(value),
+    ),
   });
 }

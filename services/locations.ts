@@ -1,8 +1,16 @@
-import type { SavedLocation } from '../state/authTypes';
 import type { SignedInApi } from './api';
 import { isFlag, isNumber, isText, objectWith, optional, type Check } from './shape';
 
-export type { SavedLocation };
+/** One saved address of the customer, as the server keeps it. */
+export interface SavedLocation {
+  id: number;
+  name: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  is_primary?: boolean;
+  [field: string]: unknown;
+}
 
 export const savedLocationsPath = '/back/api/location/static/';
 export const mapSelectorPath = '/back/api/map-selector/';

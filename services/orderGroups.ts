@@ -1,4 +1,5 @@
 import { recordCalls, type SignedInApi } from './api';
+import { accept } from './read';
 import { cancelPayload } from './orders';
 import { isNumber, isRecord, listOf, objectWith, optional, type Check } from './shape';
 
@@ -22,7 +23,11 @@ export const isOrderGroupRecord: Check<OrderGroupRecord> = objectWith<OrderGroup
 } as Parameters<typeof objectWith<OrderGroupRecord>>[0]);
 
 /** `orderGroupCalls.list(api)`, `.one(api, id)`, `.create(api, body)`. */
-export const orderGroupCalls = recordCalls(orderGroupsPath, isOrderGroupRecord);
+export const orderGroupCalls = recordCalls(
+  orderGroupsPath,
+  accept(isOrderGroupRecord),
+  'Reading the order groups',
+);
 
 export const cancelOrderGroup = (api: SignedInApi, id: number) =>
   orderGroupCalls.change(api, id, cancelPayload);

@@ -1,4 +1,5 @@
 import { isJsonBody, recordCalls, type SignedInApi } from './api';
+import { accept } from './read';
 import { isNumber, objectWith, type Check } from './shape';
 
 // Single-car orders. The order screens own the record's full field list; the client checks what every one
@@ -17,14 +18,14 @@ export const isOrderRecord: Check<OrderRecord> = objectWith<OrderRecord>({
 export const cancelPayload = { status: 'cancelled' } as const;
 
 /** `orderCalls.list(api)`, `.one(api, id)`, `.create(api, body)` (the order flow builds the body). */
-export const orderCalls = recordCalls(ordersPath, isOrderRecord);
+export const orderCalls = recordCalls(ordersPath, accept(isOrderRecord), 'Reading the orders');
 
 /** The code list's read of the history: plain fetch, "Bearer null" without a token, any JSON body. */
 export function fetchOrdersForCodeList(api: SignedInApi) {
   return api.call({
     method: 'GET',
     path: ordersPath,
-    check: (value): value is unknown => isJsonBody(value),
+    read: accept((value): value is unknown => isJsonBody(value)),
     transport: 'fetch',
     sendWithoutToken: true,
   });

@@ -1,4 +1,5 @@
 import { isJsonBody, type SignedInApi } from './api';
+import { accept } from './read';
 import {
   isAmount,
   isNumber,
@@ -69,7 +70,7 @@ export function fetchActivePriceBreakers(api: SignedInApi, options: { transport?
   return api.call({
     method: 'GET',
     path: activePriceBreakersPath,
-    check: isActivePriceBreakers,
+    read: accept(isActivePriceBreakers),
     transport: options.transport,
   });
 }
@@ -82,7 +83,7 @@ export function fetchPriceBreakersForList(api: SignedInApi) {
   return api.call({
     method: 'GET',
     path: activePriceBreakersPath,
-    check: (value): value is unknown => isJsonBody(value),
+    read: accept((value): value is unknown => isJsonBody(value)),
     transport: 'fetch',
     sendWithoutToken: true,
   });

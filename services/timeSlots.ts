@@ -1,4 +1,5 @@
 import type { SignedInApi } from './api';
+import { accept } from './read';
 import { isNumber, isText, listOf, objectWith, type Check } from './shape';
 
 export const timeSlotsPath = '/back/api/time-slots/';
@@ -18,5 +19,5 @@ export const isTimeSlot: Check<TimeSlot> = objectWith<TimeSlot>({
 
 /** The slots of every day; without a token nothing is sent and the load fails as any other. */
 export function fetchTimeSlots(api: SignedInApi) {
-  return api.call({ method: 'GET', path: timeSlotsPath, check: listOf(isTimeSlot) });
+  return api.call({ method: 'GET', path: timeSlotsPath, read: accept(listOf(isTimeSlot)) });
 }

@@ -1,4 +1,5 @@
 import type { SignedInApi } from './api';
+import { accept } from './read';
 import { isFlag, isText, listOf, objectWith, optional, type Check } from './shape';
 
 export const versionsPath = '/back/api/versions/';
@@ -16,5 +17,5 @@ export const isAppVersionRecord: Check<AppVersionRecord> = objectWith<AppVersion
 });
 
 export function fetchVersions(api: SignedInApi) {
-  return api.call({ method: 'GET', path: versionsPath, check: listOf(isAppVersionRecord) });
+  return api.call({ method: 'GET', path: versionsPath, read: accept(listOf(isAppVersionRecord)) });
 }

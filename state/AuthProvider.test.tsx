@@ -4,7 +4,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { fakes } from '../platform/testing/controls';
 import { http } from '../services/http';
 import { AuthProvider, useAuth } from './AuthProvider';
-import type { UserRecord, VerificationAnswer } from './authTypes';
+import type { UserRecord, VerificationAnswer } from '../services/userRecord';
 import { watchConsole } from './testing/consoleWatch';
 import { customer } from '../testing/fixtures';
 

@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { translations } from '../i18n';
 import { fakes } from '../platform/testing/controls';
 import { LanguageProvider, useLanguage } from './LanguageProvider';
-import type { Language } from './languageTypes';
+import type { Language } from '../i18n';
 
 const key = 'userLanguage';
 const carTitle = { current: 2, total: 3, type: 'X' };

@@ -12,7 +12,8 @@ import {
 import { log } from '../common/log';
 import { translations as tables } from '../i18n';
 import { appStorage } from '../platform/storage';
-import type { Language, LanguageContextValue } from './languageTypes';
+import type { Language } from '../i18n';
+import type { LanguageContextValue } from './languageTypes';
 import { createT } from './textLookup';
 
 export const languageStorageKey = 'userLanguage';

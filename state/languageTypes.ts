@@ -1,7 +1,4 @@
-import type { TranslationKey } from '../i18n';
-
-export type Language = 'fa' | 'en';
-export type { TranslationKey };
+import type { Language, TranslationKey } from '../i18n';
 
 export type TextParams = Record<string, string | number>;
 

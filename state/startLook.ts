@@ -1,7 +1,7 @@
 import { log } from '../common/log';
 import { appStorage } from '../platform/storage';
 import { changeSession, isCurrentSession, markSession } from './authSession';
-import type { UserRecord } from './authTypes';
+import type { UserRecord } from '../services/userRecord';
 import { session } from './session';
 import { parseStoredUser } from './storedUser';
 import { userKey } from './tokenKeys';

@@ -1,4 +1,4 @@
-import type { UserRecord } from './authTypes';
+import type { UserRecord } from '../services/userRecord';
 
 // The stored user record is read back once per start. Anything that is not a record the screens can
 // stand on counts as no record: a start must never fail on it, and the customer simply signs in again.

@@ -1,5 +1,6 @@
 import { translations } from '../i18n';
-import type { Language, TextParams, TranslationKey } from './languageTypes';
+import type { Language, TranslationKey } from '../i18n';
+import type { TextParams } from './languageTypes';
 import { createPlainT, createT, translate } from './textLookup';
 
 const en: Record<string, string> = {

@@ -1,5 +1,6 @@
 import { toPersianDigits } from '../common/digits';
-import type { Language, TextParams, TranslationKey } from './languageTypes';
+import type { Language, TranslationKey } from '../i18n';
+import type { TextParams } from './languageTypes';
 
 export type TextTable = Readonly<Record<string, string>>;
 

@@ -1,4 +1,5 @@
-import type { SavedLocation, UserRecord } from '../state/authTypes';
+import type { SavedLocation } from '../services/locations';
+import type { UserRecord } from '../services/userRecord';
 import type { ServiceRecord } from '../services/catalogue';
 import type { TimeSlot } from '../services/timeSlots';
 

@@ -1,5 +1,5 @@
 import { translations } from '../i18n';
-import type { Language } from '../state/languageTypes';
+import type { Language } from '../i18n';
 
 /** Screen tests run in both languages: `test.each(bothLanguages)('... in %s', async (language) => ...)`. */
 export const bothLanguages: readonly Language[] = ['fa', 'en'];

@@ -6,9 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fakes } from '../platform/testing/controls';
 import { AuthProvider } from '../state/AuthProvider';
-import type { UserRecord } from '../state/authTypes';
+import type { UserRecord } from '../services/userRecord';
 import { languageStorageKey, LanguageProvider } from '../state/LanguageProvider';
-import type { Language } from '../state/languageTypes';
+import type { Language } from '../i18n';
 import { OrderProvider } from '../state/OrderProvider';
 import { createOrderStore, type OrderStore } from '../state/orderStore';
 import { OrderStoreProvider } from '../state/OrderStoreProvider';

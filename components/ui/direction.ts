@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 import { useLanguage } from '../../state/LanguageProvider';
 
 // The platform never mirrors the app's layout; each screen lays its rows out for the language itself.

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import { StandInPage } from '../../screens/StandInPage';
+import { StandInPage } from './StandInPage';
 import type { AuthStackParamList } from '../types';
 
 // Plain pages for the two sign-in routes, for the navigation tests that walk the tree without the real

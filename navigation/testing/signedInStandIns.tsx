@@ -1,4 +1,4 @@
-import { StandInPage } from '../../screens/StandInPage';
+import { StandInPage } from './StandInPage';
 import { resetOrder, useAppDispatch } from '../../state/orderStore';
 import { useOrder } from '../../state/useOrder';
 import { navigateTo, openOrderFlowRoute, resetToRoute } from '../routing';

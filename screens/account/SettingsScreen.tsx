@@ -19,7 +19,7 @@ import { saveCity } from '../../services/profile';
 import { useAuth } from '../../state/AuthProvider';
 import { useApi } from '../../state/useApi';
 import { useLanguage } from '../../state/LanguageProvider';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 import { cityEntryLabel, cityOptions, getSelectedCityLabel, isSelectableCity } from './cityOptions';
 import { DropdownBar, DropdownPanel, useDropdowns } from './Dropdown';
 import { getSelectedLanguageLabel, languageOptions, saveSettings, settingsTexts } from './settingsRules';

@@ -1,5 +1,5 @@
 import type { AboutItem } from '../../services/about';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 
 /** What the page shows in `language`: its text items, then its link items, each in the server's order. */
 export function aboutPage(items: readonly AboutItem[], language: Language) {

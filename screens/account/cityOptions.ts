@@ -1,4 +1,4 @@
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 
 export type CityValue = 'Tehran' | 'Karaj' | 'Mashhad';
 

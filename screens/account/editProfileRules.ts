@@ -1,6 +1,6 @@
 import { NotJsonBody } from '../../services/api';
 import type { ProfilePayload } from '../../services/profile';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 import { fieldText, fullNameOf, type HeldProfile } from './profileRules';
 
 export interface ProfileForm {

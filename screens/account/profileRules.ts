@@ -1,5 +1,5 @@
-import type { UserRecord } from '../../state/authTypes';
-import type { Language } from '../../state/languageTypes';
+import type { UserRecord } from '../../services/userRecord';
+import type { Language } from '../../i18n';
 
 type ProfileFields = Pick<UserRecord, 'first_name' | 'last_name' | 'gender' | 'email' | 'phone_number'>;
 export type HeldProfile = Partial<Record<keyof ProfileFields, unknown>> | null | undefined;

@@ -1,5 +1,5 @@
 import type { ApiResult } from '../../services/api';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 import {
   getSelectedLanguageLabel,
   languageOptions,

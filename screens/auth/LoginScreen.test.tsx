@@ -6,7 +6,7 @@ import { appEvents } from '../../platform/events';
 import { fakes } from '../../platform/testing/controls';
 import { sendVerificationCode } from '../../services/authApi';
 import { http } from '../../services/http';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 import { LoginScreen } from './LoginScreen';
 import { bannerTexts, resetBanner } from './testing/fakeBanner';
 import { setTestLanguage, textOf } from './testing/fakeLanguage';

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { colors, gradients, Text, useDirection } from '../../components/ui';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 import { termsTexts } from './termsTexts';
 
 interface Props {

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, TextInput } from 'react-native';
 import { appEvents, type AppEventMap } from '../../platform/events';
 import { fakes } from '../../platform/testing/controls';
 import { sendVerificationCode, verifyCode } from '../../services/authApi';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 import { buildRegistrationPayload } from './registration';
 import { bannerTexts, resetBanner } from './testing/fakeBanner';
 import { setTestLanguage, textOf } from './testing/fakeLanguage';

@@ -24,7 +24,7 @@ import { toast } from '../../platform/toast';
 import type { BackKey } from '../../platform/types';
 import { sendVerificationCode, verifyCode } from '../../services/authApi';
 import { useAuth } from '../../state/AuthProvider';
-import type { VerificationAnswer } from '../../state/authTypes';
+import type { VerificationAnswer } from '../../services/userRecord';
 import { useLanguage } from '../../state/LanguageProvider';
 import { codeLength, emptyCode, formatCountdown, isComplete, pasteIntoCode, secondsLeft } from './codeEntry';
 import { KeyboardDismissArea, passThrough, pressThrough } from './KeyboardDismissArea';

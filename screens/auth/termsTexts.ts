@@ -1,4 +1,4 @@
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 
 // The privacy policy and terms of service shown before the first code request. They ship with the app,
 // one version per language, and are not loaded from the server.

@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 
 import { ipCountryServices } from '../../common/settings';
 import { fakes } from '../../platform/testing/controls';
-import type { UserRecord } from '../../state/authTypes';
-import type { Language } from '../../state/languageTypes';
+import type { UserRecord } from '../../services/userRecord';
+import type { Language } from '../../i18n';
 import { watchConsole } from '../../state/testing/consoleWatch';
 import { reply, fakeServerPerTest, type FakeReply } from '../../testing/fakeServer';
 import { customer } from '../../testing/fixtures';

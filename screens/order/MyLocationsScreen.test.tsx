@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as routing from '../../navigation/routing';
 import { fakes } from '../../platform/testing/controls';
-import type { SavedLocation, UserRecord } from '../../state/authTypes';
+import type { SavedLocation } from '../../services/locations';
+import type { UserRecord } from '../../services/userRecord';
 import { userKey } from '../../state/tokenKeys';
 import { watchConsole } from '../../state/testing/consoleWatch';
 import { customer } from '../../testing/fixtures';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { fontFamily } from '../../platform/fonts';
 import { fakes } from '../../platform/testing/controls';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 import { watchConsole } from '../../state/testing/consoleWatch';
 import { reply, fakeServerPerTest, type FakeReply } from '../../testing/fakeServer';
 import { bothLanguages, textIn } from '../../testing/languages';

@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 import * as routing from '../../navigation/routing';
 import { fakes } from '../../platform/testing/controls';
 import { useAuth } from '../../state/AuthProvider';
-import type { UserRecord } from '../../state/authTypes';
+import type { UserRecord } from '../../services/userRecord';
 import { createOrderStore } from '../../state/orderStore';
 import { createEmptyCar, type OrderCar } from '../../state/orderTypes';
 import {

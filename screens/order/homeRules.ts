@@ -1,4 +1,4 @@
-import type { TranslationKey } from '../../state/languageTypes';
+import type { TranslationKey } from '../../i18n';
 import type { TextLookup } from '../../state/textLookup';
 
 /** The part of the signed-in customer the home screen reads. */

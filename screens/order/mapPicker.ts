@@ -1,4 +1,4 @@
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 import { addressTexts, type LookupOutcome } from './savedAddresses';
 
 // The rules of the map picker: what a lookup makes of the map address and of the Tehran check, the

@@ -11,7 +11,7 @@ import {
 import { fakes } from '../../platform/testing/controls';
 import type { ServiceRecord } from '../../services/catalogue';
 import { offline, pending, reply, startFakeServer, type FakeServer } from '../../testing/fakeServer';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 import { createOrderStore } from '../../state/orderStore';
 
 let mockToken: string | null = 'access-1';

@@ -1,5 +1,5 @@
 import type { ApiFailure } from '../../services/api';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 import type { TextLookup } from '../../state/textLookup';
 
 /** One rule of the service's terms as the server sends it; other fields ride along unread. */

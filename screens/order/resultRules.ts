@@ -1,5 +1,5 @@
 import type { TranslationKey } from '../../i18n';
-import type { UserRecord } from '../../state/authTypes';
+import type { UserRecord } from '../../services/userRecord';
 
 type Lookup = (key: TranslationKey) => string;
 

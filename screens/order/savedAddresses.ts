@@ -1,6 +1,6 @@
 import type { ApiResult } from '../../services/api';
 import type { GeocodeResult } from '../../services/geocode';
-import type { SavedLocation } from '../../state/authTypes';
+import type { SavedLocation } from '../../services/locations';
 import type { OrderLocationData } from '../../state/orderTypes';
 
 // The rules of the two saved-address lists (the address step and the side menu's list): what each card

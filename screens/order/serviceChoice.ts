@@ -1,6 +1,6 @@
 import { mapCarTypeToServiceType } from '../../common/carTypes';
 import type { ServiceRecord } from '../../services/catalogue';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 import type { OrderCar } from '../../state/orderTypes';
 import { addOnPowerNeeded } from './addOnChoice';
 

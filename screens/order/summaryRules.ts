@@ -8,8 +8,8 @@ import {
   type AmountLike,
   type Decimal,
 } from '../../common/money';
-import type { UserRecord } from '../../state/authTypes';
-import type { Language } from '../../state/languageTypes';
+import type { UserRecord } from '../../services/userRecord';
+import type { Language } from '../../i18n';
 import type { OrderCar } from '../../state/orderTypes';
 
 /** An add-on as the chosen service lists it; only these fields are read here. */

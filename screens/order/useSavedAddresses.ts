@@ -6,7 +6,7 @@ import type { ApiFailure } from '../../services/api';
 import { reverseGeocode } from '../../services/geocode';
 import { deleteLocation } from '../../services/locations';
 import { useAuth } from '../../state/AuthProvider';
-import type { SavedLocation } from '../../state/authTypes';
+import type { SavedLocation } from '../../services/locations';
 import { useApi } from '../../state/useApi';
 import {
   loadingEntries,

@@ -1,4 +1,4 @@
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 
 /** The app version the server offers, as the first entry of its version list. */
 export interface AppVersionRecord {

@@ -23,7 +23,7 @@ import { navigateTo, openOrderFlowRoute } from '../../navigation/routing';
 import type { PaymentMethod } from '../order/orderPayloads';
 import type { MainStackParamList } from '../../navigation/types';
 import { useLanguage } from '../../state/LanguageProvider';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 import { useApi } from '../../state/useApi';
 import { Card, DetailScroll, InfoRow } from './DetailParts';
 import {

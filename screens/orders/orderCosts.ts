@@ -8,7 +8,7 @@ import {
   zeroAmount,
   type Decimal,
 } from '../../common/money';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 
 // The cost cards of the two detail screens. Amounts are added exactly and turned into text only at the
 // end; what a customer is asked to pay never shows below zero.

@@ -1,5 +1,5 @@
 import { detailDateLine } from '../../common/orderDates';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 import {
   addOnNames,
   addressText,

@@ -1,5 +1,5 @@
 import { detailDateLine } from '../../common/orderDates';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 
 // Rows of the two detail screens. Their texts are literals in pairs, chosen by the language each time
 // the screen draws; English only when the language is "en".

@@ -1,6 +1,6 @@
 import { toPersianDigits } from '../../common/digits';
 import type { RatingPayload } from '../../services/ratings';
-import type { Language } from '../../state/languageTypes';
+import type { Language } from '../../i18n';
 
 // The order list's rules, kept apart from the screen so each can be read against a table of records.
 // Records arrive loosely typed: a missing field must never stop the list.

@@ -1,5 +1,6 @@
 import { translations } from '../../../i18n';
-import type { Language, LanguageContextValue } from '../../../state/languageTypes';
+import type { Language } from '../../../i18n';
+import type { LanguageContextValue } from '../../../state/languageTypes';
 
 // Stands in for the language holder in the sign-in screens' tests: the real tables, a chosen language.
 let current: Language = 'fa';

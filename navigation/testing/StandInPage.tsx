@@ -1,10 +1,10 @@
 import { Animated, StyleSheet } from 'react-native';
 import type { ReactNode } from 'react';
 
-import { Button, chromeInsets, chromeOf, ScreenFrame, Text, useScrollOffset } from '../components/ui';
+import { Button, chromeInsets, chromeOf, ScreenFrame, Text, useScrollOffset } from '../../components/ui';
 
-// A plain page for a route whose own screen is not built yet: its title and the moves it offers, so the
-// navigation tree can be walked end to end meanwhile, in the chrome the real screen will have.
+// A plain page standing in for a route's screen in the navigation tests: its title and the moves it
+// offers, in the chrome the real screen has, so the tree can be walked without the screens' own work.
 
 export interface StandInMove {
   label: string;

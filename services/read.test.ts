@@ -1,0 +1,61 @@
+import { log } from '../common/log';
+import { eachOf, fieldsOf, filledText, flagOr, numberOrNull, textOr, unreadable } from './read';
+
+test.each<[unknown, string]>([
+  ['Sara', 'Sara'],
+  ['', ''],
+  [{ fa: 'سارا' }, '?'],
+  [12, '?'],
+  [null, '?'],
+  [['Sara'], '?'],
+])('textOr(%p) is %p', (value, expected) => {
+  expect(textOr(value, '?')).toBe(expected);
+});
+
+test.each<[unknown, number | null]>([
+  [0, 0],
+  [-3.5, -3.5],
+  ['10', null],
+  [Number.NaN, null],
+  [Number.POSITIVE_INFINITY, null],
+  [null, null],
+])('numberOrNull(%p) is %p', (value, expected) => {
+  expect(numberOrNull(value)).toBe(expected);
+});
+
+test.each<[unknown, string | null]>([
+  ['a', 'a'],
+  [' ', null],
+  ['', null],
+  [7, null],
+])('filledText(%p) is %p', (value, expected) => {
+  expect(filledText(value)).toBe(expected);
+});
+
+test('flagOr and fieldsOf fall back for anything of another type', () => {
+  expect([flagOr(false, true), flagOr('false', true), flagOr(null, false)]).toEqual([false, true, false]);
+  expect([fieldsOf({ a: 1 }), fieldsOf([1]), fieldsOf(null), fieldsOf('x')]).toEqual([{ a: 1 }, {}, {}, {}]);
+});
+
+describe('a list read element by element', () => {
+  const readId = eachOf((value) => numberOrNull(fieldsOf(value).id) ?? unreadable, 'Reading the test list');
+
+  test.each<[string, unknown, unknown]>([
+    ['every element readable', [{ id: 1 }, { id: 2 }], [1, 2]],
+    ['one element without an id among good ones', [{ id: 1 }, { name: 'x' }, { id: 3 }], [1, 3]],
+    ['no element readable', [null, 'x'], []],
+    ['an empty list', [], []],
+    ['null instead of a list', null, unreadable],
+    ['an object instead of a list', { results: [] }, unreadable],
+  ])('%s', (_name, body, expected) => {
+    expect(readId(body)).toEqual(expected);
+  });
+
+  test('an element left out is logged by its position, never its content', () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    readId([{ id: 1 }, { secret: 'x' }]);
+    expect(warn).toHaveBeenCalledWith('Reading the test list', 'element 1 cannot be shown and was left out');
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('secret');
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,65 @@
+import { log } from '../common/log';
+import type { Check } from './shape';
+
+// Every server answer is read at the door, in its service module: each field a screen shows comes out as
+// the type that screen needs or as its fallback, and a record that cannot be shown at all is left out with
+// a log line, so one odd record never hides the others and a screen never meets `unknown`.
+
+/** What a reader gives for a body it cannot turn into what its screen needs. */
+export const unreadable: unique symbol = Symbol('unreadable');
+export type Unreadable = typeof unreadable;
+
+/** Turns an answer body (or one part of it) into the type a screen reads, or says it cannot. */
+export type Reader<T> = (value: unknown) => T | Unreadable;
+
+/** The reader of a shape check: the value as it stands when it passes, unreadable otherwise. */
+export function accept<T>(check: Check<T>): Reader<T> {
+  return (value) => (check(value) ? value : unreadable);
+}
+
+/** A text as it stands; anything else (an object, a number, null) gives the fallback. */
+export function textOr(value: unknown, fallback = ''): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** A text that holds more than blanks, or null. */
+export function filledText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/** A finite JSON number, or null (a digit text is not a number here). */
+export function numberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+/** A JSON boolean, or the fallback. */
+export function flagOr(value: unknown, fallback: boolean): boolean {
+  return typeof value === 'boolean' ? value : fallback;
+}
+
+/** An object's fields, or an empty object for anything that is not one (null and lists included). */
+export function fieldsOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+/**
+ * A list read element by element: an element the reader refuses is left out and logged under `context`
+ * (by its position, never its content); a body that is not a list is unreadable as a whole.
+ */
+export function readEach<T>(value: unknown, readOne: Reader<T>, context: string): T[] | Unreadable {
+  if (!Array.isArray(value)) return unreadable;
+  const kept: T[] = [];
+  value.forEach((element, index) => {
+    const read = readOne(element);
+    if (read === unreadable) log.warn(context, `element ${index} cannot be shown and was left out`);
+    else kept.push(read);
+  });
+  return kept;
+}
+
+/** `readEach` as a reader, for a list body. */
+export function eachOf<T>(readOne: Reader<T>, context: string): Reader<T[]> {
+  return (value) => readEach(value, readOne, context);
+}
