@@ -4,6 +4,8 @@ describe('month names from the numbers the date library writes', () => {
   test.each([
     ['۱۰', 'دی'],
     ['10', 'دی'],
+    ['۱۱', 'بهمن'],
+    ['11', 'بهمن'],
     ['۱', 'فروردین'],
     ['۱۲', 'اسفند'],
     ['12', 'اسفند'],

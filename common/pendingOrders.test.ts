@@ -26,6 +26,15 @@ test.each<[string, unknown[], number]>([
     [{ id: 1, status: 'pending' }, member(2, ''), member(3, 0)],
     3,
   ],
+  [
+    'two singles without a group field',
+    [
+      { id: 1, status: 'pending' },
+      { id: 2, status: 'pending' },
+    ],
+    2,
+  ],
+  ['two singles with an empty group', [member(1, ''), member(2, '')], 2],
   ['the same group written as a number and a text', [member(1, 7), member(2, '7')], 1],
   ['entries that are not records are skipped', [null, 'pending', single(1)], 1],
 ])('%s: %p', (_, orders, expected) => {

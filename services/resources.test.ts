@@ -172,6 +172,16 @@ test.each<[string, (api: SignedInApi) => Promise<ApiResult<unknown>>, string, un
   ],
   ['price breakers as a bare list', fetchActivePriceBreakers, '/back/api/price-breakers/active/', [], false],
   ['one order with no body', (a) => orderCalls.one(a, 5), '/back/api/orders/5/', undefined, true],
+  // The screen reads the first element itself: odd fields or later elements do not hide the offer.
+  [
+    'versions with a null link and flag',
+    fetchVersions,
+    '/back/api/versions/',
+    [{ version: '1.1.0', link: null, necessary: null }],
+    true,
+  ],
+  ['versions with a later element that is no record', fetchVersions, '/back/api/versions/', [{}, 7], true],
+  ['versions as an object', fetchVersions, '/back/api/versions/', { version: '1.1.0' }, false],
 ])('%s is taken: %p', async (_name, call, path, body, taken) => {
   server.current.on('GET', path, reply(200, body));
   const result = await call(api);

@@ -1,21 +1,13 @@
 import type { SignedInApi } from './api';
 import { accept } from './read';
-import { isFlag, isText, listOf, objectWith, optional, type Check } from './shape';
+import { isAnything, listOf } from './shape';
 
 export const versionsPath = '/back/api/versions/';
 
-export interface AppVersionRecord {
-  version: string;
-  link?: string;
-  necessary?: boolean;
-}
-
-export const isAppVersionRecord: Check<AppVersionRecord> = objectWith<AppVersionRecord>({
-  version: isText,
-  link: optional(isText),
-  necessary: optional(isFlag),
-});
-
+/**
+ * The server's version list, as it stands: only its first element counts, and the version check reads
+ * that one field by field (`versionOnOffer`), so an odd field or a later element never hides an offer.
+ */
 export function fetchVersions(api: SignedInApi) {
-  return api.call({ method: 'GET', path: versionsPath, read: accept(listOf(isAppVersionRecord)) });
+  return api.call({ method: 'GET', path: versionsPath, read: accept(listOf(isAnything)) });
 }

@@ -102,6 +102,7 @@ describe('decideWindowTap', () => {
     ['slot 15 minutes off at both ends', [slot(today, '09:15', '12:15', 0)], 1, 'notEnoughCapacity'],
     ['slot 15 minutes early at both ends', [slot(today, '08:45', '11:45', 0)], 1, 'notEnoughCapacity'],
     ['slot 16 minutes off at the start', [slot(today, '09:16', '12:00', 0)], 1, 'choose'],
+    ['slot near at the start, 16 minutes off at the end', [slot(today, '09:05', '12:16', 0)], 1, 'choose'],
     ['slot 20 minutes off at the start', [slot(today, '09:20', '12:00', 1)], 2, 'choose'],
     [
       'a 59-second fraction over 15 minutes is dropped',
@@ -131,6 +132,7 @@ describe('decideWindowTap', () => {
 describe('isDayDisabled', () => {
   const fullDay = timeWindows.fa.map((window) => slot(today, window.start, window.end, 0));
   const onePlaceEach = timeWindows.fa.map((window) => slot(today, window.start, window.end, 1));
+  const fullTomorrow = timeWindows.fa.map((window) => slot(tomorrow, window.start, window.end, 0));
 
   test.each([
     ['today at 16:01, every window begun', slots(), at('16:01'), today, true],
@@ -145,6 +147,13 @@ describe('isDayDisabled', () => {
       true,
     ],
     ['tomorrow, whatever today holds', slots(), at('23:59'), tomorrow, false],
+    [
+      'tomorrow with every window out of places: only today closes',
+      slots(...fullTomorrow),
+      at('08:00'),
+      tomorrow,
+      false,
+    ],
   ])('%s: disabled %p', (_, slotsByDay, now, dateKey, expected) => {
     expect(isDayDisabled(dateKey, slotsByDay, now)).toBe(expected);
   });

@@ -30,6 +30,12 @@ test.each<[string, HttpFailure, string, string]>([
     texts.fa.serverConnectionError,
   ],
   [
+    'an error answer whose detail is blanks only',
+    { kind: 'answered', status: 400, data: { detail: '  ' } },
+    texts.en.serverConnectionError,
+    texts.fa.serverConnectionError,
+  ],
+  [
     'an error answer whose detail is not a text',
     { kind: 'answered', status: 422, data: { detail: ['a', 'b'] } },
     texts.en.serverConnectionError,

@@ -99,6 +99,7 @@ test.each<[string, { first_name: string; last_name: string } | null, boolean]>([
   ['two letters each', { first_name: 'Al', last_name: 'Bo' }, true],
   ['Persian names', { first_name: 'سارا', last_name: 'محمدی' }, true],
   ['a last name of one letter', { first_name: 'Ali', last_name: 'B' }, false],
+  ['a first name of one letter', { first_name: 'A', last_name: 'Bo' }, false],
   ['no last name', { first_name: 'Ali', last_name: '' }, false],
   ['two blanks count as they stand', { first_name: '  ', last_name: 'Bo' }, true],
   ['nobody signed in', null, false],

@@ -234,6 +234,8 @@ describe('the version check', () => {
   test.each<[string, boolean, unknown]>([
     ['the same version', false, [{ version: '1.0.0', link: '', necessary: false }]],
     ['an older version', true, [{ version: '0.9.0', link: '', necessary: false }]],
+    ['a newer version with a null link and flag', true, [{ version: '1.1.0', link: null, necessary: null }]],
+    ['a newer version before an element that is no record', true, [{ version: '1.1.0' }, 'x']],
     ['an empty list', false, []],
     ['no list at all', false, { version: '2.0.0' }],
   ])('%s: prompt %s', async (_case, prompt, answer) => {

@@ -48,11 +48,25 @@ describe('the version on offer', () => {
       { version: '2.0.0', link: '', necessary: false },
       true,
     ],
+    [
+      'a null link and a null flag',
+      [{ version: '1.1.0', link: null, necessary: null }],
+      { version: '1.1.0', link: '', necessary: false },
+      true,
+    ],
+    [
+      'a first entry before one that is no record',
+      [{ version: '1.1.0', necessary: true }, null],
+      { version: '1.1.0', link: '', necessary: true },
+      true,
+    ],
     ['an empty list', [], null, false],
     ['an object instead of a list', { version: '2.0.0' }, null, false],
     ['no body', '', null, false],
     ['a first entry without a version', [{ link: 'https://x.example' }], null, false],
     ['a first entry that is no record', ['2.0.0'], null, false],
+    ['a first entry that is null', [null], null, false],
+    ['a first entry that is a list', [['2.0.0']], null, false],
   ])('%s', (_case, answer, expected, offered) => {
     const record = versionOnOffer(answer);
     expect(record).toEqual(expected);

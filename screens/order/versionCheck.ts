@@ -1,4 +1,5 @@
 import type { Language } from '../../i18n';
+import { fieldsOf, flagOr, textOr } from '../../services/read';
 
 /** The app version the server offers, as the first entry of its version list. */
 export interface AppVersionRecord {
@@ -12,11 +13,9 @@ export interface AppVersionRecord {
 /** The first entry of the server's version list, or null when the answer holds none to compare. */
 export function versionOnOffer(answer: unknown): AppVersionRecord | null {
   if (!Array.isArray(answer) || answer.length === 0) return null;
-  const first: unknown = answer[0];
-  if (first === null || typeof first !== 'object') return null;
-  const { version, link, necessary } = first as Record<string, unknown>;
+  const { version, link, necessary } = fieldsOf(answer[0]);
   if (typeof version !== 'string') return null;
-  return { version, link: typeof link === 'string' ? link : '', necessary: necessary === true };
+  return { version, link: textOr(link), necessary: flagOr(necessary, false) };
 }
 
 /** Any difference counts: versions have no order, so an older one on the server is offered too. */

@@ -8,6 +8,8 @@ import {
   repeatAddOnTotal,
   repeatCarOf,
   repeatDiscountAmount,
+  repeatPowerText,
+  repeatPrice,
   repeatServiceDisplayName,
   repeatServiceTotal,
   serviceNameFromOrder,
@@ -50,6 +52,8 @@ describe('car card texts', () => {
     [{ service_details: { name: 'carwash-eco' } }, 'fa', 'کارواش اکو'],
     [{ service_details: { name: 'کارواش اکو' } }, 'en', 'Eco Carwash'],
     [{ service_details: { name: 'sefrshuyi-vip' } }, 'en', 'VIP Cleaning'],
+    [{ service_details: { name: 'polish' } }, 'en', 'Polish'],
+    [{ service_details: { name: 'wax' } }, 'fa', 'واکس'],
     [{ service_details: {}, service: 3 }, 'fa', 'صفرشویی داخل کابین'],
     [{ service_details: {}, service: 3 }, 'en', 'Interior Detailing'],
     [{ service: { id: 9 } }, 'en', 'Service 9'],
@@ -67,6 +71,16 @@ describe('car card texts', () => {
       'Polish, Additional Service',
     ],
     ['then named add-ons', { additional_services: [{ name: 'Wax' }] }, 'Wax'],
+    [
+      'an empty details list gives way; names stand as sent',
+      { additional_service_details: [], additional_services: [{ name: 'wax' }, { name: 'polish' }] },
+      'wax, polish',
+    ],
+    [
+      'a named add-on without its name',
+      { additional_services: [{ name: 'wax' }, 'x'] },
+      'wax, Additional Service',
+    ],
     ['records in the id list', { additional_service: [{ name: 'Tyres' }, { name: 'Wax' }] }, 'Tyres, Wax'],
     [
       'ids looked up in the service',
@@ -90,6 +104,20 @@ describe('car card texts', () => {
     );
     expect(repeatCarOf({ price: 5 }).servicePrice).toBe(5);
     expect(repeatCarOf({}).servicePrice).toBe('0');
+  });
+
+  test.each([
+    [{ power_provide: true }, true, 'Power Available', 'برق در دسترس است'],
+    [{ power_provide: false }, false, 'No Power', 'برق در دسترس نیست'],
+    [{ power_provide: 'true' }, false, 'No Power', 'برق در دسترس نیست'],
+    [{}, false, 'No Power', 'برق در دسترس نیست'],
+  ])('power of %p', (order, power, english, persian) => {
+    const { canProvidePower } = repeatCarOf(order);
+    expect(canProvidePower).toBe(power);
+    expect([repeatPowerText(canProvidePower, 'en'), repeatPowerText(canProvidePower, 'fa')]).toEqual([
+      english,
+      persian,
+    ]);
   });
 });
 
@@ -154,6 +182,7 @@ describe("the repeat's own discount, beside the summary's", () => {
     ['an unknown type gives 0', { discount_type: 'bogus', discount_value: 400 }, '1000', '0'],
     ['never more than the order is worth', { discount_type: 'fixed', discount_value: 5000 }, '1200', '1200'],
     ['max_discount 0 sets no cap', { discount_value: 50, max_discount: 0 }, '1000', '500'],
+    ['a cap above the percentage leaves it', { discount_value: 10, max_discount: 50000 }, '100000', '10000'],
   ])('%s', (_case, extra, value, discount) => {
     expect(amountText(repeatDiscountAmount(record(extra), amountOf(value)))).toBe(discount);
   });
@@ -190,5 +219,12 @@ describe("the repeat's own discount, beside the summary's", () => {
     ['en', 'Discount code C applied with amount 30,000 '],
   ] as const)('the applied text in %s', (language, text) => {
     expect(appliedText('C', amountOf(30000), language)).toBe(text);
+  });
+
+  test.each([
+    ['fa', '0 تومان'],
+    ['en', '0 T'],
+  ] as const)('a missing amount in %s names the unit', (language, text) => {
+    expect(repeatPrice(null, language)).toBe(text);
   });
 });

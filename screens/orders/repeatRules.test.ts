@@ -82,6 +82,16 @@ describe('repeat bodies, key by key', () => {
     );
   });
 
+  test('an empty car type goes as a sedan', () => {
+    expect(repeatOrderPayload({ location: 7, car_type: '' }, 'in_place', null)?.car_type).toBe('sedan');
+  });
+
+  test('a group carries an applied code after the payment method', () => {
+    expect(JSON.stringify(repeatGroupPayload([], 'in_place', 'SPRING'))).toBe(
+      JSON.stringify({ orders: [], payment_method: 'in_place', price_breaker_code: 'SPRING' }),
+    );
+  });
+
   test('a single order without an address sends nothing', () => {
     expect(repeatOrderPayload({ ...lead, location: null }, 'in_place', null)).toBeNull();
   });
