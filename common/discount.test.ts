@@ -74,6 +74,27 @@ describe('checkDiscountCode refusals, in order', () => {
   ])('%s', (_, fields, options, message) => {
     expect(check(fields, options)).toEqual({ ok: false, message });
   });
+
+  // Applied, these would take nothing off or raise the amount to pay.
+  test.each<[string, Partial<PriceBreaker>, Parameters<typeof check>[1]]>([
+    ['a fixed amount below zero', { discount_type: 'fixed', discount_value: -50000 }, {}],
+    ['a percentage below zero, as a text', { discount_type: 'percentage', discount_value: '-50' }, {}],
+    [
+      'a percentage_discount below zero over a good discount_value',
+      { discount_type: 'percentage', discount_value: 10, percentage_discount: -10 },
+      {},
+    ],
+    ['a fixed amount of 0.00', { discount_type: 'fixed', fixed_amount_discount: '0.00' }, {}],
+    ['a type that gives nothing', { discount_type: 'bogo', discount_value: 15000 }, {}],
+    [
+      'any amount off an order worth nothing',
+      { discount_type: 'fixed', discount_value: 1000 },
+      { subtotal: 0 },
+    ],
+    ['a cap below zero', { discount_type: 'percentage', discount_value: 10, max_discount: -1 }, {}],
+  ])('%s is refused as not valid', (_, fields, options) => {
+    expect(check(fields, options)).toEqual({ ok: false, textKey: 'invalidDiscountCode' });
+  });
 });
 
 describe('checkDiscountCode passes', () => {
@@ -86,6 +107,7 @@ describe('checkDiscountCode passes', () => {
     ['a maximum of null', { max_order_history: null }, { history: 40 }, '50000'],
     ['a subtotal exactly at the minimum', { min_order_value: 450000 }, {}, '50000'],
     ['a minimum order value of 0', { min_order_value: 0 }, { subtotal: 1 }, '1'],
+    ['the least discount there is', { discount_value: '0.01' }, {}, '0.01'],
   ])('%s: discount %s', (_, fields, options, amount) => {
     const result = check(fields, options);
     expect(result.ok && amountText(result.amount)).toBe(amount);

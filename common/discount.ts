@@ -45,8 +45,13 @@ export function discountAmountOf(record: PriceBreaker, subtotal: AmountLike): De
   return capDiscount(amount, subtotal);
 }
 
-export type DiscountCheck =
-  { ok: true; record: PriceBreaker; amount: Decimal } | { ok: false; message: string };
+/** Why a code is refused: a rule's Persian text, or a key of the texts, told in the customer's language. */
+export type DiscountRefusal = { ok: false; message: string } | { ok: false; textKey: 'invalidDiscountCode' };
+
+export type DiscountCheck = { ok: true; record: PriceBreaker; amount: Decimal } | DiscountRefusal;
+
+/** The record a code matched, once every limit of it is met. */
+export type DiscountMatch = { ok: true; record: PriceBreaker } | DiscountRefusal;
 
 export interface DiscountRequest {
   /** The code exactly as typed: letter case and blanks count. */
@@ -63,8 +68,11 @@ function asSent(value: RecordNumber): string {
   return String(value);
 }
 
-/** Tests a code against the active records, in a fixed order that stops at the first rule it breaks. */
-export function checkDiscountCode({ code, records, historyCount, subtotal }: DiscountRequest): DiscountCheck {
+/**
+ * Tests a code against the active records and their limits, in a fixed order that stops at the first
+ * rule it breaks; what the code is worth is left to the screen that prices it.
+ */
+export function matchDiscountCode({ code, records, historyCount, subtotal }: DiscountRequest): DiscountMatch {
   const record = records.find((candidate) => candidate.code === code);
   if (!record) return { ok: false, message: 'کد تخفیف وارد شده معتبر نیست' };
 
@@ -95,5 +103,21 @@ export function checkDiscountCode({ code, records, historyCount, subtotal }: Dis
     };
   }
 
-  return { ok: true, record, amount: discountAmountOf(record, subtotal) };
+  return { ok: true, record };
+}
+
+/**
+ * A discount that takes nothing off, or one set up below zero that would raise what is paid, is no
+ * discount: the code is refused rather than applied.
+ */
+export function acceptDiscount(record: PriceBreaker, amount: Decimal): DiscountCheck {
+  if (compareAmounts(amount, zeroAmount) <= 0) return { ok: false, textKey: 'invalidDiscountCode' };
+  return { ok: true, record, amount };
+}
+
+/** Tests a code against the active records and prices it on the subtotal. */
+export function checkDiscountCode(request: DiscountRequest): DiscountCheck {
+  const match = matchDiscountCode(request);
+  if (!match.ok) return match;
+  return acceptDiscount(match.record, discountAmountOf(match.record, request.subtotal));
 }

@@ -1,4 +1,5 @@
 import { log } from '../common/log';
+import type { KeyedBody } from '../common/requestKey';
 import {
   carId,
   createEmptyCar,
@@ -43,7 +44,7 @@ export function withCarRemoved(state: OrderState, position: number): OrderState 
   let { currentCarIndex, totalCars } = state;
   if (position <= currentCarIndex && currentCarIndex > 0) currentCarIndex -= 1;
   if (totalCars > 1) totalCars -= 1;
-  return { cars, currentCarIndex, totalCars };
+  return { ...state, cars, currentCarIndex, totalCars };
 }
 
 export function withCarAdded(state: OrderState, car: OrderCar): OrderState {
@@ -58,6 +59,12 @@ export function withTotalCars(state: OrderState, totalCars: number): OrderState 
   return { ...state, totalCars };
 }
 
+/** The order as sent with `requestKey`, kept for a resend of the same body. */
+export function withRequestKey(state: OrderState, requestKey: KeyedBody): OrderState {
+  return { ...state, requestKey };
+}
+
+/** A new order: no cars, and no key of an earlier one. */
 export function emptyOrder(): OrderState {
   return { ...initialState, cars: [] };
 }

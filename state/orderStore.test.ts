@@ -2,6 +2,7 @@ import { orderReducer, type OrderAction } from './OrderProvider';
 import {
   addCar,
   createOrderStore,
+  keepRequestKey,
   removeCar,
   resetOrder,
   setCurrentCarIndex,
@@ -241,6 +242,35 @@ describe('store', () => {
       expect(warned).not.toHaveBeenCalled();
     }
     warned.mockRestore();
+  });
+});
+
+describe('the key of the order being placed', () => {
+  const sent = { key: 'key-1', body: '{"service":4}' };
+
+  test.each<[string, Step[], typeof sent | undefined]>([
+    [
+      'stays while the steps write the cars again',
+      [['updateCar', { carData: { date: '2024-08-02' }, index: 0 }]],
+      sent,
+    ],
+    ['stays when a car is removed', [['removeCar', 0]], sent],
+    ['goes with the order when it is emptied', [['resetOrder']], undefined],
+    ['goes when a new order starts over it', [['resetOrder'], ['setTotalCars', 2]], undefined],
+  ])('%s', (_, steps, expected) => {
+    const own = createOrderStore(order([sedan], 0, 1));
+    own.dispatch(keepRequestKey(sent));
+    steps.forEach((step) =>
+      own.dispatch((sliceAction[step[0]] as (payload?: unknown) => { type: string })(step[1])),
+    );
+    expect(own.getState().order.requestKey).toEqual(expected);
+  });
+
+  it('a later key takes the place of the earlier one', () => {
+    const own = createOrderStore(order([sedan], 0, 1));
+    own.dispatch(keepRequestKey(sent));
+    own.dispatch(keepRequestKey({ key: 'key-2', body: '{"service":5}' }));
+    expect(own.getState().order.requestKey).toEqual({ key: 'key-2', body: '{"service":5}' });
   });
 });
 

@@ -8,8 +8,10 @@ import {
   withCarRemoved,
   withCarUpdate,
   withCurrentCarIndex,
+  withRequestKey,
   withTotalCars,
 } from './orderEffects';
+import type { KeyedBody } from '../common/requestKey';
 import { initialState, type CarUpdate, type OrderCar, type OrderState } from './orderTypes';
 
 // The effects return whole new states, which immer takes in place of the draft.
@@ -30,10 +32,12 @@ const orderSlice = createSlice({
     resetOrder: () => emptyOrder(),
     addCar: (state, action: PayloadAction<OrderCar>) => withCarAdded(state, action.payload),
     removeCar: (state, action: PayloadAction<number>) => withCarRemoved(state, action.payload),
+    // Sent by the summary before each try; `resetOrder` drops the key with the order.
+    keepRequestKey: (state, action: PayloadAction<KeyedBody>) => withRequestKey(state, action.payload),
   },
 });
 
-export const { updateCar, setCurrentCarIndex, setTotalCars, resetOrder, addCar, removeCar } =
+export const { updateCar, setCurrentCarIndex, setTotalCars, resetOrder, addCar, removeCar, keepRequestKey } =
   orderSlice.actions;
 
 export const orderSliceReducer = orderSlice.reducer;

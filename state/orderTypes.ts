@@ -1,3 +1,5 @@
+import type { KeyedBody } from '../common/requestKey';
+
 // The order being built, one car per vehicle. The store checks none of the steps' rules (one car per
 // vehicle, a forward-only position); the steps keep them.
 
@@ -50,6 +52,12 @@ export interface OrderState {
   /** The 0-based position of the car the steps are working on. */
   currentCarIndex: number;
   totalCars: number;
+  /**
+   * The key the order was last sent with, and the body it went with. It stays with the order, whichever
+   * screens are left and shown again, until the order is placed or emptied: an answer lost on the way
+   * back may have placed it, and only the same key lets the server tell a resend from a new order.
+   */
+  requestKey?: KeyedBody;
 }
 
 /** The fields to write on the car at `index`; a field given as undefined clears it. */

@@ -12,11 +12,24 @@ export type FakeReply =
   | { status: number; body?: unknown; raw?: string }
   | { offline: true }
   /** Never answers: for what a screen shows while it waits. */
-  | { pending: true };
+  | { pending: true }
+  /** Answers once the test lets it go: for an answer that comes after a later one. */
+  | { held: Promise<FakeReply> };
+
+type SettledReply = Exclude<FakeReply, { held: Promise<FakeReply> }>;
 
 export const reply = (status: number, body?: unknown): FakeReply => ({ status, body });
 export const offline: FakeReply = { offline: true };
 export const pending: FakeReply = { pending: true };
+
+/** `answer`, held back until `release()` is called. */
+export function heldBack(answer: FakeReply): { reply: FakeReply; release: () => void } {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  return { reply: { held: gate.then(() => answer) }, release: () => release() };
+}
 
 /** An answer of the HTTP client, for tests that drive a spy themselves. */
 export function axiosAnswer(status: number, data: unknown): AxiosResponse {
@@ -63,16 +76,22 @@ export function startFakeServer() {
     return typeof handler === 'function' ? handler(request) : handler;
   }
 
+  // Only a held answer waits: every other one comes after as many turns as it always has.
+  async function released(answer: FakeReply): Promise<SettledReply> {
+    return 'held' in answer ? released(await answer.held) : answer;
+  }
+
   const never = new Promise<never>(() => undefined);
 
   const clientSpy = jest.spyOn(http, 'request').mockImplementation(async (options: AxiosRequestConfig) => {
-    const answer = answerFor({
+    let answer = answerFor({
       method: options.method ?? 'GET',
       path: options.url ?? '',
       body: options.data,
       headers: { ...(options.headers as Record<string, string>) },
       via: 'client',
     });
+    if ('held' in answer) answer = await released(answer);
     if ('pending' in answer) return never;
     if ('offline' in answer || answer.status < 200 || answer.status > 299) throw axiosFailure(answer);
     return axiosAnswer(answer.status, answer.body);
@@ -81,13 +100,14 @@ export function startFakeServer() {
   const originalFetch = global.fetch;
   global.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
     const path = new URL(String(url), 'http://app.test').pathname;
-    const answer = answerFor({
+    let answer = answerFor({
       method: init?.method ?? 'GET',
       path,
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
       headers: { ...(init?.headers as Record<string, string>) },
       via: 'fetch',
     });
+    if ('held' in answer) answer = await released(answer);
     if ('pending' in answer) return never;
     if ('offline' in answer) throw new TypeError('Network request failed');
     const text = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
@@ -128,6 +148,73 @@ export function fakeServerPerTest(): { readonly current: FakeServer } {
     get current() {
       if (!holder.current) throw new Error('The fake server runs only inside a test');
       return holder.current;
+    },
+  };
+}
+
+export interface OrderDeskOptions {
+  /** What the customer's order list holds before anything is placed. */
+  listed?: object[];
+}
+
+/**
+ * The server's order desk as the order screens meet it: a new order or group is stored as pending and
+ * listed by GET "/back/api/orders/", and a creating request whose `Idempotency-Key` the desk has seen
+ * gets the first answer again (a key sent with another body is refused), as the real server does.
+ * `cutOffNextAnswer` stores the next new order but loses its answer on the way back.
+ */
+export function serveOrderDesk(server: FakeServer, { listed = [] }: OrderDeskOptions = {}) {
+  const placed: Record<string, unknown>[] = [];
+  const firstAnswers = new Map<string, { body: string; answer: FakeReply }>();
+  let answersToCut = 0;
+  let nextId = 900;
+
+  const create = (request: RecordedRequest): FakeReply => {
+    const key = request.headers['Idempotency-Key'];
+    const body = JSON.stringify(request.body);
+    const earlier = key === undefined ? undefined : firstAnswers.get(`${request.path} ${key}`);
+    if (earlier && earlier.body !== body) {
+      return reply(422, { detail: 'این کلید یکتایی قبلا برای درخواست دیگری به کار رفته است.' });
+    }
+    let answer = earlier?.answer;
+    if (!answer) {
+      const fields = request.body as Record<string, unknown>;
+      if (Array.isArray(fields.orders)) {
+        const group = nextId++;
+        const members = (fields.orders as object[]).map((member) => ({
+          ...member,
+          id: nextId++,
+          status: 'pending',
+          order_group: group,
+        }));
+        placed.push(...members);
+        answer = reply(201, { id: group, status: 'pending', orders: members });
+      } else {
+        const order = { ...fields, id: nextId++, status: 'pending', order_group: null };
+        placed.push(order);
+        answer = reply(201, order);
+      }
+      if (key !== undefined) firstAnswers.set(`${request.path} ${key}`, { body, answer });
+    }
+    if (answersToCut > 0) {
+      answersToCut -= 1;
+      return offline;
+    }
+    return answer;
+  };
+
+  server
+    .on('GET', '/back/api/orders/', () => reply(200, [...listed, ...placed]))
+    .on('POST', '/back/api/orders/', create)
+    .on('POST', '/back/api/order-groups/', create);
+
+  return {
+    /** Every order stored, each member of a group on its own. */
+    placed,
+    /** The groups and single orders stored: what the customer booked. */
+    bookings: () => new Set(placed.map((order) => order.order_group ?? `order ${String(order.id)}`)).size,
+    cutOffNextAnswer() {
+      answersToCut += 1;
     },
   };
 }

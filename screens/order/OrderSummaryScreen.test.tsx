@@ -1,17 +1,22 @@
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Pressable } from 'react-native';
+import { Pressable, Text as NativeText } from 'react-native';
+
+import { dateKeyOf, now } from '../../common/dates';
 
 import * as routing from '../../navigation/routing';
 import { fakes } from '../../platform/testing/controls';
 import { useAuth } from '../../state/AuthProvider';
 import type { UserRecord } from '../../services/userRecord';
-import { createOrderStore } from '../../state/orderStore';
+import { createOrderStore, updateCar } from '../../state/orderStore';
 import { createEmptyCar, type OrderCar } from '../../state/orderTypes';
 import {
+  heldBack,
   offline,
   pending,
   reply,
+  serveOrderDesk,
   startFakeServer,
   type FakeServer,
   type FakeReply,
@@ -19,6 +24,7 @@ import {
 import { customer, savedLocation, service } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { DateTimeSelectScreen } from './DateTimeSelectScreen';
 import { OrderSummaryScreen } from './OrderSummaryScreen';
 
 let server: FakeServer;
@@ -355,4 +361,149 @@ test('a name saved in the profile editor clears the profile box and runs the pen
   expect(screen.queryByTestId('orderSummary.profile')).toBeNull();
   expect(byId('orderSummary.submit')).toBeEnabled();
   expect(server.requestsTo('GET', ordersPath).length).toBe(checksBefore + 1);
+});
+
+test.each(bothLanguages)(
+  'in %s, a code that would raise the amount to pay is refused as not valid',
+  async (language) => {
+    await open({
+      language,
+      codes: reply(200, {
+        active_price_breakers: [
+          { id: 8, code: 'UP', discount_type: 'fixed', discount_value: -50000 },
+          { id: 9, code: 'UP50', discount_type: 'percentage', discount_value: '-50' },
+        ],
+      }),
+    });
+    for (const code of ['UP', 'UP50']) {
+      await applyCode(code);
+      expect(byId('banner')).toHaveTextContent(textIn(language, 'invalidDiscountCode'));
+      expect(screen.queryByTestId('orderSummary.discount.success')).toBeNull();
+      expect(byId('orderSummary.price.final')).toHaveTextContent(
+        language === 'en' ? '400,000.5' : '۴۰۰٬۰۰۰٫۵',
+      );
+    }
+  },
+);
+
+test('an order placed, then the same order built again and sent, books two orders', async () => {
+  const { store } = await open();
+  const desk = serveOrderDesk(server);
+  const built = store.getState().order.cars;
+  await fireEvent.press(byId('orderSummary.submit'));
+  await act(async () => undefined);
+  expect(store.getState().order).toEqual({ cars: [], currentCarIndex: 0, totalCars: 1 });
+
+  // The steps build the very same order again.
+  await act(async () => {
+    built.forEach((car, index) => store.dispatch(updateCar({ carData: car, index })));
+  });
+  await fireEvent.press(byId('orderSummary.submit'));
+  await act(async () => undefined);
+  expect(desk.bookings()).toBe(2);
+});
+
+describe('leaving the summary and coming back', () => {
+  const Stack = createStackNavigator();
+  const tomorrow = dateKeyOf(now().add(1, 'day'));
+
+  async function openSteps(language: 'fa' | 'en') {
+    server.on('GET', '/back/api/time-slots/', reply(200, []));
+    // Two pending already: once the lost order is counted, a fresh count reaches the limit.
+    const desk = serveOrderDesk(server, {
+      listed: [
+        { id: 1, status: 'pending', order_group: null },
+        { id: 2, status: 'pending', order_group: null },
+      ],
+    });
+    const chosen = { ...orderWide, date: '', time: '' };
+    const store = createOrderStore({ cars: [car(0, chosen)], currentCarIndex: 0, totalCars: 1 });
+    await renderWithProviders(
+      () => (
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="DateTimeSelect"
+            component={DateTimeSelectScreen as unknown as () => ReactElement}
+          />
+          <Stack.Screen name="OrderSummary" component={OrderSummaryScreen as unknown as () => ReactElement} />
+          <Stack.Screen name="OrderResult">
+            {() => <NativeText testID="page.OrderResult">OrderResult</NativeText>}
+          </Stack.Screen>
+        </Stack.Navigator>
+      ),
+      { language, user: customer, store },
+    );
+    await fireEvent.press(await screen.findByTestId(`dateTime.day.${tomorrow}`));
+    await fireEvent.press(screen.getByTestId('dateTime.window.16-19'));
+    return { desk, store };
+  }
+
+  async function press(testID: string) {
+    await fireEvent.press(await screen.findByTestId(testID));
+    await act(async () => undefined);
+  }
+
+  test.each(bothLanguages)(
+    'in %s, a lost answer, Edit, Continue and Submit again book one order and show success',
+    async (language) => {
+      const { desk } = await openSteps(language);
+      await press('dateTime.continue');
+      desk.cutOffNextAnswer();
+      await press('orderSummary.submit');
+      expect(byId('banner')).toHaveTextContent(textIn(language, 'noServerResponse'));
+
+      await press('orderSummary.edit');
+      await press('dateTime.continue');
+      // A fresh count finds three pending, the lost order among them; the same order may still go again.
+      expect(screen.queryByTestId('orderSummary.pendingLimit')).toBeNull();
+      expect(byId('orderSummary.submit')).toBeEnabled();
+      await press('orderSummary.submit');
+
+      expect(await screen.findByTestId('page.OrderResult')).toBeTruthy();
+      expect(desk.bookings()).toBe(1);
+      const keys = server.requestsTo('POST', ordersPath).map((request) => request.headers['Idempotency-Key']);
+      expect(keys).toEqual(['test-key-1', 'test-key-1']);
+    },
+  );
+
+  test('a changed order after a lost answer is a new one, which the count holds back', async () => {
+    const { desk } = await openSteps('fa');
+    await press('dateTime.continue');
+    desk.cutOffNextAnswer();
+    await press('orderSummary.submit');
+    await press('orderSummary.edit');
+    await press('dateTime.window.13-16');
+    await press('dateTime.continue');
+    expect(byId('orderSummary.pendingLimit')).toBeTruthy();
+    expect(byId('orderSummary.submit')).toBeDisabled();
+  });
+
+  test('while the order is on its way, Edit and the back key wait for its answer', async () => {
+    await openSteps('fa');
+    const answer = heldBack(reply(201, { id: 77 }));
+    server.on('POST', ordersPath, answer.reply);
+    await press('dateTime.continue');
+    await press('orderSummary.submit');
+    expect(byId('orderSummary.edit')).toBeDisabled();
+    await press('orderSummary.edit');
+    await act(() => {
+      fakes.backKey.press();
+    });
+    await act(async () => undefined);
+    expect(byId('screen.OrderSummary')).toBeTruthy();
+
+    await act(async () => answer.release());
+    expect(await screen.findByTestId('page.OrderResult')).toBeTruthy();
+  });
+
+  test('with nothing on its way, the back key goes back a step', async () => {
+    await openSteps('en');
+    await press('dateTime.continue');
+    await act(() => {
+      fakes.backKey.press();
+    });
+    await act(async () => undefined);
+    expect(screen.getByTestId('screen.DateTimeSelect')).toBeTruthy();
+    expect(screen.queryByTestId('screen.OrderSummary')).toBeNull();
+  });
 });

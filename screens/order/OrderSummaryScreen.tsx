@@ -22,10 +22,11 @@ import {
 } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
+import { useBackKeyRule } from '../../navigation/useBackKeyRule';
 import { clipboard } from '../../platform/clipboard';
 import { useAuth } from '../../state/AuthProvider';
 import { useLanguage } from '../../state/LanguageProvider';
-import { resetOrder, useAppDispatch } from '../../state/orderStore';
+import { keepRequestKey, resetOrder, useAppDispatch, useAppSelector } from '../../state/orderStore';
 import type { OrderCar } from '../../state/orderTypes';
 import { useApi } from '../../state/useApi';
 import { useOrder } from '../../state/useOrder';
@@ -60,6 +61,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
   const { user, getAccessToken } = useAuth();
   const api = useApi();
   const { cars } = useOrder();
+  const requestKey = useAppSelector((state) => state.order.requestKey);
   const dispatch = useAppDispatch();
   const { showError, banner } = useMessageBanner(4000, { errorColor: colors.errorBox });
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('in_place');
@@ -84,8 +86,16 @@ export function OrderSummaryScreen({ navigation }: Props) {
     paymentMethod,
     showError,
     onPlaced,
+    requestKey,
+    keepRequestKey: (keyed) => dispatch(keepRequestKey(keyed)),
   });
-  const { busy, applied } = actions;
+  const { busy, applied, submitting, resending, isSubmitting } = actions;
+
+  // While an order is on its way, Edit and the back key wait: its answer must find this screen.
+  const goBack = useCallback(() => {
+    if (!isSubmitting()) navigation.goBack();
+  }, [isSubmitting, navigation]);
+  useBackKeyRule(goBack);
 
   const handlePaste = async () => {
     try {
@@ -99,7 +109,9 @@ export function OrderSummaryScreen({ navigation }: Props) {
   const price = (amount: AmountLike) => formatPrice(amountText(amount), language, 'bare');
   const zero = language === 'fa' ? '۰' : '0';
   const lastCar = cars[cars.length - 1];
-  const submitEnabled = !busy && profileComplete && !pending.running && !pending.limitReached;
+  // A resend of what went out is answered with the first outcome, so the count does not hold it back.
+  const pendingAllows = resending || (!pending.running && !pending.limitReached);
+  const submitEnabled = !busy && profileComplete && pendingAllows;
 
   return (
     <ScrollPage
@@ -233,7 +245,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
           />
         </View>
       )}
-      {pending.limitReached ? (
+      {pending.limitReached && !resending ? (
         <View
           style={[styles.warningBox, { flexDirection: direction.row }]}
           testID="orderSummary.pendingLimit"
@@ -258,7 +270,8 @@ export function OrderSummaryScreen({ navigation }: Props) {
           testID="orderSummary.edit"
           tone="plain"
           label={t('edit')}
-          onPress={() => navigation.goBack()}
+          onPress={goBack}
+          disabled={submitting}
           style={styles.edit}
         />
       </View>

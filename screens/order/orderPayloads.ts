@@ -1,3 +1,4 @@
+import { formatDateTimeForServer } from '../../common/dates';
 import { mapCarTypeToServer, type OrderCarType } from '../../common/carTypes';
 import type { OrderCar } from '../../state/orderTypes';
 
@@ -73,4 +74,33 @@ export function buildOrderGroupPayload(cars: readonly OrderCar[], common: OrderC
     { orders: cars.map((car) => memberOf(car, common)), payment_method: common.paymentMethod },
     common.code,
   );
+}
+
+/** What Submit would send for the order as it stands, or why it cannot be sent. */
+export type OrderRequest =
+  | { kind: 'single'; body: OrderPayload; text: string }
+  | { kind: 'group'; body: OrderGroupPayload; text: string }
+  | { kind: 'noAddress' }
+  | { kind: 'noTime' };
+
+/**
+ * The body of the order being built: one car as an order, more as a group, with the address and the time
+ * of the last car. `text` is the JSON that goes out, by which a resend is told from a changed order.
+ */
+export function orderRequestOf(
+  cars: readonly OrderCar[],
+  choices: { paymentMethod: PaymentMethod; code?: string },
+): OrderRequest {
+  const lastCar = cars[cars.length - 1];
+  const location = lastCar?.locationData?.id;
+  if (location === undefined || location === null) return { kind: 'noAddress' };
+  const scheduledTime = formatDateTimeForServer(lastCar.date, lastCar.time);
+  if (!scheduledTime) return { kind: 'noTime' };
+  const common = { scheduledTime, location, ...choices };
+  if (cars.length === 1) {
+    const body = buildOrderPayload(cars[0], common);
+    return { kind: 'single', body, text: JSON.stringify(body) };
+  }
+  const body = buildOrderGroupPayload(cars, common);
+  return { kind: 'group', body, text: JSON.stringify(body) };
 }

@@ -1,6 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { formatDateTimeForServer } from '../../common/dates';
 import { checkDiscountCode, type PriceBreaker } from '../../common/discount';
 import { formatPrice } from '../../common/formatPrice';
 import type { TranslationKey, Language } from '../../i18n';
@@ -12,8 +11,8 @@ import { orderGroupCalls } from '../../services/orderGroups';
 import { orderCalls } from '../../services/orders';
 import { fetchActivePriceBreakers } from '../../services/priceBreakers';
 import type { OrderCar } from '../../state/orderTypes';
-import { buildOrderGroupPayload, buildOrderPayload, type PaymentMethod } from './orderPayloads';
-import { keyForBody, type KeyedBody } from './requestKey';
+import { isResend, keyForBody, type KeyedBody } from '../../common/requestKey';
+import { orderRequestOf, type PaymentMethod } from './orderPayloads';
 import { classifySubmitFailure, submitFailureText } from './submitErrors';
 import { calculateSubtotal, discountSuccessMessage } from './summaryRules';
 
@@ -27,6 +26,10 @@ export interface SummaryActionsInput {
   showError: (text: string) => void;
   /** A placed order: empty the store and show the result. */
   onPlaced: (answer: unknown) => void;
+  /** The key the order in the store was last sent with. */
+  requestKey: KeyedBody | undefined;
+  /** Keeps the key with the order in the store, before it goes out. */
+  keepRequestKey: (keyed: KeyedBody) => void;
 }
 
 export interface AppliedDiscount {
@@ -36,6 +39,8 @@ export interface AppliedDiscount {
   amount: Decimal;
   message: string;
 }
+
+type Work = 'apply' | 'submit';
 
 const codeCheckFailed = 'خطا در بررسی کد تخفیف. لطفا دوباره تلاش کنید';
 
@@ -49,27 +54,31 @@ function connectionErrorText(language: Language): string {
  * kept for the visit; a failed load fails that Apply instead of counting as "no orders".
  */
 export function useSummaryActions(input: SummaryActionsInput) {
-  const [busy, setBusy] = useState(false);
+  const [running, setRunning] = useState<Work | null>(null);
   const [code, setCode] = useState('');
   const [applied, setApplied] = useState<AppliedDiscount | null>(null);
   // Refs, not state: a second press within the same frame must already see the first one running.
-  const busyRef = useRef(false);
+  const runningRef = useRef<Work | null>(null);
   const history = useRef<unknown[] | null>(null);
-  const lastSent = useRef<KeyedBody | null>(null);
 
-  const runExclusive = useCallback(async (task: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+  const runExclusive = useCallback(async (work: Work, task: () => Promise<void>) => {
+    if (runningRef.current) return;
+    runningRef.current = work;
+    setRunning(work);
     try {
       await task();
     } finally {
-      busyRef.current = false;
-      setBusy(false);
+      runningRef.current = null;
+      setRunning(null);
     }
   }, []);
 
+  const isSubmitting = useCallback(() => runningRef.current === 'submit', []);
+
   const { api, getAccessToken, cars, language, t, paymentMethod, showError, onPlaced } = input;
+  const { requestKey, keepRequestKey } = input;
+  const request = orderRequestOf(cars, { paymentMethod, code: applied?.code });
+  const requestText = 'text' in request ? request.text : null;
 
   const loadHistory = async (): Promise<unknown[] | null> => {
     if (history.current) return history.current;
@@ -90,7 +99,7 @@ export function useSummaryActions(input: SummaryActionsInput) {
       showError('لطفا کد تخفیف را وارد کنید');
       return;
     }
-    await runExclusive(async () => {
+    await runExclusive('apply', async () => {
       if (!(await getAccessToken())) {
         showError(connectionErrorText(language));
         return;
@@ -114,7 +123,7 @@ export function useSummaryActions(input: SummaryActionsInput) {
         subtotal: calculateSubtotal(cars),
       });
       if (!result.ok) {
-        showError(result.message);
+        showError('message' in result ? result.message : t(result.textKey));
         return;
       }
       const formatted = formatPrice(amountText(result.amount), language, 'bare');
@@ -128,30 +137,26 @@ export function useSummaryActions(input: SummaryActionsInput) {
   };
 
   const submitOrder = async () => {
-    await runExclusive(async () => {
+    await runExclusive('submit', async () => {
       if (!(await getAccessToken())) {
         showError(connectionErrorText(language));
         return;
       }
-      const lastCar = cars[cars.length - 1];
-      const location = lastCar?.locationData?.id;
-      if (location === undefined || location === null) {
+      if (request.kind === 'noAddress') {
         showError('لطفا آدرس را انتخاب کنید');
         return;
       }
-      const scheduledTime = formatDateTimeForServer(lastCar.date, lastCar.time);
-      if (!scheduledTime) {
+      if (request.kind === 'noTime') {
         showError('لطفا زمان سرویس را انتخاب کنید');
         return;
       }
-      const common = { scheduledTime, location, paymentMethod, code: applied?.code };
-      const single = cars.length === 1;
-      const body = single ? buildOrderPayload(cars[0], common) : buildOrderGroupPayload(cars, common);
-      lastSent.current = keyForBody(lastSent.current, JSON.stringify(body), randomKeys.newKey);
-      const options = { idempotencyKey: lastSent.current.key };
-      const answer = single
-        ? await orderCalls.create(api, body, options)
-        : await orderGroupCalls.create(api, body, options);
+      const keyed = keyForBody(requestKey, request.text, randomKeys.newKey);
+      if (keyed !== requestKey) keepRequestKey(keyed);
+      const options = { idempotencyKey: keyed.key };
+      const answer =
+        request.kind === 'single'
+          ? await orderCalls.create(api, request.body, options)
+          : await orderGroupCalls.create(api, request.body, options);
       if (answer.ok) {
         onPlaced(answer.data);
         return;
@@ -179,7 +184,16 @@ export function useSummaryActions(input: SummaryActionsInput) {
   };
 
   return {
-    busy,
+    busy: running !== null,
+    /** An order is on its way: leaving now would lose its answer. */
+    submitting: running === 'submit',
+    /** The same, as it stands at this moment, for handlers that outlive a render. */
+    isSubmitting,
+    /**
+     * The order as it stands went out before and its outcome may be unknown: sending it again with the
+     * same key gets the first answer, so no count of pending orders stands in its way.
+     */
+    resending: isResend(requestKey, requestText),
     code,
     setCode,
     applied,

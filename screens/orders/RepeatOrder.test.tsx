@@ -4,8 +4,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text as NativeText } from 'react-native';
 
 import { colors } from '../../components/ui';
+import { navigateTo, openOrderFlowRoute } from '../../navigation/routing';
+import { fakes } from '../../platform/testing/controls';
 import { customer } from '../../testing/fixtures';
-import { offline, pending, reply, fakeServerPerTest } from '../../testing/fakeServer';
+import {
+  fakeServerPerTest,
+  heldBack,
+  offline,
+  pending,
+  reply,
+  serveOrderDesk,
+} from '../../testing/fakeServer';
+import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { RepeatOrder } from './RepeatOrder';
 
@@ -244,23 +254,45 @@ test.each([
   },
 );
 
-test.each([
-  ['no answer', offline],
-  ['a server error', reply(500, { detail: 'Down' })],
-  ['an answer that is not a list', reply(200, { results: [] })],
-])(
-  'while the first pending check has no count (%s), Submit stays disabled and grey',
-  async (_case, answer) => {
-    serve({ history: answer });
-    await open('fa');
+test('while the first pending check runs, Submit stays disabled and grey, and nothing else shows', async () => {
+  serve({ history: pending });
+  await open('fa');
+  const submit = screen.getByTestId('repeatOrder.submit');
+  expect(submit.props.accessibilityState.disabled).toBe(true);
+  expect(submit).toHaveStyle({ backgroundColor: colors.disabledGrey });
+  expect(screen.queryByTestId('repeatOrder.pendingLimit')).toBeNull();
+  expect(screen.queryByTestId('repeatOrder.banner')).toBeNull();
+});
+
+describe.each(bothLanguages)('in %s, opening checks that fail', (language) => {
+  test.each([
+    ['no answer', offline],
+    ['a server error', reply(500, { detail: 'Down' })],
+    ['broken JSON', reply(200, '[{"id": 11, "status": "comp')],
+    ['an answer that is not a list', reply(200, { results: [] })],
+  ])('(%s) say so, and Submit counts again once the server is back', async (_case, answer) => {
+    // The answer comes once the screen stands, as it does after the start.
+    const failing = heldBack(answer);
+    serve({ history: failing.reply });
+    server.current.on('POST', '/back/api/orders/', reply(201, { id: 99 }));
+    await open(language);
+    await act(async () => failing.release());
+    expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent(
+      textIn(language, 'serverConnectionError'),
+    );
     const submit = screen.getByTestId('repeatOrder.submit');
-    expect(submit.props.accessibilityState.disabled).toBe(true);
-    expect(submit).toHaveStyle({ backgroundColor: colors.disabledGrey });
-    expect(screen.queryByTestId('repeatOrder.pendingLimit')).toBeNull();
+    expect(submit.props.accessibilityState.disabled).toBe(false);
+
+    // Still down: nothing goes out uncounted, and Submit stays the way to try again.
     await fireEvent.press(submit);
     expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(0);
-  },
-);
+    expect(screen.getByTestId('repeatOrder.submit').props.accessibilityState.disabled).toBe(false);
+
+    server.current.on('GET', '/back/api/orders/', reply(200, [oldOrder]));
+    await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+    expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(1);
+  });
+});
 
 test('the check at Submit finds the limit reached since opening: the warning, and nothing is sent', async () => {
   const pendingOne = { id: 100, status: 'pending', order_group: null };
@@ -401,3 +433,231 @@ test('one key per body in a visit: a retry sends the same key, a body with a cod
   expect(keys[1]).toBe(keys[0]);
   expect(keys[2]).not.toBe(keys[0]);
 });
+
+describe('visits of the screen', () => {
+  const Stack = createStackNavigator();
+
+  const another = {
+    ...oldOrder,
+    id: 13,
+    scheduled_time: '2027-01-05T16:00:00+03:30',
+    car_type: 'van',
+    service: 3,
+    service_details: { id: 3, name: 'sefrshuyi-kabin', base_price: '700000.00', additional_services: [] },
+    location: 14,
+    location_details: { address: 'Tajrish' },
+    additional_service: [],
+    power_provide: false,
+    description: '',
+    price_breaker_code: null,
+  };
+
+  function Page({ name, moves }: { name: string; moves: [string, () => void][] }) {
+    return (
+      <>
+        <NativeText testID={`page.${name}`}>{name}</NativeText>
+        {moves.map(([id, move]) => (
+          <Pressable key={id} testID={id} onPress={move} />
+        ))}
+      </>
+    );
+  }
+
+  // The repeat screen with a stand-in for its side menu's entry, the order list that opens it, and the
+  // result screen with the tab bar's way to the list: each move as the app makes it.
+  function RepeatWithMenu() {
+    const navigation = useNavigation();
+    return (
+      <>
+        <RepeatOrder />
+        <Pressable testID="menu.myOrders" onPress={() => navigateTo(navigation, 'MyOrders')} />
+      </>
+    );
+  }
+  function OrderList() {
+    const navigation = useNavigation();
+    return (
+      <Page
+        name="MyOrders"
+        moves={[
+          [
+            'list.repeat.11',
+            () => openOrderFlowRoute(navigation, 'RepeatOrder', { orderDetails: { ...oldOrder } }),
+          ],
+          ['list.repeat.13', () => openOrderFlowRoute(navigation, 'RepeatOrder', { orderDetails: another })],
+        ]}
+      />
+    );
+  }
+  function Result() {
+    const navigation = useNavigation();
+    return <Page name="OrderResult" moves={[['tab.myOrders', () => navigateTo(navigation, 'MyOrders')]]} />;
+  }
+
+  async function openInStack(language: 'fa' | 'en', orderDetails: object = oldOrder) {
+    await renderWithProviders(
+      () => (
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="RepeatOrder" component={RepeatWithMenu} initialParams={{ orderDetails }} />
+          <Stack.Screen name="MyOrders" component={OrderList} />
+          <Stack.Screen name="OrderResult" component={Result} />
+          <Stack.Screen name="CarTypeSelect">{() => <Page name="CarTypeSelect" moves={[]} />}</Stack.Screen>
+        </Stack.Navigator>
+      ),
+      { language, user: customer },
+    );
+  }
+
+  async function press(testID: string) {
+    await fireEvent.press(await screen.findByTestId(testID));
+    await act(async () => undefined);
+  }
+
+  test.each(bothLanguages)(
+    'in %s, another record brought to the open screen shows and sends that record, from scratch',
+    async (language) => {
+      serve();
+      const desk = serveOrderDesk(server.current, { listed: [oldOrder, another] });
+      await openInStack(language);
+      await fireEvent.changeText(screen.getByTestId('repeatOrder.code'), 'TEN');
+      await press('repeatOrder.apply');
+      expect(screen.getByTestId('repeatOrder.applied')).toBeTruthy();
+
+      await press('menu.myOrders');
+      await press('list.repeat.13');
+      expect(valueOf('repeatOrder.address')).toHaveTextContent('Tajrish');
+      expect(valueOf('repeatOrder.car.0.service')).toHaveTextContent(
+        language === 'en' ? 'Cabin Interior Cleaning' : 'صفرشویی داخل کابین',
+      );
+      expect(screen.getByTestId('repeatOrder.code').props.value).toBe('');
+      expect(screen.getByTestId('repeatOrder.code').props.editable).toBe(true);
+      expect(screen.queryByTestId('repeatOrder.applied')).toBeNull();
+
+      await press('repeatOrder.submit');
+      expect(await screen.findByTestId('page.OrderResult')).toBeTruthy();
+      expect(desk.placed).toEqual([
+        expect.objectContaining({
+          location: 14,
+          car_type: 'van',
+          service: 3,
+          scheduled_time: '2027-01-12T16:00:00',
+        }),
+      ]);
+      expect(desk.placed[0]).not.toHaveProperty('price_breaker_code');
+    },
+  );
+
+  test('the same record brought back unplaced is found as it was left', async () => {
+    serve();
+    await openInStack('en');
+    await fireEvent.changeText(screen.getByTestId('repeatOrder.code'), 'TEN');
+    await press('repeatOrder.apply');
+    await press('menu.myOrders');
+    await press('list.repeat.11');
+    expect(screen.getByTestId('repeatOrder.applied.text')).toHaveTextContent(
+      'Discount code TEN applied with amount 30,000',
+    );
+  });
+
+  test('one record repeated twice, each time to success, books two orders', async () => {
+    serve();
+    const desk = serveOrderDesk(server.current, { listed: [oldOrder] });
+    await openInStack('fa');
+    await press('repeatOrder.submit');
+    await press('tab.myOrders');
+    await press('list.repeat.11');
+    expect(screen.getByTestId('repeatOrder.submit').props.accessibilityState.disabled).toBe(false);
+    await press('repeatOrder.submit');
+    expect(await screen.findByTestId('page.OrderResult')).toBeTruthy();
+    expect(desk.bookings()).toBe(2);
+    const keys = server.current
+      .requestsTo('POST', '/back/api/orders/')
+      .map((request) => request.headers['Idempotency-Key']);
+    expect(new Set(keys).size).toBe(2);
+  });
+
+  test.each([
+    ['a single order', oldOrder, '/back/api/orders/'],
+    [
+      'a group',
+      {
+        id: 4,
+        status: 'completed',
+        orders: [
+          { ...oldOrder, order_group: 4 },
+          { ...another, order_group: 4 },
+        ],
+      },
+      '/back/api/order-groups/',
+    ],
+  ])(
+    '%s whose answer was lost after the server placed it: Submit again shows success, one booking',
+    async (_case, record, path) => {
+      serve();
+      // Two pending already: the lost order makes three, which a fresh count would refuse.
+      const desk = serveOrderDesk(server.current, {
+        listed: [
+          { id: 100, status: 'pending', order_group: null },
+          { id: 101, status: 'pending', order_group: null },
+        ],
+      });
+      await openInStack('fa', record);
+      desk.cutOffNextAnswer();
+      await press('repeatOrder.submit');
+      expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent('خطای غیرمنتظره در ثبت سفارش');
+      expect(screen.getByTestId('repeatOrder.submit').props.accessibilityState.disabled).toBe(false);
+
+      await press('repeatOrder.submit');
+      expect(await screen.findByTestId('page.OrderResult')).toBeTruthy();
+      expect(desk.bookings()).toBe(1);
+      const keys = server.current
+        .requestsTo('POST', path)
+        .map((request) => request.headers['Idempotency-Key']);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
+    },
+  );
+
+  test('while an order is on its way, Edit and the back key wait for its answer', async () => {
+    serve();
+    const answer = heldBack(reply(201, { id: 99 }));
+    server.current.on('POST', '/back/api/orders/', answer.reply);
+    await openInStack('fa');
+    await press('repeatOrder.submit');
+    expect(screen.getByTestId('repeatOrder.edit')).toBeDisabled();
+    await press('repeatOrder.edit');
+    await act(() => {
+      fakes.backKey.press();
+    });
+    await act(async () => undefined);
+    expect(screen.queryByTestId('page.CarTypeSelect')).toBeNull();
+    expect(screen.getByTestId('screen.RepeatOrder')).toBeTruthy();
+
+    await act(async () => answer.release());
+    expect(await screen.findByTestId('page.OrderResult')).toBeTruthy();
+  });
+});
+
+test.each([
+  ['fa', 'fixed', -50000, 'کد تخفیف وارد شده معتبر نیست'],
+  ['en', 'percentage', '-50', 'The discount code entered is not valid'],
+] as const)(
+  'in %s, a %s code that would raise the amount to pay is refused',
+  async (language, type, value, text) => {
+    serve();
+    server.current.on(
+      'GET',
+      '/back/api/price-breakers/active/',
+      reply(200, {
+        active_price_breakers: [{ id: 2, code: 'UP', discount_type: type, discount_value: value }],
+      }),
+    );
+    await open(language);
+    const total = screen.getByTestId('repeatOrder.total.value').props.children;
+    await fireEvent.changeText(screen.getByTestId('repeatOrder.code'), 'UP');
+    await fireEvent.press(screen.getByTestId('repeatOrder.apply'));
+    expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent(text, { exact: true });
+    expect(screen.queryByTestId('repeatOrder.applied')).toBeNull();
+    expect(screen.getByTestId('repeatOrder.total.value').props.children).toBe(total);
+  },
+);

@@ -20,10 +20,11 @@ import {
   useScrollOffset,
 } from '../../components/ui';
 import { navigateTo, openOrderFlowRoute } from '../../navigation/routing';
+import { useBackKeyRule } from '../../navigation/useBackKeyRule';
 import type { PaymentMethod } from '../order/orderPayloads';
 import type { MainStackParamList } from '../../navigation/types';
 import { useLanguage } from '../../state/LanguageProvider';
-import type { Language } from '../../i18n';
+import type { Language, TranslationKey } from '../../i18n';
 import { useApi } from '../../state/useApi';
 import { Card, DetailScroll, InfoRow } from './DetailParts';
 import {
@@ -34,6 +35,7 @@ import {
   repeatedOrders,
   repeatPowerText,
   repeatPrice,
+  repeatRecordKey,
   repeatServiceDisplayName,
   repeatServiceTotal,
   repeatTotal,
@@ -46,7 +48,7 @@ const pendingWarning = {
   fa: 'شما در حال حاضر ۳ سفارش در انتظار تایید دارید. لطفا منتظر تایید سفارشهای قبلی بمانید.',
 };
 
-function noticeText(notice: RepeatNotice, language: Language): string {
+function noticeText(notice: RepeatNotice, language: Language, t: (key: TranslationKey) => string): string {
   switch (notice.kind) {
     case 'text':
       return notice.text;
@@ -60,6 +62,10 @@ function noticeText(notice: RepeatNotice, language: Language): string {
       return 'خطای غیرمنتظره در ثبت سفارش';
     case 'noAddress':
       return 'خطا: آدرس سفارش یافت نشد';
+    case 'invalidCode':
+      return t('invalidDiscountCode');
+    case 'checkFailed':
+      return t('serverConnectionError');
   }
 }
 
@@ -70,10 +76,28 @@ function repeatTimeLine(scheduledTime: unknown, language: Language): string {
   return moment(scheduledTime).locale('en').format('dddd D MMMM - HH:mm');
 }
 
-/** A completed order or group placed again, a week or more later, without going through the steps. */
+/**
+ * A completed order or group placed again, a week or more later, without going through the steps. The
+ * stack brings an open repeat screen back with another record, or with the same one after it was placed:
+ * each such visit starts afresh (rebuilt, no code, no discount, a new key), while coming back to the
+ * same record unplaced finds it as it was left.
+ */
 export function RepeatOrder() {
-  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<MainStackParamList, 'RepeatOrder'>>();
+  const [placed, setPlaced] = useState(0);
+  const countPlaced = useCallback(() => setPlaced((count) => count + 1), []);
+  const orderDetails = params?.orderDetails;
+  return (
+    <RepeatVisit
+      key={`${repeatRecordKey(orderDetails)} placed ${placed}`}
+      orderDetails={orderDetails}
+      onPlaced={countPlaced}
+    />
+  );
+}
+
+function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlaced: () => void }) {
+  const navigation = useNavigation();
   const { language, t } = useLanguage();
   const pick = useByLanguage();
   const direction = useDirection();
@@ -81,7 +105,7 @@ export function RepeatOrder() {
   const api = useApi();
   const banner = useMessageBanner(4000, { testID: 'repeatOrder.banner', errorColor: colors.errorBox });
   // The rebuild runs once, when the screen opens: the times it moved are the times it sends.
-  const [rebuilt] = useState(() => rebuildRepeat(params?.orderDetails, new Date()));
+  const [rebuilt] = useState(() => rebuildRepeat(orderDetails, new Date()));
   const [code, setCode] = useState(rebuilt.code);
   // Only the in-person payment can be chosen, so a repeat is paid in person whatever the old order said.
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('in_place');
@@ -98,23 +122,30 @@ export function RepeatOrder() {
   // The banner stands near the top, above the buttons that raise it: bring it into view.
   const notify = useCallback(
     (notice: RepeatNotice) => {
-      showError(noticeText(notice, language));
+      showError(noticeText(notice, language, t));
       scrollRef.current?.scrollTo({ y: 0, animated: true });
     },
-    [showError, language],
+    [showError, language, t],
   );
-  const onPlaced = useCallback(
-    () => openOrderFlowRoute(navigation, 'OrderResult', { isSuccess: true }),
-    [navigation],
+  const placed = useCallback(() => {
+    openOrderFlowRoute(navigation, 'OrderResult', { isSuccess: true });
+    onPlaced();
+  }, [navigation, onPlaced]);
+  const repeat = useRepeatOrder(api, rebuilt, orderValue, paymentMethod, placed, notify);
+  // While an order is on its way, Edit and the back key wait: its answer must find this screen.
+  const { isSubmitting } = repeat;
+  useBackKeyRule(
+    useCallback(() => {
+      if (!isSubmitting()) navigation.goBack();
+    }, [isSubmitting, navigation]),
   );
-  const repeat = useRepeatOrder(api, rebuilt, orderValue, paymentMethod, onPlaced, notify);
   const total = repeatTotal(services, addOns, repeat.discount);
   const lead = rebuilt.lead;
   const address =
     (typeof lead?.location_details?.address === 'string' && lead.location_details.address) ||
     cars[cars.length - 1]?.address ||
     pick({ fa: 'آدرس انتخاب نشده', en: 'No address selected' });
-  const submitDisabled = repeat.busy || repeat.tooMany || repeat.checking;
+  const submitDisabled = repeat.busy || (!repeat.resending && (repeat.tooMany || repeat.checking));
 
   return (
     <ScreenFrame route="RepeatOrder" scrollY={scroll.y} testID="screen.RepeatOrder">
@@ -264,6 +295,7 @@ export function RepeatOrder() {
             tone="plain"
             label={pick({ fa: 'ویرایش', en: 'Edit' })}
             onPress={() => openOrderFlowRoute(navigation, 'CarTypeSelect')}
+            disabled={repeat.submitting}
             style={styles.grow}
           />
           <Button

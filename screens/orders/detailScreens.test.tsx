@@ -1,7 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Pressable } from 'react-native';
 
 import { customer } from '../../testing/fixtures';
-import { offline, reply, fakeServerPerTest } from '../../testing/fakeServer';
+import { fakeServerPerTest, heldBack, offline, reply } from '../../testing/fakeServer';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrderGroupDetailScreen } from './OrderGroupDetailScreen';
@@ -252,4 +254,52 @@ describe('group detail', () => {
     });
     expect(screen.getByTestId('groupDetail.title')).toHaveTextContent('سفارش گروهی لغو شده');
   });
+});
+
+describe('the screen brought back with another id', () => {
+  const withAddress = (address: string) => ({ location_details: { address } });
+  test.each([
+    {
+      screenName: 'order detail',
+      Screen: OrderDetailScreen,
+      route: 'OrderDetail',
+      param: 'orderId',
+      path: (id: number) => `/back/api/orders/${id}/`,
+      record: (id: number, address: string) => ({ ...order, id, ...withAddress(address) }),
+      address: 'orderDetail.address',
+    },
+    {
+      screenName: 'group detail',
+      Screen: OrderGroupDetailScreen,
+      route: 'OrderGroupDetail',
+      param: 'orderGroupId',
+      path: (id: number) => `/back/api/order-groups/${id}/`,
+      record: (id: number, address: string) => ({
+        ...group,
+        id,
+        orders: [{ ...group.orders[0], ...withAddress(address) }],
+      }),
+      address: 'groupDetail.address',
+    },
+  ])(
+    "$screenName: the answer for the old id, coming late, never takes the new one's place",
+    async ({ Screen, route, param, path, record, address }) => {
+      const late = heldBack(reply(200, record(7, 'Vanak Sq.')));
+      server.current.on('GET', path(7), late.reply).on('GET', path(8), reply(200, record(8, 'Tajrish')));
+      const Shown = Screen as unknown as (props: object) => ReactElement;
+      function WithMove(props: { navigation: { setParams(params: object): void } }) {
+        return (
+          <>
+            <Shown {...props} />
+            <Pressable testID="move" onPress={() => props.navigation.setParams({ [param]: 8 })} />
+          </>
+        );
+      }
+      await renderWithProviders(WithMove as never, { user: customer, route, params: { [param]: 7 } });
+      await fireEvent.press(screen.getByTestId('move'));
+      expect(valueOf(address)).toHaveTextContent('Tajrish');
+      await act(async () => late.release());
+      expect(valueOf(address)).toHaveTextContent('Tajrish');
+    },
+  );
 });

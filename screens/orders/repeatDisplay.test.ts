@@ -214,6 +214,30 @@ describe("the repeat's own discount, beside the summary's", () => {
     expect(check).toEqual({ ok: false, message });
   });
 
+  // Priced the repeat's way, these would take nothing off or raise the amount to pay.
+  test.each<[string, Partial<PriceBreaker>, string]>([
+    ['a fixed value below zero', { discount_type: 'fixed', discount_value: -50000 }, '1000'],
+    ['a percentage below zero, as a text', { discount_value: '-50' }, '1000'],
+    ['a type the repeat does not know', { discount_type: 'fixed_amount', discount_value: 400 }, '1000'],
+    ['a type nobody knows', { discount_type: 'bogus', discount_value: 400 }, '1000'],
+    ['any amount off a repeat worth nothing', { discount_type: 'fixed', discount_value: 400 }, '0'],
+  ])('%s is refused as not valid', (_case, extra, value) => {
+    expect(checkRepeatDiscount('C', [record(extra)], 2, amountOf(value))).toEqual({
+      ok: false,
+      textKey: 'invalidDiscountCode',
+    });
+  });
+
+  test('a percentage_discount below zero leaves the repeat, which reads discount_value, its discount (differs)', () => {
+    const check = checkRepeatDiscount(
+      'C',
+      [record({ discount_value: 10, percentage_discount: -10 })],
+      2,
+      amountOf(1000),
+    );
+    expect(check.ok && amountText(check.amount)).toBe('100');
+  });
+
   test.each([
     ['fa', 'کد تخفیف C با مبلغ ۳۰٬۰۰۰  اعمال شد'],
     ['en', 'Discount code C applied with amount 30,000 '],

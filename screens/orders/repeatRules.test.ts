@@ -4,6 +4,7 @@ import {
   moveScheduledTime,
   repeatGroupPayload,
   repeatOrderPayload,
+  repeatRecordKey,
 } from './repeatRules';
 
 describe('the new appointment', () => {
@@ -161,5 +162,22 @@ describe('a refusal made readable', () => {
     [500, ''],
   ])('%p', (body, text) => {
     expect(flattenErrorBody(body)).toBe(text);
+  });
+});
+
+describe('which record a repeat is of', () => {
+  const unnamed = { status: 'completed' };
+  test.each([
+    ['an order', { id: 4, status: 'completed' }, 'order 4'],
+    ['a group of the same id', { id: 4, orders: [] }, 'group 4'],
+    ['the same order read again', { id: 4, status: 'completed', car_type: 'van' }, 'order 4'],
+    ['nothing', undefined, 'none'],
+  ])('%s', (_case, record, key) => {
+    expect(repeatRecordKey(record)).toBe(key);
+  });
+
+  test('records without an id are told apart by identity', () => {
+    expect(repeatRecordKey(unnamed)).toBe(repeatRecordKey(unnamed));
+    expect(repeatRecordKey(unnamed)).not.toBe(repeatRecordKey({ ...unnamed }));
   });
 });

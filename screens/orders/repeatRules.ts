@@ -1,6 +1,12 @@
 import moment from 'moment';
 
-import { checkDiscountCode, isFieldSet, type DiscountCheck, type PriceBreaker } from '../../common/discount';
+import {
+  acceptDiscount,
+  isFieldSet,
+  matchDiscountCode,
+  type DiscountCheck,
+  type PriceBreaker,
+} from '../../common/discount';
 import { convertToEnglishDigits } from '../../common/digits';
 import { formatPrice } from '../../common/formatPrice';
 import {
@@ -202,6 +208,27 @@ export function rebuildRepeat(details: unknown, now: Date): RebuiltRepeat {
   return { lead: withMovedTime(record, now), isGroup: false, members: [], code };
 }
 
+// Records without an id of their own are told apart by identity, each given a number when first seen.
+const unnamedRecords = new WeakMap<object, number>();
+let nextUnnamed = 0;
+
+/**
+ * Which record a repeat is of. A group and an order may share an id, and the same record read again (the
+ * list loaded anew) is still the same record, so the key is the kind and the id.
+ */
+export function repeatRecordKey(details: unknown): string {
+  if (details === null || typeof details !== 'object') return 'none';
+  const kind = Array.isArray((details as RepeatRecord).orders) ? 'group' : 'order';
+  const id = (details as RepeatRecord).id;
+  if (typeof id === 'number' && Number.isFinite(id)) return `${kind} ${id}`;
+  let unnamed = unnamedRecords.get(details);
+  if (unnamed === undefined) {
+    unnamed = nextUnnamed++;
+    unnamedRecords.set(details, unnamed);
+  }
+  return `${kind} unnamed ${unnamed}`;
+}
+
 /** The orders the repeat places: each member of a group, or the one order. */
 export function repeatedOrders(rebuilt: RebuiltRepeat): RepeatRecord[] {
   if (rebuilt.isGroup) return rebuilt.members;
@@ -347,16 +374,16 @@ export function repeatDiscountAmount(record: PriceBreaker, orderValue: Decimal):
   return capDiscount(amount, orderValue);
 }
 
-/** Tests a code with the summary's limits, then prices it the repeat's way. */
+/** Tests a code with the summary's limits, then prices it the repeat's way; nothing off is refused. */
 export function checkRepeatDiscount(
   code: string,
   records: readonly PriceBreaker[],
   historyCount: number,
   orderValue: Decimal,
 ): DiscountCheck {
-  const check = checkDiscountCode({ code, records, historyCount, subtotal: orderValue });
-  if (!check.ok) return check;
-  return { ok: true, record: check.record, amount: repeatDiscountAmount(check.record, orderValue) };
+  const match = matchDiscountCode({ code, records, historyCount, subtotal: orderValue });
+  if (!match.ok) return match;
+  return acceptDiscount(match.record, repeatDiscountAmount(match.record, orderValue));
 }
 
 /** The repeat screen's price text: the number and one blank; see `formatPrice`. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../common/log';
 import type { ApiResult } from '../../services/api';
@@ -25,7 +25,9 @@ export type DetailRecord = Record<string, unknown>;
 
 /**
  * Loads the record when the screen is created, again when its id changes and on Retry. A record loaded
- * before stays held (behind the error view) when a later load fails.
+ * before stays held (behind the error view) when a later load of the same id fails. The stack may bring
+ * the screen back with another id: the record of the old id goes at once, and an answer that comes for
+ * it later is dropped, so the screen never shows, cancels or repeats one record under another's id.
  */
 export function useRecordDetail(
   id: unknown,
@@ -37,8 +39,15 @@ export function useRecordDetail(
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const { invalidId, noToken, loadFailed, loadLog, cancelLog } = texts;
+  const shownId = useRef(id);
+  const latestLoad = useRef(0);
 
   const load = useCallback(async () => {
+    const thisLoad = ++latestLoad.current;
+    if (shownId.current !== id) {
+      shownId.current = id;
+      setRecord(null);
+    }
     if (!hasRecordId(id)) {
       setError(invalidId);
       setLoading(false);
@@ -47,6 +56,7 @@ export function useRecordDetail(
     setLoading(true);
     setError(null);
     const answer = await calls.load(Number(id));
+    if (thisLoad !== latestLoad.current) return;
     if (answer.ok) {
       setRecord(isRecord(answer.data) ? answer.data : null);
     } else if (answer.failure.kind === 'noToken') {
@@ -69,7 +79,9 @@ export function useRecordDetail(
   const cancel = useCallback(async () => {
     if (!record || !hasRecordId(id)) return;
     setLoading(true);
+    const cancelled = id;
     const answer = await calls.cancel(Number(id));
+    if (cancelled !== shownId.current) return;
     if (answer.ok) {
       setRecord({ ...record, status: 'cancelled' });
       onCancelled();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import type { PriceBreaker } from '../../common/discount';
 import { log } from '../../common/log';
@@ -10,7 +10,7 @@ import { orderGroupCalls } from '../../services/orderGroups';
 import { orderCalls } from '../../services/orders';
 import { randomKeys } from '../../platform/randomKeys';
 import { fetchActivePriceBreakers } from '../../services/priceBreakers';
-import { keyForBody, type KeyedBody } from '../order/requestKey';
+import { isResend, keyForBody, type KeyedBody } from '../../common/requestKey';
 import {
   checkRepeatDiscount,
   flattenErrorBody,
@@ -32,11 +32,28 @@ export type RepeatNotice =
   | { kind: 'tooMany' }
   | { kind: 'refused'; detail: string }
   | { kind: 'noAnswer' }
-  | { kind: 'noAddress' };
+  | { kind: 'noAddress' }
+  /** A code that would take nothing off, or add to what is paid. */
+  | { kind: 'invalidCode' }
+  /** The pending orders could not be counted; Submit counts them again. */
+  | { kind: 'checkFailed' };
+
+/** Where the count of pending orders stands: Submit waits for the first try, and a failed one retries. */
+type PendingCount = 'checking' | 'failed' | 'known';
+
+/** The body the repeat sends, and whether it is a group. */
+function repeatRequest(rebuilt: RebuiltRepeat, paymentMethod: string, code: string | null) {
+  const group = rebuilt.isGroup && rebuilt.members.length > 0;
+  const body = group
+    ? repeatGroupPayload(rebuilt.members, paymentMethod, code)
+    : rebuilt.lead && repeatOrderPayload(rebuilt.lead, paymentMethod, code);
+  return body ? { group, body, text: JSON.stringify(body) } : null;
+}
 
 /**
  * The repeat screen's work with the server: the order history and the pending count at opening, Apply
  * against the active codes, and Submit. Apply and Submit share one busy flag; every way out clears it.
+ * The key of the body sent lives as long as this visit of the record, which a success ends.
  */
 export function useRepeatOrder(
   api: SignedInApi,
@@ -46,12 +63,14 @@ export function useRepeatOrder(
   onPlaced: () => void,
   notify: (notice: RepeatNotice) => void,
 ) {
-  const [busy, setBusy] = useState(false);
+  const [running, setRunning] = useState<'apply' | 'submit' | null>(null);
   const [applied, setApplied] = useState<Applied | null>(null);
   const [tooMany, setTooMany] = useState(false);
-  const [checking, setChecking] = useState(true);
-  const busyNow = useRef(false);
-  const lastSent = useRef<KeyedBody | null>(null);
+  const [pendingCount, setPendingCount] = useState<PendingCount>('checking');
+  const runningNow = useRef<'apply' | 'submit' | null>(null);
+  const countKnown = useRef(false);
+  // State, not a ref: whether Submit would be a resend decides how the button stands.
+  const [lastSent, setLastSent] = useState<KeyedBody | null>(null);
   // The history counts only once it has loaded: a failed load must never pass for "no orders".
   const history = useRef<unknown[] | null>(null);
 
@@ -80,30 +99,42 @@ export function useRepeatOrder(
       return null;
     }
     const count = countPendingOrders(answer.data);
-    if (count === null) return null;
+    if (count === null) {
+      log.error('Error checking pending orders', 'the answer is not a list');
+      return null;
+    }
+    countKnown.current = true;
     setTooMany(reachesPendingLimit(count));
-    setChecking(false);
+    setPendingCount('known');
     return count;
   }, [api]);
 
   // Both run once, when the screen opens: coming back to it (from the discount codes) loads nothing again.
+  // A count that cannot be had says so and leaves Submit to try again, rather than greying it for good.
+  // The answer may come after the language was read: it is told in the language of that moment.
+  const openingCheckFailed = useEffectEvent(() => {
+    setPendingCount('failed');
+    notify({ kind: 'checkFailed' });
+  });
   const opened = useRef(false);
   useEffect(() => {
     if (opened.current) return;
     opened.current = true;
     void loadHistory();
-    void checkPending();
+    void checkPending().then((count) => {
+      if (count === null && !countKnown.current) openingCheckFailed();
+    });
   }, [loadHistory, checkPending]);
 
-  const exclusive = useCallback(async (work: () => Promise<void>) => {
-    if (busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
+  const exclusive = useCallback(async (work: 'apply' | 'submit', task: () => Promise<void>) => {
+    if (runningNow.current) return;
+    runningNow.current = work;
+    setRunning(work);
     try {
-      await work();
+      await task();
     } finally {
-      busyNow.current = false;
-      setBusy(false);
+      runningNow.current = null;
+      setRunning(null);
     }
   }, []);
 
@@ -114,7 +145,7 @@ export function useRepeatOrder(
         notify({ kind: 'text', text: 'لطفا کد تخفیف را وارد کنید' });
         return Promise.resolve();
       }
-      return exclusive(async () => {
+      return exclusive('apply', async () => {
         const orders = await loadHistory();
         if (orders === 'noToken') {
           notify({ kind: 'noToken' });
@@ -138,7 +169,7 @@ export function useRepeatOrder(
         const records = answer.data.active_price_breakers;
         const check = checkRepeatDiscount(typed, records, orders.length, orderValue);
         if (!check.ok) {
-          notify({ kind: 'text', text: check.message });
+          notify('message' in check ? { kind: 'text', text: check.message } : { kind: 'invalidCode' });
           return;
         }
         setApplied({ record: check.record, code: typed, amount: check.amount });
@@ -147,26 +178,36 @@ export function useRepeatOrder(
     [api, applied, exclusive, loadHistory, notify, orderValue],
   );
 
+  const code = applied ? applied.code : null;
+  const request = useMemo(() => repeatRequest(rebuilt, paymentMethod, code), [rebuilt, paymentMethod, code]);
+  // What went out before goes again with its key, unchecked: the server answers it with its first outcome,
+  // so an order it placed although the answer was lost is neither counted against the limit nor doubled.
+  const resending = isResend(lastSent, request?.text ?? null);
+
   const submit = useCallback(
     () =>
-      exclusive(async () => {
-        const count = await checkPending();
-        if (count !== null && reachesPendingLimit(count)) {
-          notify({ kind: 'tooMany' });
-          return;
-        }
-        const code = applied ? applied.code : null;
-        const group = rebuilt.isGroup && rebuilt.members.length > 0;
-        const body = group
-          ? repeatGroupPayload(rebuilt.members, paymentMethod, code)
-          : rebuilt.lead && repeatOrderPayload(rebuilt.lead, paymentMethod, code);
-        if (!body) {
+      exclusive('submit', async () => {
+        if (!request) {
           notify({ kind: 'noAddress' });
           return;
         }
-        // One key per body in this visit: a retry after a lost answer cannot place the order twice.
-        lastSent.current = keyForBody(lastSent.current, JSON.stringify(body), randomKeys.newKey);
-        const options = { idempotencyKey: lastSent.current.key };
+        if (!resending) {
+          const count = await checkPending();
+          // Without any count yet, Submit was the way to try again; nothing goes out uncounted.
+          if (count === null && !countKnown.current) {
+            setPendingCount('failed');
+            notify({ kind: 'checkFailed' });
+            return;
+          }
+          if (count !== null && reachesPendingLimit(count)) {
+            notify({ kind: 'tooMany' });
+            return;
+          }
+        }
+        const keyed = keyForBody(lastSent, request.text, randomKeys.newKey);
+        setLastSent(keyed);
+        const { group, body } = request;
+        const options = { idempotencyKey: keyed.key };
         const answer = group
           ? await orderGroupCalls.create(api, body, options)
           : await orderCalls.create(api, body, options);
@@ -183,8 +224,21 @@ export function useRepeatOrder(
         if (failure.kind === 'answered') notify({ kind: 'refused', detail: flattenErrorBody(failure.data) });
         else notify({ kind: 'noAnswer' });
       }),
-    [api, applied, checkPending, exclusive, notify, onPlaced, paymentMethod, rebuilt],
+    [api, checkPending, exclusive, lastSent, notify, onPlaced, request, resending],
   );
 
-  return { busy, applied, discount: applied ? applied.amount : zeroAmount, tooMany, checking, apply, submit };
+  const isSubmitting = useCallback(() => runningNow.current === 'submit', []);
+
+  return {
+    busy: running !== null,
+    submitting: running === 'submit',
+    isSubmitting,
+    applied,
+    discount: applied ? applied.amount : zeroAmount,
+    tooMany,
+    checking: pendingCount === 'checking',
+    resending,
+    apply,
+    submit,
+  };
 }

@@ -1,4 +1,4 @@
-import { keyForBody } from './requestKey';
+import { isResend, keyForBody } from './requestKey';
 
 function drawer() {
   let count = 0;
@@ -19,4 +19,13 @@ test('a changed body gets a new key, which its own retries keep', () => {
   const changed = keyForBody(first, '{"a":1,"price_breaker_code":"X"}', draw);
   expect(changed.key).toBe('key-2');
   expect(keyForBody(changed, '{"a":1,"price_breaker_code":"X"}', draw).key).toBe('key-2');
+});
+
+test.each([
+  ['nothing sent yet', null, '{"a":1}', false],
+  ['the body last sent', { key: 'key-1', body: '{"a":1}' }, '{"a":1}', true],
+  ['a body changed since', { key: 'key-1', body: '{"a":1}' }, '{"a":2}', false],
+  ['no body to send', { key: 'key-1', body: '{"a":1}' }, null, false],
+])('a resend, after %s: %p', (_, previous, body, expected) => {
+  expect(isResend(previous, body)).toBe(expected);
 });
