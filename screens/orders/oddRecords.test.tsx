@@ -179,6 +179,33 @@ describe('one record that cannot be shown never hides the others', () => {
     expect(valueOf('groupDetail.cost.main')).toHaveTextContent('1,000 T');
   });
 
+  test('a negative or unreadable amount of a group shows as no amount', async () => {
+    server.current.on(
+      'GET',
+      '/back/api/order-groups/4/',
+      reply(200, {
+        id: 4,
+        status: 'pending',
+        discount_amount: '-1000.00',
+        orders: [
+          { subtotal_price: '-5000', vat: 'ten', additional_service_details: [{ price: -300 }] },
+          { subtotal_price: 4000, vat: '9%' },
+        ],
+      }),
+    );
+    await renderWithProviders(OrderGroupDetailScreen as never, {
+      language: 'en',
+      user: customer,
+      route: 'OrderGroupDetail',
+      params: { orderGroupId: 4 },
+    });
+    expect(valueOf('groupDetail.cost.main')).toHaveTextContent('4,000 T');
+    expect(valueOf('groupDetail.cost.addOns')).toHaveTextContent('0 T');
+    expect(valueOf('groupDetail.cost.vat')).toHaveTextContent('0 T');
+    expect(valueOf('groupDetail.cost.discount')).toHaveTextContent('0 T');
+    expect(screen.getByTestId('detail.final.value')).toHaveTextContent('4,000 T');
+  });
+
   test.each([
     ['a list', [{ id: 4 }]],
     ['a text', 'Not found'],
