@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { RootNavigator } from '../navigation/RootNavigator';
 import { PlatformOverlays } from '../platform/PlatformOverlays';
 import { rtl } from '../platform/rtl';
@@ -24,12 +25,16 @@ export default function App() {
         <NavigationContainer>
           <AuthProvider>
             <LanguageProvider>
-              <OrderProvider>
-                <OrderStoreProvider>
-                  <TokenRefreshHandler />
-                  <RootNavigator />
-                </OrderStoreProvider>
-              </OrderProvider>
+              {/* Outside every screen's own boundary: its way out starts the tree over, behind the splash,
+                  which leads to Home (or to sign-in when no one is signed in). */}
+              <ErrorBoundary context="The app failed to show" leaveLabel="backToHome">
+                <OrderProvider>
+                  <OrderStoreProvider>
+                    <TokenRefreshHandler />
+                    <RootNavigator />
+                  </OrderStoreProvider>
+                </OrderProvider>
+              </ErrorBoundary>
             </LanguageProvider>
           </AuthProvider>
         </NavigationContainer>

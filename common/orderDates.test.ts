@@ -49,7 +49,13 @@ describe('date lines in Tehran time', () => {
     ['2026-12-31T21:00:00Z', 'en', 'Friday 1 January'],
     ['2026-12-31T21:00:00Z', 'fa', 'جمعه ۱۱ دی'],
     ['2026-05-31T21:00:00Z', 'fa', 'دوشنبه ۱۱ خرداد'],
-  ] as const)('list line of %s in %s', (instant, language, line) => {
+    // A text that is no ISO 8601 date-time has no line, in either calendar.
+    ['2026-02-30T08:00:00Z', 'fa', ''],
+    ['2026-02-30T08:00:00Z', 'en', ''],
+    ['soon', 'fa', ''],
+    ['1405/01/01', 'en', ''],
+    ['', 'fa', ''],
+  ] as const)('list line of %p in %s', (instant, language, line) => {
     expect(listDateLine(instant, language)).toBe(line);
   });
 
@@ -59,6 +65,9 @@ describe('date lines in Tehran time', () => {
     ['2026-03-20T21:05:00Z', 'fa', 'شنبه ۱ فروردین - ۰۰:۳۵'],
     ['', 'fa', ''],
     [null, 'en', ''],
+    ['2026-02-30T08:00:00Z', 'fa', ''],
+    ['soon', 'en', ''],
+    ['Dec 25 2026', 'fa', ''],
   ] as const)('detail line of %p in %s', (instant, language, line) => {
     expect(detailDateLine(instant, language)).toBe(line);
   });

@@ -1,7 +1,5 @@
-import moment from 'moment-jalaali';
-
 import type { Language } from '../i18n';
-import { persianMonthName, persianMonthNames } from './dates';
+import { inLanguage, parseServerDateTime, persianMonthName, persianMonthNames } from './dates';
 import { toPersianDigits } from './digits';
 
 const persianDigitMonths = ['۱', '۲', '۳', '۴', '۵', '۶', '۷', '۸', '۹', '۱۰', '۱۱', '۱۲'];
@@ -33,13 +31,25 @@ export interface ListDate {
   monthName: string;
 }
 
+// A record's date-time is read as the server writes it, ISO 8601. A text that is no such date counts as
+// none: every line shows its empty form for it, and the list ranks it oldest.
+
+/** The instant of a record's date-time in milliseconds, or NaN when it has none that can be read. */
+export function recordInstant(dateTime: string | null | undefined): number {
+  return parseServerDateTime(dateTime)?.valueOf() ?? NaN;
+}
+
+const noListDate: ListDate = { dayName: '', dayNumber: '', monthName: '' };
+
 /** The list card's date parts: Jalali and Persian in Persian, Gregorian and English otherwise. */
-export function formatListDate(dateTime: string, language: Language): ListDate {
+export function formatListDate(dateTime: string | null | undefined, language: Language): ListDate {
+  const read = parseServerDateTime(dateTime);
+  if (!read) return noListDate;
   if (language !== 'fa') {
-    const date = moment(dateTime).locale('en');
+    const date = inLanguage(read, 'en');
     return { dayName: date.format('dddd'), dayNumber: date.format('D'), monthName: date.format('MMMM') };
   }
-  const date = moment(dateTime).locale('fa');
+  const date = inLanguage(read, 'fa');
   return {
     dayName: date.format('dddd'),
     dayNumber: date.format('jD'),
@@ -47,22 +57,24 @@ export function formatListDate(dateTime: string, language: Language): ListDate {
   };
 }
 
-/** The card's date line: weekday, day and month, the day in Persian digits in Persian. */
-export function listDateLine(dateTime: string, language: Language): string {
+/** The card's date line: weekday, day and month, the day in Persian digits in Persian; "" without a date. */
+export function listDateLine(dateTime: string | null | undefined, language: Language): string {
+  if (!parseServerDateTime(dateTime)) return '';
   const { dayName, dayNumber, monthName } = formatListDate(dateTime, language);
   return `${dayName} ${language === 'fa' ? toPersianDigits(dayNumber) : dayNumber} ${monthName}`;
 }
 
 /**
  * The detail screens' date and time of an appointment: "weekday day month - HH:mm" in Persian digits and
- * the Jalali calendar, or "Monday, May 6 - 2:30 PM" in English; empty for an empty value.
+ * the Jalali calendar, or "Monday, May 6 - 2:30 PM" in English; "" for a value that is no date.
  */
 export function detailDateLine(dateTime: string | null | undefined, language: Language): string {
-  if (!dateTime) return '';
-  if (language === 'en') return moment(dateTime).locale('en').format('dddd, MMMM D - h:mm A');
-  const date = moment(dateTime).locale('fa');
+  const read = parseServerDateTime(dateTime);
+  if (!read) return '';
+  const english = inLanguage(read, 'en');
+  if (language === 'en') return english.format('dddd, MMMM D - h:mm A');
+  const date = inLanguage(read, 'fa');
   // The month is read in the default locale here, so its digits are Latin; both sets give the same name.
-  const month = monthNameOf(moment(dateTime).locale('en').format('jM'));
-  const line = `${date.format('dddd')} ${date.format('jD')} ${month} - ${moment(dateTime).locale('en').format('HH:mm')}`;
-  return toPersianDigits(line);
+  const month = monthNameOf(english.format('jM'));
+  return toPersianDigits(`${date.format('dddd')} ${date.format('jD')} ${month} - ${english.format('HH:mm')}`);
 }

@@ -17,7 +17,8 @@ describe('status texts and colours per screen', () => {
     ['completed', 'انجام شده', 'Completed', 'rgba(103, 155, 247, 1)', '#678EF7', 'Completed', '#678EF7'],
     ['cancelled', 'لغو شده', 'Cancelled', '#FF3B30', '#FF3B30', 'Cancelled', '#FF3B30'],
     ['archived', 'نامشخص', 'Unknown', '#8E8E93', '#8E8E93', 'Unknown', '#8E8E93'],
-    [42, 'نامشخص', 'Unknown', '#8E8E93', '#8E8E93', 'Unknown', '#8E8E93'],
+    // Letter case counts: only the server's own spelling is known.
+    ['Pending', 'نامشخص', 'Unknown', '#8E8E93', '#8E8E93', 'Unknown', '#8E8E93'],
     ['', 'نامشخص', 'Unknown', '#8E8E93', 'rgba(255, 255, 255, 0.2)', 'Unknown', 'rgba(255, 255, 255, 0.2)'],
     [
       undefined,

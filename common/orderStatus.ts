@@ -49,37 +49,44 @@ const orderBannerColors: Record<OrderStatus, string> = { ...listColors, complete
 
 const groupBannerColors: Record<OrderStatus, string> = { ...orderBannerColors, assigned: grey };
 
+/** A record's status as read at the door: a text, or null when it had none (or one of another type). */
+export type RecordStatus = string | null | undefined;
+
 /** A status the app knows, or null for a value outside the table. */
-export function knownStatus(status: unknown): OrderStatus | null {
-  return typeof status === 'string' && (orderStatuses as readonly string[]).includes(status)
+export function knownStatus(status: RecordStatus): OrderStatus | null {
+  return (orderStatuses as readonly (string | null | undefined)[]).includes(status)
     ? (status as OrderStatus)
     : null;
 }
 
 /** No status at all: missing, null or the empty text. */
-export function hasNoStatus(status: unknown): boolean {
+export function hasNoStatus(status: RecordStatus): boolean {
   return status === undefined || status === null || status === '';
 }
 
-function textFor(status: unknown, variant: StatusVariant): { fa: string; en: string } {
+function textFor(status: RecordStatus, variant: StatusVariant): { fa: string; en: string } {
   const known = knownStatus(status);
   if (!known || (variant === 'groupDetail' && known === 'assigned')) return unknownText;
   return texts[known];
 }
 
 /** The status text of a screen's table in the given language. */
-export function getStatusText(status: unknown, language: Language, variant: StatusVariant = 'list'): string {
+export function getStatusText(
+  status: RecordStatus,
+  language: Language,
+  variant: StatusVariant = 'list',
+): string {
   return textFor(status, variant)[language];
 }
 
 /** The colour of the list card's strip. */
-export function getStatusColor(status: unknown): string {
+export function getStatusColor(status: RecordStatus): string {
   const known = knownStatus(status);
   return known ? listColors[known] : grey;
 }
 
 /** The background of a detail screen's status banner. */
-export function getBannerColor(status: unknown, variant: 'orderDetail' | 'groupDetail'): string {
+export function getBannerColor(status: RecordStatus, variant: 'orderDetail' | 'groupDetail'): string {
   if (hasNoStatus(status)) return translucent;
   const known = knownStatus(status);
   if (!known) return grey;
@@ -87,7 +94,7 @@ export function getBannerColor(status: unknown, variant: 'orderDetail' | 'groupD
 }
 
 /** The large title of the order detail screen: its status text, "نامشخص" in both languages without one. */
-export function getOrderHeading(status: unknown, language: Language): string {
+export function getOrderHeading(status: RecordStatus, language: Language): string {
   return hasNoStatus(status) ? unknownText.fa : getStatusText(status, language, 'orderDetail');
 }
 
@@ -98,7 +105,7 @@ const groupHeadings = {
 };
 
 /** The large title of the group detail screen. */
-export function getGroupHeading(status: unknown, language: Language): string {
+export function getGroupHeading(status: RecordStatus, language: Language): string {
   if (hasNoStatus(status)) return unknownText.fa;
   switch (knownStatus(status)) {
     case 'completed':
@@ -116,7 +123,7 @@ export function getGroupHeading(status: unknown, language: Language): string {
 
 /** The one sentence inside a detail screen's status banner. */
 export function getBannerSentence(
-  status: unknown,
+  status: RecordStatus,
   language: Language,
   variant: 'orderDetail' | 'groupDetail',
 ): string {

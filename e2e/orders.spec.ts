@@ -1,7 +1,9 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
 
 import { baseUrl } from './baseUrl';
+import { breakAmountFormatting, FailedPage } from './pages/FailedPage';
 import { GroupDetailPage } from './pages/GroupDetailPage';
+import { HomePage } from './pages/HomePage';
 import { LoginPage } from './pages/LoginPage';
 import { MyOrdersPage } from './pages/MyOrdersPage';
 import { OrderDetailPage } from './pages/OrderDetailPage';
@@ -186,3 +188,66 @@ test('in English: the list, one order and one group', async ({ page, request }) 
   await group.backButton.scrollIntoViewIfNeeded();
   await group.screenshot('group-detail-end-en');
 });
+
+/**
+ * Serves the customer's real order list with its first single order garbled the ways a server might
+ * garble it, and a record without an id in front of it. Gives the garbled order's id.
+ */
+async function garbleOrderList(page: Page): Promise<{ id: number | null }> {
+  const garbled: { id: number | null } = { id: null };
+  await page.route(/\/back\/api\/orders\/$/, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const answer = await route.fetch();
+    const orders = (await answer.json()) as Record<string, unknown>[];
+    const target = orders.find((order) => order.order_group === null && order.status !== 'cancelled');
+    if (target) {
+      garbled.id = target.id as number;
+      target.service_details = { name: { fa: 'شستشو', en: 'Wash' } };
+      target.location_details = { address: 1234 };
+      target.scheduled_time = 'soon';
+      target.car_type = ['suv'];
+    }
+    await route.fulfill({ response: answer, json: [{ status: 'pending', order_group: null }, ...orders] });
+  });
+  return garbled;
+}
+
+for (const language of ['fa', 'en'] as const) {
+  test(`in ${language === 'fa' ? 'Persian' : 'English'}: a garbled record shows with its fallbacks, and a page that fails to draw shows the failed page`, async ({
+    page,
+    request,
+  }) => {
+    const texts = {
+      fa: { title: 'کارواش اکو', failed: 'مشکلی در نمایش این صفحه پیش آمد.', leave: 'بازگشت به صفحه اصلی' },
+      en: {
+        title: 'Eco Carwash',
+        failed: 'Something went wrong while showing this page.',
+        leave: 'Back to Home',
+      },
+    }[language];
+    await signIn(page, request, sara);
+    if (language === 'en') await switchLanguage(page, 'en');
+    const garbled = await garbleOrderList(page);
+    const list = new MyOrdersPage(page);
+    await list.openFromTabBar();
+    expect(garbled.id).not.toBeNull();
+    const card = list.card('order', garbled.id as number);
+    await expect(card).toContainText(texts.title);
+    await expect(list.screen).not.toContainText('Invalid date');
+    await expect(list.screen).not.toContainText('[object Object]');
+    await card.scrollIntoViewIfNeeded();
+    await list.screenshot(`orders-list-garbled-${language}`);
+
+    // A page that throws while it draws: the failed page in its place, with the way back to Home.
+    const restore = await breakAmountFormatting(page);
+    const completed = await list.findIdsWith('order', 'repeat');
+    await list.view('order', completed[0]);
+    const failed = new FailedPage(page);
+    await expect(failed.screen).toContainText(texts.failed);
+    await expect(failed.leaveButton).toHaveText(texts.leave);
+    await failed.screenshot(`page-failed-${language}`);
+    await restore();
+    await failed.leaveButton.click();
+    await expect(new HomePage(page).screen).toBeVisible();
+  });
+}

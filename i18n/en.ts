@@ -300,4 +300,9 @@ export const en = {
   pleaseEnterPlaque: 'Please enter the plaque number',
   pleaseEnterUnit: 'Please enter the unit number',
   submit: 'Submit',
+
+  // A page that failed to show
+  pageFailed: 'Something went wrong while showing this page.',
+  backToHome: 'Back to Home',
+  backToSignIn: 'Back to sign-in',
 } as const satisfies Record<string, string>;

@@ -311,4 +311,9 @@ export const fa = {
   pleaseEnterPlaque: 'لطفا پلاک را وارد کنید',
   pleaseEnterUnit: 'لطفا شماره واحد را وارد کنید',
   submit: 'ثبت',
+
+  // A page that failed to show
+  pageFailed: 'مشکلی در نمایش این صفحه پیش آمد.',
+  backToHome: 'بازگشت به صفحه اصلی',
+  backToSignIn: 'بازگشت به صفحه ورود',
 } as const satisfies Record<keyof typeof en | PersianOnlyKey, string>;

@@ -14,6 +14,7 @@ import {
 } from './signedInScreens';
 import { OrderNavigator } from './OrderNavigator';
 import { signedInScreenOptions } from './transitions';
+import { signedInScreenLayout } from './screenGuard';
 import type { MainStackParamList } from './types';
 
 const Stack = createStackNavigator<MainStackParamList>();
@@ -29,7 +30,11 @@ const orderFlowListeners = {
 /** The signed-in stack. */
 export function MainNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Home" screenOptions={signedInScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={signedInScreenOptions}
+      screenLayout={signedInScreenLayout}
+    >
       <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="EditProfile" component={EditProfile} />

@@ -17,6 +17,7 @@ import {
   RepeatOrder,
 } from './signedInScreens';
 import { orderFlowScreenOptions } from './transitions';
+import { signedInScreenLayout } from './screenGuard';
 import type { OrderFlowParamList } from './types';
 
 const Stack = createStackNavigator<OrderFlowParamList>();
@@ -34,7 +35,11 @@ const OrderResult = memo(OrderSuccessScreen);
 /** The order flow: the steps of placing an order and the order screens reached from them. */
 export function OrderNavigator() {
   return (
-    <Stack.Navigator initialRouteName="CarTypeSelect" screenOptions={orderFlowScreenOptions}>
+    <Stack.Navigator
+      initialRouteName="CarTypeSelect"
+      screenOptions={orderFlowScreenOptions}
+      screenLayout={signedInScreenLayout}
+    >
       <Stack.Screen name="CarTypeSelect" component={CarTypeSelect} />
       <Stack.Screen name="CarServices" component={CarServices} />
       <Stack.Screen name="AdditionalServices" component={AdditionalServices} />

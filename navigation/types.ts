@@ -1,9 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { RegistrationPayload } from '../services/authPayloads';
+import type { OrderDetails } from '../services/orderGroups';
 
-/** An order or an order group as the server returns it; the order screens read their fields. */
-export type OrderDetails = Record<string, unknown> & { id: number };
+export type { OrderDetails };
 
 export type RootStackParamList = {
   Splash: undefined;

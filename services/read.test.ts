@@ -1,5 +1,17 @@
 import { log } from '../common/log';
-import { eachOf, fieldsOf, filledText, flagOr, numberOrNull, textOr, unreadable } from './read';
+import {
+  amountOrNull,
+  eachOf,
+  fieldsOf,
+  filledText,
+  flagOr,
+  idOf,
+  listOrNull,
+  numberOrNull,
+  textOr,
+  textOrNull,
+  unreadable,
+} from './read';
 
 test.each<[unknown, string]>([
   ['Sara', 'Sara'],
@@ -32,8 +44,45 @@ test.each<[unknown, string | null]>([
   expect(filledText(value)).toBe(expected);
 });
 
+test.each<[unknown, string | null, number | string | null]>([
+  ['Vanak', 'Vanak', 'Vanak'],
+  ['', '', ''],
+  [12.5, null, 12.5],
+  [Number.NaN, null, null],
+  [{ text: 'x' }, null, null],
+  [['x'], null, null],
+  [null, null, null],
+])('textOrNull and amountOrNull of %p', (value, text, amount) => {
+  expect(textOrNull(value)).toBe(text);
+  expect(amountOrNull(value)).toBe(amount);
+});
+
+test.each([
+  [5, 5],
+  [{ id: 6, name: 'x' }, 6],
+  [{ id: '6' }, null],
+  ['5', null],
+  [null, null],
+  [undefined, null],
+  [NaN, null],
+  [[6], null],
+])('idOf(%p) is %p', (value, id) => {
+  expect(idOf(value)).toBe(id);
+});
+
+test('listOrNull reads every element and refuses anything but a list', () => {
+  expect(listOrNull([1, 'a', null], (element) => typeof element)).toEqual(['number', 'string', 'object']);
+  expect(listOrNull({ 0: 'a' }, String)).toBeNull();
+  expect(listOrNull('ab', String)).toBeNull();
+});
+
 test('flagOr and fieldsOf fall back for anything of another type', () => {
-  expect([flagOr(false, true), flagOr('false', true), flagOr(null, false)]).toEqual([false, true, false]);
+  expect([flagOr(false, true), flagOr('false', true), flagOr(null, false), flagOr(1, null)]).toEqual([
+    false,
+    true,
+    false,
+    null,
+  ]);
   expect([fieldsOf({ a: 1 }), fieldsOf([1]), fieldsOf(null), fieldsOf('x')]).toEqual([{ a: 1 }, {}, {}, {}]);
 });
 

@@ -22,6 +22,11 @@ export function textOr(value: unknown, fallback = ''): string {
   return typeof value === 'string' ? value : fallback;
 }
 
+/** A text as it stands, or null for anything else. */
+export function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
 /** A text that holds more than blanks, or null. */
 export function filledText(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
@@ -32,8 +37,26 @@ export function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
+/**
+ * An amount as the server wrote it, a finite number or a text, for the screen to read by its own rule;
+ * null for anything else.
+ */
+export function amountOrNull(value: unknown): number | string | null {
+  return numberOrNull(value) ?? textOrNull(value);
+}
+
+/** An id out of a field that holds either the id itself or a record carrying it; null otherwise. */
+export function idOf(value: unknown): number | null {
+  return numberOrNull(value) ?? numberOrNull(fieldsOf(value).id);
+}
+
+/** A list read by `readOne` element by element, each element kept; null for anything but a list. */
+export function listOrNull<T>(value: unknown, readOne: (element: unknown) => T): T[] | null {
+  return Array.isArray(value) ? value.map((element: unknown) => readOne(element)) : null;
+}
+
 /** A JSON boolean, or the fallback. */
-export function flagOr(value: unknown, fallback: boolean): boolean {
+export function flagOr<F extends boolean | null>(value: unknown, fallback: F): boolean | F {
   return typeof value === 'boolean' ? value : fallback;
 }
 

@@ -2,7 +2,8 @@ import { StandInPage } from './StandInPage';
 import { resetOrder, useAppDispatch } from '../../state/orderStore';
 import { useOrder } from '../../state/useOrder';
 import { navigateTo, openOrderFlowRoute, resetToRoute } from '../routing';
-import type { MainStackParamList, OrderDetails, OrderFlowParamList } from '../types';
+import { groupRecord, orderRecord } from '../../testing/records';
+import type { MainStackParamList, OrderFlowParamList } from '../types';
 import { useBackKeyRule } from '../useBackKeyRule';
 import { type RouteProp, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
@@ -371,7 +372,7 @@ export function PowerProvideScreen({ navigation }: PowerProvideScreenProps) {
 // Registered in the signed-in stack and in the order flow alike, so it reads its navigation from the
 // stack it stands in rather than from one stack's props. The entries are fixed examples: loading the
 // customer's orders belongs to the order list itself.
-const sampleOrder: OrderDetails = { id: 1, status: 'pending', order_group: null };
+const sampleOrder = orderRecord({ id: 1, status: 'pending', order_group: null });
 const sampleGroupId = 1;
 
 export function MyOrders() {
@@ -420,7 +421,8 @@ export function OrderDetailScreen({ navigation, route }: OrderDetailScreenProps)
         {
           label: 'Repeat',
           testID: 'orderDetail.repeat',
-          onPress: () => navigateTo(navigation, 'RepeatOrder', { orderDetails: { id: orderId } }),
+          onPress: () =>
+            navigateTo(navigation, 'RepeatOrder', { orderDetails: orderRecord({ id: orderId }) }),
         },
         { label: 'Back', testID: 'orderDetail.back', onPress: () => navigation.goBack() },
       ]}
@@ -441,7 +443,10 @@ export function OrderGroupDetailScreen({ navigation, route }: OrderGroupDetailSc
         {
           label: 'Repeat',
           testID: 'orderGroupDetail.repeat',
-          onPress: () => navigateTo(navigation, 'RepeatOrder', { orderDetails: { id: orderGroupId } }),
+          onPress: () =>
+            navigateTo(navigation, 'RepeatOrder', {
+              orderDetails: groupRecord({ id: orderGroupId, orders: [] }),
+            }),
         },
         { label: 'Back', testID: 'orderGroupDetail.back', onPress: () => navigation.goBack() },
       ]}

@@ -160,7 +160,7 @@ export function DetailHeading({
   variant,
 }: {
   heading: string;
-  status: unknown;
+  status: string | null;
   /** Also the screen's test-id prefix. */
   variant: 'orderDetail' | 'groupDetail';
 }) {
@@ -261,7 +261,7 @@ export function DetailActions({
   onCancel,
   onRepeat,
 }: {
-  status: unknown;
+  status: string | null;
   testPrefix: string;
   cancelLabel: string;
   repeatLabel: string;

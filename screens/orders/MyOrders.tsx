@@ -16,11 +16,11 @@ import {
   useScrollOffset,
 } from '../../components/ui';
 import { navigateTo, openOrderFlowRoute, stackHasRoute } from '../../navigation/routing';
-import type { OrderDetails } from '../../navigation/types';
+import { isGroupDetails } from '../../services/orderGroups';
 import { useApi } from '../../state/useApi';
 import { useLanguage } from '../../state/LanguageProvider';
 import { OrderCard } from './OrderCard';
-import { buildSections, isGroupRecord, type ListItem, type Sections } from './orderListRules';
+import { buildSections, type ListItem, type Sections } from './orderListRules';
 import { RatingDialog, useRatingDialog } from './RatingDialog';
 import { useOrderList, type ListTexts } from './useOrderList';
 
@@ -75,11 +75,10 @@ export function MyOrders() {
   const sections = useMemo(() => buildSections(list.orders, list.groups), [list.orders, list.groups]);
 
   const view = (item: ListItem) => {
-    if (isGroupRecord(item)) openOrderFlowRoute(navigation, 'OrderGroupDetail', { orderGroupId: item.id });
+    if (isGroupDetails(item)) openOrderFlowRoute(navigation, 'OrderGroupDetail', { orderGroupId: item.id });
     else openOrderFlowRoute(navigation, 'OrderDetail', { orderId: item.id });
   };
-  const repeat = (item: ListItem) =>
-    openOrderFlowRoute(navigation, 'RepeatOrder', { orderDetails: item as unknown as OrderDetails });
+  const repeat = (item: ListItem) => openOrderFlowRoute(navigation, 'RepeatOrder', { orderDetails: item });
   const newOrder = () => {
     if (stackHasRoute(navigation, 'OrderFlow')) navigateTo(navigation, 'OrderFlow');
     else navigateTo(navigation, 'CarTypeSelect');

@@ -26,12 +26,7 @@ interface Props {
 
 function cardTitle(item: ListItem, fallback: string, language: 'fa' | 'en'): string {
   if (item.itemType === 'orderGroup') return language === 'fa' ? 'سفارش گروهی' : 'Group Order';
-  const name = item.service_details?.name;
-  return name ? name : fallback;
-}
-
-function dateLine(item: ListItem, language: 'fa' | 'en'): string {
-  return item.scheduled_time ? listDateLine(item.scheduled_time, language) : '';
+  return item.service_details?.name || fallback;
 }
 
 /** One record of the order list: its status strip, what and where, when, and what can be done with it. */
@@ -54,7 +49,7 @@ export function OrderCard({ item, section, onView, onCancel, onRepeat, onRate }:
               {cardAddress(item)}
             </Text>
             <Text size={13} color="white">
-              {dateLine(item, language)}
+              {listDateLine(item.scheduled_time, language)}
             </Text>
           </View>
         </View>

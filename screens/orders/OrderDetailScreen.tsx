@@ -5,7 +5,7 @@ import { getOrderHeading } from '../../common/orderStatus';
 import { getRecordCarTypeDisplayName } from '../../common/recordCarTypes';
 import { colors, useByLanguage } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
-import type { OrderDetails, OrderFlowParamList } from '../../navigation/types';
+import type { OrderFlowParamList } from '../../navigation/types';
 import { cancelOrder, orderCalls } from '../../services/orders';
 import { useLanguage } from '../../state/LanguageProvider';
 import { useApi } from '../../state/useApi';
@@ -71,20 +71,18 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     const order = detail.record;
     const costs = orderCosts(order);
     const status = order.status;
-    const serviceDetails = order.service_details as { name?: unknown } | null | undefined;
-    const location = order.location_details as { address?: unknown } | null | undefined;
     content = (
       <>
         <DetailHeading heading={getOrderHeading(status, language)} status={status} variant="orderDetail" />
         <Card testID="orderDetail.details">
           <InfoRow
             label={pick({ fa: 'نوع خودرو', en: 'Car Type' })}
-            value={getRecordCarTypeDisplayName(order.car_type as string | undefined, language)}
+            value={getRecordCarTypeDisplayName(order.car_type, language)}
             testID="orderDetail.carType"
           />
           <InfoRow
             label={pick({ fa: 'خدمات', en: 'Services' })}
-            value={serviceNameText(serviceDetails, language)}
+            value={serviceNameText(order.service_details, language)}
             testID="orderDetail.service"
           />
           <InfoRow
@@ -104,7 +102,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
           />
           <InfoRow
             label={pick({ fa: 'آدرس', en: 'Address' })}
-            value={addressText(location, language)}
+            value={addressText(order.location_details, language)}
             testID="orderDetail.address"
           />
         </Card>
@@ -126,7 +124,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
           repeatLabel={pick({ fa: 'تکرار سرویس', en: 'Repeat Service' })}
           onBack={() => navigation.goBack()}
           onCancel={() => setDialog(true)}
-          onRepeat={() => navigateTo(navigation, 'RepeatOrder', { orderDetails: order as OrderDetails })}
+          onRepeat={() => navigateTo(navigation, 'RepeatOrder', { orderDetails: order })}
         />
       </>
     );

@@ -8,7 +8,7 @@ import { getRecordCarTypeDisplayName } from '../../common/recordCarTypes';
 import { Text, useByLanguage } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { TranslationKey } from '../../i18n';
-import type { OrderDetails, OrderFlowParamList } from '../../navigation/types';
+import type { OrderFlowParamList } from '../../navigation/types';
 import { cancelOrderGroup, orderGroupCalls } from '../../services/orderGroups';
 import { useLanguage } from '../../state/LanguageProvider';
 import { useApi } from '../../state/useApi';
@@ -34,14 +34,6 @@ import {
 import { useRecordDetail } from './useRecordDetail';
 
 type Props = StackScreenProps<OrderFlowParamList, 'OrderGroupDetail'>;
-
-interface Member {
-  car_type?: unknown;
-  service_details?: { name?: unknown } | null;
-  additional_service_details?: unknown;
-  scheduled_time?: unknown;
-  location_details?: { address?: unknown } | null;
-}
 
 /** One order group: a card per car, the first car's time and address, and the costs added up here. */
 export function OrderGroupDetailScreen({ navigation, route }: Props) {
@@ -89,8 +81,8 @@ export function OrderGroupDetailScreen({ navigation, route }: Props) {
   } else {
     const group = detail.record;
     const status = group.status;
-    const members: Member[] = Array.isArray(group.orders) ? (group.orders as Member[]) : [];
-    const first = members[0];
+    const members = group.orders;
+    const first = members.at(0);
     const costs = groupCosts(group);
     // English labels are fixed texts; Persian ones come from the tables.
     const label = (en: string, key: TranslationKey) => (language === 'en' ? en : t(key));
@@ -98,7 +90,7 @@ export function OrderGroupDetailScreen({ navigation, route }: Props) {
       <>
         <DetailHeading heading={getGroupHeading(status, language)} status={status} variant="groupDetail" />
         {members.map((member, index) => {
-          const addOns = memberAddOnLines(member?.additional_service_details);
+          const addOns = memberAddOnLines(member.additional_service_details);
           return (
             <Card key={index} testID={`groupDetail.member.${index + 1}`}>
               <Text weight="bold" size={17} color="white">
@@ -106,11 +98,11 @@ export function OrderGroupDetailScreen({ navigation, route }: Props) {
               </Text>
               <InfoRow
                 label={pick({ fa: 'نوع خودرو', en: 'Car Type' })}
-                value={getRecordCarTypeDisplayName(member?.car_type as string | undefined, language)}
+                value={getRecordCarTypeDisplayName(member.car_type, language)}
               />
               <InfoRow
                 label={pick({ fa: 'سرویس', en: 'Service' })}
-                value={memberServiceText(member?.service_details, language)}
+                value={memberServiceText(member.service_details, language)}
               />
               {addOns.length > 0 ? (
                 <InfoRow
@@ -159,7 +151,7 @@ export function OrderGroupDetailScreen({ navigation, route }: Props) {
           repeatLabel={pick({ fa: 'تکرار سفارش گروهی', en: 'Repeat Order Group' })}
           onBack={() => navigation.goBack()}
           onCancel={() => setDialog(true)}
-          onRepeat={() => navigateTo(navigation, 'RepeatOrder', { orderDetails: group as OrderDetails })}
+          onRepeat={() => navigateTo(navigation, 'RepeatOrder', { orderDetails: group })}
         />
       </>
     );

@@ -16,6 +16,7 @@ import {
   serveOrderDesk,
 } from '../../testing/fakeServer';
 import { bothLanguages, textIn } from '../../testing/languages';
+import { orderRecord } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { RepeatOrder } from './RepeatOrder';
 
@@ -482,9 +483,13 @@ describe('visits of the screen', () => {
         moves={[
           [
             'list.repeat.11',
-            () => openOrderFlowRoute(navigation, 'RepeatOrder', { orderDetails: { ...oldOrder } }),
+            () =>
+              openOrderFlowRoute(navigation, 'RepeatOrder', { orderDetails: { ...orderRecord(oldOrder) } }),
           ],
-          ['list.repeat.13', () => openOrderFlowRoute(navigation, 'RepeatOrder', { orderDetails: another })],
+          [
+            'list.repeat.13',
+            () => openOrderFlowRoute(navigation, 'RepeatOrder', { orderDetails: orderRecord(another) }),
+          ],
         ]}
       />
     );

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import moment from 'moment-jalaali';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
+import { inLanguage, parseServerDateTime } from '../../common/dates';
 import { amountOf } from '../../common/money';
 import { detailDateLine } from '../../common/orderDates';
 import { getRecordCarTypeDisplayName } from '../../common/recordCarTypes';
@@ -70,10 +70,10 @@ function noticeText(notice: RepeatNotice, language: Language, t: (key: Translati
 }
 
 /** The appointment as the repeat shows it: weekday, day, month and "HH:mm", in the language's calendar. */
-function repeatTimeLine(scheduledTime: unknown, language: Language): string {
-  if (typeof scheduledTime !== 'string' || scheduledTime === '') return '';
+function repeatTimeLine(scheduledTime: string | null, language: Language): string {
   if (language === 'fa') return detailDateLine(scheduledTime, 'fa');
-  return moment(scheduledTime).locale('en').format('dddd D MMMM - HH:mm');
+  const time = parseServerDateTime(scheduledTime);
+  return time ? inLanguage(time, 'en').format('dddd D MMMM - HH:mm') : '';
 }
 
 /**
@@ -142,8 +142,8 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
   const total = repeatTotal(services, addOns, repeat.discount);
   const lead = rebuilt.lead;
   const address =
-    (typeof lead?.location_details?.address === 'string' && lead.location_details.address) ||
-    cars[cars.length - 1]?.address ||
+    lead?.location_details?.address ||
+    cars.at(-1)?.address ||
     pick({ fa: 'آدرس انتخاب نشده', en: 'No address selected' });
   const submitDisabled = repeat.busy || (!repeat.resending && (repeat.tooMany || repeat.checking));
 
@@ -230,7 +230,7 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
             />
             <InfoRow
               label={pick({ fa: 'زمان سفارش', en: 'Order Time' })}
-              value={repeatTimeLine(lead?.scheduled_time, language)}
+              value={repeatTimeLine(lead?.scheduled_time ?? null, language)}
               testID="repeatOrder.time"
             />
           </Card>

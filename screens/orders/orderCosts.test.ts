@@ -1,4 +1,5 @@
 import { amountText } from '../../common/money';
+import { groupRecord, orderFields } from '../../testing/records';
 import { costText, groupCosts, leadingAmount, orderCosts, type CostRows } from './orderCosts';
 
 const texts = (rows: CostRows) =>
@@ -39,7 +40,7 @@ describe('one order', () => {
       { mainService: '0', addOns: '0', discount: '0', vat: '0', transportation: '0', final: '0' },
     ],
   ])('%s', (_case, order, rows) => {
-    expect(texts(orderCosts(order))).toEqual(rows);
+    expect(texts(orderCosts(orderFields(order)))).toEqual(rows);
   });
 });
 
@@ -93,8 +94,39 @@ describe('a group, added up from its members', () => {
       { orders: [{ subtotal_price: 'abc', vat: null }, null], discount_amount: 'x' },
       { mainService: '0', addOns: '0', discount: '0', vat: '0', transportation: '0', final: '0' },
     ],
+    [
+      'amounts of another type count 0',
+      {
+        orders: [
+          {
+            subtotal_price: { amount: 1000 },
+            vat: [5],
+            transportation_fee: true,
+            additional_service_details: [{ price: { value: 3 } }, 'Wax'],
+          },
+        ],
+        discount_amount: { value: '100' },
+      },
+      { mainService: '0', addOns: '0', discount: '0', vat: '0', transportation: '0', final: '0' },
+    ],
+    [
+      'a negative amount is none: it neither lowers the sum nor raises it as a discount',
+      {
+        orders: [
+          {
+            subtotal_price: '-5000',
+            vat: -10,
+            transportation_fee: '2000',
+            additional_service_details: [{ price: -300 }, { price: '700' }],
+          },
+          { subtotal_price: 4000 },
+        ],
+        discount_amount: '-1000.00',
+      },
+      { mainService: '4000', addOns: '700', discount: '0', vat: '0', transportation: '2000', final: '6700' },
+    ],
   ])('%s', (_case, group, rows) => {
-    expect(texts(groupCosts(group))).toEqual(rows);
+    expect(texts(groupCosts(groupRecord({ id: 1, ...group })))).toEqual(rows);
   });
 });
 

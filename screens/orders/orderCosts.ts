@@ -9,42 +9,41 @@ import {
   type Decimal,
 } from '../../common/money';
 import type { Language } from '../../i18n';
+import type { OrderGroupRecord } from '../../services/orderGroups';
+import type { AddOnEntry, OrderFields, SentAmount } from '../../services/orders';
 
 // The cost cards of the two detail screens. Amounts are added exactly and turned into text only at the
 // end; what a customer is asked to pay never shows below zero.
 
 /** A text read as the decimal number it begins with ("12.50 T" is 12.5); a number as it is; else 0. */
-export function leadingAmount(value: unknown): Decimal {
+export function leadingAmount(value: SentAmount | undefined): Decimal {
   if (typeof value === 'number') return parseAmount(value) ?? zeroAmount;
   if (typeof value !== 'string') return zeroAmount;
   const match = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)/.exec(value);
   return (match && parseAmount(match[0])) || zeroAmount;
 }
 
-/** A member amount: a number, or a text that is a decimal number; anything else counts 0. */
-function memberAmount(value: unknown): Decimal {
-  return parseAmount(value) ?? zeroAmount;
+/**
+ * A group's amount: a number, or a text that is a decimal number. One that cannot be read, or that is
+ * below zero, is no amount the customer owes or is given: it counts 0.
+ */
+function memberAmount(value: SentAmount): Decimal {
+  const amount = parseAmount(value);
+  return amount === null || compareAmounts(amount, zeroAmount) < 0 ? zeroAmount : amount;
 }
 
-interface PricedEntry {
-  price?: unknown;
-}
-
-function addOnTotal(details: unknown, read: (value: unknown) => Decimal): Decimal {
-  if (!Array.isArray(details)) return zeroAmount;
-  return sumAmounts((details as PricedEntry[]).map((entry) => read(entry?.price)));
+function addOnTotal(details: readonly AddOnEntry[] | null, read: (value: SentAmount) => Decimal): Decimal {
+  return sumAmounts((details ?? []).map((entry) => read(entry.price)));
 }
 
 function notBelowZero(value: Decimal): Decimal {
   return compareAmounts(value, zeroAmount) < 0 ? zeroAmount : value;
 }
 
-export interface OrderCostRecord {
-  service_details?: { base_price?: unknown } | null;
-  additional_service_details?: unknown;
-  discount?: unknown;
-  total_price?: unknown;
-}
+export type OrderCostRecord = Pick<
+  OrderFields,
+  'service_details' | 'additional_service_details' | 'discount' | 'total_price'
+>;
 
 export interface CostRows {
   mainService: Decimal;
@@ -57,43 +56,28 @@ export interface CostRows {
 
 /** One order's cost card: the server's figures; only the add-on prices are added up here. */
 export function orderCosts(order: OrderCostRecord): CostRows {
-  const basePrice = order.service_details?.base_price;
   return {
-    mainService:
-      typeof basePrice === 'number' || typeof basePrice === 'string' ? leadingAmount(basePrice) : zeroAmount,
+    mainService: leadingAmount(order.service_details?.base_price),
     addOns: addOnTotal(order.additional_service_details, leadingAmount),
-    discount: typeof order.discount === 'number' ? leadingAmount(order.discount) : zeroAmount,
+    discount: leadingAmount(order.discount),
     vat: zeroAmount,
     transportation: zeroAmount,
-    final: notBelowZero(
-      typeof order.total_price === 'number' ? leadingAmount(order.total_price) : zeroAmount,
-    ),
+    final: notBelowZero(leadingAmount(order.total_price)),
   };
 }
 
-export interface GroupCostMember {
-  subtotal_price?: unknown;
-  vat?: unknown;
-  transportation_fee?: unknown;
-  additional_service_details?: unknown;
-}
-
-export interface GroupCostRecord {
-  orders?: unknown;
-  discount_amount?: unknown;
-}
+export type GroupCostRecord = Pick<OrderGroupRecord, 'orders' | 'discount_amount'>;
 
 /** A group's cost card, added up from its members; the discount is the group's own decimal text. */
 export function groupCosts(group: GroupCostRecord): CostRows {
-  const members: GroupCostMember[] = Array.isArray(group.orders) ? (group.orders as GroupCostMember[]) : [];
-  const mainService = sumAmounts(members.map((member) => memberAmount(member?.subtotal_price)));
+  const members = group.orders;
+  const mainService = sumAmounts(members.map((member) => memberAmount(member.subtotal_price)));
   const addOns = sumAmounts(
-    members.map((member) => addOnTotal(member?.additional_service_details, memberAmount)),
+    members.map((member) => addOnTotal(member.additional_service_details, memberAmount)),
   );
-  const discount =
-    typeof group.discount_amount === 'string' ? memberAmount(group.discount_amount) : zeroAmount;
-  const vat = sumAmounts(members.map((member) => memberAmount(member?.vat)));
-  const transportation = sumAmounts(members.map((member) => memberAmount(member?.transportation_fee)));
+  const discount = memberAmount(group.discount_amount);
+  const vat = sumAmounts(members.map((member) => memberAmount(member.vat)));
+  const transportation = sumAmounts(members.map((member) => memberAmount(member.transportation_fee)));
   const beforeDiscount = sumAmounts([mainService, addOns, vat, transportation]);
   return {
     mainService,

@@ -1,5 +1,6 @@
 import { detailDateLine } from '../../common/orderDates';
 import type { Language } from '../../i18n';
+import { orderFields } from '../../testing/records';
 import {
   addOnNames,
   addressText,
@@ -18,7 +19,8 @@ describe('detail rows', () => {
     [[], 'None', 'ندارد'],
     [undefined, 'None', 'ندارد'],
     ['Wax', 'None', 'ندارد'],
-  ])('add-ons %p', (details, en, fa) => {
+  ])('add-ons %p', (sent, en, fa) => {
+    const details = orderFields({ additional_service_details: sent }).additional_service_details;
     expect(addOnNames(details, 'en')).toBe(en);
     expect(addOnNames(details, 'fa')).toBe(fa);
   });
@@ -28,7 +30,8 @@ describe('detail rows', () => {
     [false, 'No power access', 'دسترسی به برق ندارم'],
     [null, 'Unknown', 'نامشخص'],
     ['true', 'Unknown', 'نامشخص'],
-  ])('power %p', (power, en, fa) => {
+  ])('power %p', (sent, en, fa) => {
+    const power = orderFields({ power_provide: sent }).power_provide;
     expect(powerAccessText(power, 'en')).toBe(en);
     expect(powerAccessText(power, 'fa')).toBe(fa);
   });
@@ -37,7 +40,10 @@ describe('detail rows', () => {
     [{ name: 'Steam wash' }, 'Steam wash', 'Steam wash', 'Steam wash'],
     [{ name: '' }, 'Unknown', 'نامشخص', 'سرویس نامشخص'],
     [null, 'Unknown', 'نامشخص', 'سرویس نامشخص'],
-  ])('service %p', (details, en, fa, memberFa) => {
+    [{ name: { fa: 'شستشو' } }, 'Unknown', 'نامشخص', 'سرویس نامشخص'],
+    [{ name: ['Steam wash'] }, 'Unknown', 'نامشخص', 'سرویس نامشخص'],
+  ])('service %p', (sent, en, fa, memberFa) => {
+    const details = orderFields({ service_details: sent }).service_details;
     expect(serviceNameText(details, 'en')).toBe(en);
     expect(serviceNameText(details, 'fa')).toBe(fa);
     expect(memberServiceText(details, 'fa')).toBe(memberFa);
@@ -47,14 +53,19 @@ describe('detail rows', () => {
     [{ address: 'Vanak' }, 'Vanak', 'Vanak'],
     [{ address: '' }, 'Unknown address', 'آدرس نامشخص'],
     [undefined, 'Unknown address', 'آدرس نامشخص'],
-  ])('address %p', (location, en, fa) => {
+    [{ address: 12 }, 'Unknown address', 'آدرس نامشخص'],
+    ['Vanak', 'Unknown address', 'آدرس نامشخص'],
+  ])('address %p', (sent, en, fa) => {
+    const location = orderFields({ location_details: sent }).location_details;
     expect(addressText(location, 'en')).toBe(en);
     expect(addressText(location, 'fa')).toBe(fa);
   });
 
   test('a member without add-ons has no lines at all', () => {
-    expect(memberAddOnLines(undefined)).toEqual([]);
-    expect(memberAddOnLines([{ name: 'Wax' }, {}])).toEqual(['Wax', '']);
+    const lines = (sent: unknown) =>
+      memberAddOnLines(orderFields({ additional_service_details: sent }).additional_service_details);
+    expect(lines(undefined)).toEqual([]);
+    expect(lines([{ name: 'Wax' }, {}, { name: 7 }])).toEqual(['Wax', '', '']);
   });
 });
 
@@ -85,9 +96,12 @@ describe('scheduledTimeText', () => {
     [null, 'Unknown', 'نامشخص'],
     ['', 'Unknown', 'نامشخص'],
     [1778065200, 'Unknown', 'نامشخص'],
-  ])('%p has no time to show', (value, en, fa) => {
-    expect(scheduledTimeText(value, 'en')).toBe(en);
-    expect(scheduledTimeText(value, 'fa')).toBe(fa);
+    ['soon', 'Unknown', 'نامشخص'],
+    ['2026-02-30T08:00:00Z', 'Unknown', 'نامشخص'],
+  ])('%p has no time to show', (sent, en, fa) => {
+    const time = orderFields({ scheduled_time: sent }).scheduled_time;
+    expect(scheduledTimeText(time, 'en')).toBe(en);
+    expect(scheduledTimeText(time, 'fa')).toBe(fa);
   });
 
   test.each<Language>(['en', 'fa'])('a time reads as its date line (%s)', (language) => {

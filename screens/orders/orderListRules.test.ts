@@ -13,20 +13,23 @@ import {
   type ListItem,
   type ListOrder,
 } from './orderListRules';
+import { groupRecord, orderRecord } from '../../testing/records';
 
 const day = (n: number) => `2026-12-${String(n).padStart(2, '0')}T08:00:00Z`;
 
-function order(
-  id: number,
-  status: string,
-  created: number | null,
-  extra: Partial<ListOrder> = {},
-): ListOrder {
-  return { id, status, order_group: null, created_at: created === null ? null : day(created), ...extra };
+/** An order as the server sends it, read at the door; `extra` holds further fields as sent. */
+function order(id: number, status: string, created: number | null, extra: object = {}): ListOrder {
+  return orderRecord({
+    id,
+    status,
+    order_group: null,
+    created_at: created === null ? null : day(created),
+    ...extra,
+  });
 }
 
-function group(id: number, status: string, created: number, extra: Partial<ListGroup> = {}): ListGroup {
-  return { id, status, created_at: day(created), orders: [], ratings: [], ...extra };
+function group(id: number, status: string, created: number, extra: object = {}): ListGroup {
+  return groupRecord({ id, status, created_at: day(created), orders: [], ratings: [], ...extra });
 }
 
 const ids = (items: { id: number }[]) => items.map((item) => item.id);
@@ -58,6 +61,27 @@ describe('the cut of cancelled records at load', () => {
     expect(ids(kept)).toEqual([4, 3, 2]);
   });
 
+  test.each([
+    // Read leniently, this day would be 2 March; it is no date at all.
+    ['an impossible day', '2026-02-30T08:00:00Z'],
+    ['a text that is no date', 'yesterday'],
+    ['a date in another form', '2026/02/10 08:00'],
+  ])('a cancelled record whose date is %s ranks as the oldest', (_case, unreadable) => {
+    const january = (n: number) => ({ created_at: `2026-01-0${n}T08:00:00Z` });
+    const kept = keepForList([
+      order(1, 'cancelled', null, { created_at: unreadable, scheduled_time: day(20) }),
+      order(2, 'cancelled', null, january(1)),
+      order(3, 'cancelled', null, january(2)),
+      order(4, 'cancelled', null, january(3)),
+    ]);
+    expect(ids(kept)).toEqual([4, 3, 2]);
+    const { completed } = buildSections(
+      [order(1, 'cancelled', null, { created_at: unreadable }), order(2, 'cancelled', null, january(1))],
+      [],
+    );
+    expect(ids(completed)).toEqual([2, 1]);
+  });
+
   test('the newest cancelled orders may be group members: they are kept but never become cards', () => {
     const members = [21, 22, 23].map((n) => order(n, 'cancelled', 20 + n - 20, { order_group: 5 }));
     const kept = keepForList([order(1, 'cancelled', 1), ...members]);
@@ -71,7 +95,7 @@ describe('sections', () => {
     const orders = [
       order(1, 'pending', 3),
       order(2, 'pending', 9, { order_group: 4 }),
-      { id: 3, status: 'pending', created_at: day(8) } as ListOrder,
+      orderRecord({ id: 3, status: 'pending', created_at: day(8) }),
       order(4, 'accepted', 5),
     ];
     const { current } = buildSections(orders, [group(4, 'pending', 4)]);
@@ -171,7 +195,7 @@ describe('cancelling and rating change only the one record', () => {
     const lists = { orders: [order(7, 'completed', 1)], groups: [group(7, 'completed', 1)] };
     const afterGroup = markRated('orderGroup', 7, 4, lists);
     expect(afterGroup.groups[0].ratings).toEqual([{ score: 4 }]);
-    expect(afterGroup.orders[0].rating).toBeUndefined();
+    expect(afterGroup.orders[0].rating).toBeNull();
     const afterOrder = markRated('order', 7, 2, lists);
     expect(afterOrder.orders[0].rating).toEqual({ score: 2 });
     expect(afterOrder.groups[0].ratings).toEqual([]);

@@ -1,49 +1,33 @@
 import { toPersianDigits } from '../../common/digits';
+import { recordInstant } from '../../common/orderDates';
+import type { OrderGroupRecord } from '../../services/orderGroups';
+import type { OrderRecord } from '../../services/orders';
 import type { RatingPayload } from '../../services/ratings';
 import type { Language } from '../../i18n';
 
-// The order list's rules, kept apart from the screen so each can be read against a table of records.
-// Records arrive loosely typed: a missing field must never stop the list.
+// The order list's rules, kept apart from the screen so each can be read against a table of records. The
+// records come read from the door: a field the server garbled arrives as null, never of another type.
 
-export interface ListOrder {
-  id: number;
-  status?: unknown;
-  order_group?: number | null;
-  created_at?: string | null;
-  scheduled_time?: string | null;
-  car_type?: string | null;
-  service_details?: { name?: string | null } | null;
-  location_details?: { address?: string | null } | null;
-  rating?: { score?: number | null } | null;
-  [field: string]: unknown;
-}
-
-export interface ListGroup {
-  id: number;
-  status?: unknown;
-  created_at?: string | null;
-  scheduled_time?: string | null;
-  car_type?: string | null;
-  /** The members; the list reads only the first one's address. */
-  orders?: { location_details?: { address?: string | null } | null; [field: string]: unknown }[] | null;
-  ratings?: { score?: number | null }[] | null;
-  location_details?: { address?: string | null } | null;
-  [field: string]: unknown;
-}
+export type ListOrder = OrderRecord;
+export type ListGroup = OrderGroupRecord;
 
 export type ListItem = (ListOrder & { itemType: 'order' }) | (ListGroup & { itemType: 'orderGroup' });
 
 /** How many cancelled records the list keeps, and the completed section shows. */
 export const cancelledShown = 3;
 
-function instantOf(value: string | null | undefined): number {
-  if (!value) return NaN;
-  return new Date(value).getTime();
+interface Dated {
+  status: string | null;
+  created_at: string | null;
+  scheduled_time: string | null;
 }
 
-/** A record's place in time for the cancelled cut: its creation, or its appointment when that is missing. */
-function cancelledRank(record: { created_at?: string | null; scheduled_time?: string | null }): number {
-  return instantOf(record.created_at ? record.created_at : record.scheduled_time);
+/**
+ * A record's place in time for the cancelled cut: its creation, or its appointment when that is missing.
+ * A creation time that cannot be read ranks oldest rather than borrowing the appointment's.
+ */
+function cancelledRank(record: Dated): number {
+  return recordInstant(record.created_at !== null ? record.created_at : record.scheduled_time);
 }
 
 // Unreadable instants go last, so a record without dates never pushes a dated one out of the cut.
@@ -57,9 +41,7 @@ function newestFirst(a: number, b: number): number {
 }
 
 /** What the load keeps: every record not cancelled in the server's order, then the three newest cancelled. */
-export function keepForList<
-  T extends { status?: unknown; created_at?: string | null; scheduled_time?: string | null },
->(records: readonly T[]): T[] {
+export function keepForList<T extends Dated>(records: readonly T[]): T[] {
   const open = records.filter((record) => record.status !== 'cancelled');
   const cancelled = records
     .filter((record) => record.status === 'cancelled')
@@ -82,7 +64,7 @@ export function buildSections(orders: readonly ListOrder[], groups: readonly Lis
       .map((order) => ({ ...order, itemType: 'order' as const })),
     ...groups.map((group) => ({ ...group, itemType: 'orderGroup' as const })),
   ];
-  items.sort((a, b) => newestFirst(instantOf(a.created_at), instantOf(b.created_at)));
+  items.sort((a, b) => newestFirst(recordInstant(a.created_at), recordInstant(b.created_at)));
   const current = items.filter((item) => item.status !== 'completed' && item.status !== 'cancelled');
   const completed = items.filter((item) => item.status === 'completed');
   const cancelled = items
@@ -100,7 +82,7 @@ export function trimAddress(address: string): string {
 
 /** The card's address: a group's first member's, else the record's own, else nothing. */
 export function cardAddress(item: ListItem): string {
-  if (item.itemType === 'orderGroup' && Array.isArray(item.orders) && item.orders.length > 0) {
+  if (item.itemType === 'orderGroup' && item.orders.length > 0) {
     return trimAddress(item.orders[0].location_details?.address ?? '');
   }
   return trimAddress(item.location_details?.address ?? '');
@@ -108,17 +90,15 @@ export function cardAddress(item: ListItem): string {
 
 /** The car picture's type: the record's own, or "sedan" when it has none. */
 export function cardCarType(item: ListItem): string {
-  return item.car_type ? item.car_type : 'sedan';
+  return item.car_type ?? 'sedan';
 }
 
 /** The score of a rated record, or null while it is unrated. */
 export function ratingScore(item: ListItem): number | null {
   if (item.itemType === 'orderGroup') {
-    if (!Array.isArray(item.ratings) || item.ratings.length === 0) return null;
-    return item.ratings[0]?.score || 0;
+    return item.ratings.length === 0 ? null : item.ratings[0].score || 0;
   }
-  if (item.rating === undefined || item.rating === null) return null;
-  return item.rating.score || 0;
+  return item.rating === null ? null : item.rating.score || 0;
 }
 
 /** The label that replaces the rating button once a record is rated. */
@@ -136,13 +116,8 @@ export function cardActions(
   return { cancel: pending, repeat: completed, rate: completed && ratingScore(item) === null };
 }
 
-/** A details button counts a record as a group when it carries the key `orders`, whatever its value. */
-export function isGroupRecord(record: object): boolean {
-  return 'orders' in record;
-}
-
 /** The list after a successful cancel: only that record's status changes; a group's members keep theirs. */
-export function markCancelled<T extends { id: number; status?: unknown }>(
+export function markCancelled<T extends { id: number; status: string | null }>(
   records: readonly T[],
   id: number,
 ): T[] {

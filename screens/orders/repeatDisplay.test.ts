@@ -14,6 +14,7 @@ import {
   repeatServiceTotal,
   serviceNameFromOrder,
 } from './repeatRules';
+import { orderFields } from '../../testing/records';
 
 const now = new Date('2027-01-08T12:00:00+03:30');
 
@@ -21,6 +22,7 @@ describe('the rebuild', () => {
   test('a group: every member moved once, the first leads, the old code in the field', () => {
     const rebuilt = rebuildRepeat(
       {
+        id: 3,
         price_breaker_code: 'SPRING',
         payment_method: 'online',
         orders: [
@@ -60,7 +62,7 @@ describe('car card texts', () => {
     [{ service: 9 }, 'fa', 'سرویس 9'],
     [{}, 'fa', 'کارواش اکو'],
   ] as const)('service of %p in %s', (order, language, name) => {
-    expect(repeatServiceDisplayName(serviceNameFromOrder(order, language), language)).toBe(name);
+    expect(repeatServiceDisplayName(serviceNameFromOrder(orderFields(order), language), language)).toBe(name);
   });
 
   const catalogue = { additional_services: [{ id: 3, name: 'Wax' }, { id: 4 }] };
@@ -94,16 +96,15 @@ describe('car card texts', () => {
     ],
     ['nothing', {}, ''],
   ])('%s', (_case, order, text) => {
-    expect(addOnTextFromOrder(order)).toBe(text);
+    expect(addOnTextFromOrder(orderFields(order))).toBe(text);
   });
 
   test('a car: sedan without a type; the price from the service, else the order, else 0', () => {
-    expect(repeatCarOf({ car_type: '' }).type).toBe('sedan');
-    expect(repeatCarOf({ service_details: { base_price: '300000.00' }, price: 5 }).servicePrice).toBe(
-      '300000.00',
-    );
-    expect(repeatCarOf({ price: 5 }).servicePrice).toBe(5);
-    expect(repeatCarOf({}).servicePrice).toBe('0');
+    const car = (json: object) => repeatCarOf(orderFields(json));
+    expect(car({ car_type: '' }).type).toBe('sedan');
+    expect(car({ service_details: { base_price: '300000.00' }, price: 5 }).servicePrice).toBe('300000.00');
+    expect(car({ price: 5 }).servicePrice).toBe(5);
+    expect(car({}).servicePrice).toBe('0');
   });
 
   test.each([
@@ -112,7 +113,7 @@ describe('car card texts', () => {
     [{ power_provide: 'true' }, false, 'No Power', 'برق در دسترس نیست'],
     [{}, false, 'No Power', 'برق در دسترس نیست'],
   ])('power of %p', (order, power, english, persian) => {
-    const { canProvidePower } = repeatCarOf(order);
+    const { canProvidePower } = repeatCarOf(orderFields(order));
     expect(canProvidePower).toBe(power);
     expect([repeatPowerText(canProvidePower, 'en'), repeatPowerText(canProvidePower, 'fa')]).toEqual([
       english,
@@ -140,7 +141,7 @@ describe('prices', () => {
         },
       },
       { service_details: { base_price: 'abc' } },
-    ];
+    ].map(orderFields);
     expect(amountText(repeatServiceTotal(members.map(repeatCarOf)))).toBe('300000.1');
     expect(amountText(repeatAddOnTotal(members))).toBe('80000.2');
   });

@@ -1,6 +1,6 @@
+import { orderFields } from '../../testing/records';
 import {
   flattenErrorBody,
-  idOf,
   moveScheduledTime,
   repeatGroupPayload,
   repeatOrderPayload,
@@ -23,27 +23,17 @@ describe('the new appointment', () => {
     expect(moveScheduledTime(old, now)).toBe(moved);
   });
 
-  test.each([[undefined], [''], ['not a date'], [42]])('%p gives now plus a week, to the minute', (old) => {
-    expect(moveScheduledTime(old, new Date('2027-01-08T12:34:56+03:30'))).toBe('2027-01-15T12:34:00');
-  });
-});
-
-describe('ids of loose fields', () => {
-  test.each([
-    [5, 5],
-    [{ id: 6, name: 'x' }, 6],
-    [{ id: '6' }, null],
-    ['5', null],
-    [null, null],
-    [undefined, null],
-    [NaN, null],
-  ])('%p gives %p', (value, id) => {
-    expect(idOf(value)).toBe(id);
-  });
+  test.each([[undefined], [''], ['not a date'], [42], ['2027-02-30T10:00:00']])(
+    '%p gives now plus a week, to the minute',
+    (old) => {
+      const sent = orderFields({ scheduled_time: old }).scheduled_time;
+      expect(moveScheduledTime(sent, new Date('2027-01-08T12:34:56+03:30'))).toBe('2027-01-15T12:34:00');
+    },
+  );
 });
 
 describe('repeat bodies, key by key', () => {
-  const lead = {
+  const lead = orderFields({
     scheduled_time: '۲۰۲۷-01-10T10:00:00',
     car_type: 'cosuv',
     location: { id: 12, address: 'Vanak' },
@@ -51,7 +41,7 @@ describe('repeat bodies, key by key', () => {
     power_provide: true,
     description: 'gate code 4',
     service: { id: 2 },
-  };
+  });
 
   test('a single order with an applied code', () => {
     expect(JSON.stringify(repeatOrderPayload(lead, 'in_place', 'SPRING'))).toBe(
@@ -70,7 +60,8 @@ describe('repeat bodies, key by key', () => {
   });
 
   test('fallbacks of a sparse order; no service key without a service id', () => {
-    expect(JSON.stringify(repeatOrderPayload({ location: 7, power_provide: 'yes' }, 'in_place', null))).toBe(
+    const sparse = orderFields({ location: 7, power_provide: 'yes' });
+    expect(JSON.stringify(repeatOrderPayload(sparse, 'in_place', null))).toBe(
       JSON.stringify({
         scheduled_time: '',
         car_type: 'sedan',
@@ -84,7 +75,9 @@ describe('repeat bodies, key by key', () => {
   });
 
   test('an empty car type goes as a sedan', () => {
-    expect(repeatOrderPayload({ location: 7, car_type: '' }, 'in_place', null)?.car_type).toBe('sedan');
+    expect(repeatOrderPayload(orderFields({ location: 7, car_type: '' }), 'in_place', null)?.car_type).toBe(
+      'sedan',
+    );
   });
 
   test('a group carries an applied code after the payment method', () => {
@@ -101,8 +94,8 @@ describe('repeat bodies, key by key', () => {
     const body = repeatGroupPayload(
       [
         { ...lead, scheduled_time: '2027-01-10T10:00:00' },
-        { scheduled_time: '2027-01-11T13:00:00', location: 8, service: 3 },
-        { scheduled_time: '2027-01-12T13:00:00' },
+        orderFields({ scheduled_time: '2027-01-11T13:00:00', location: 8, service: 3 }),
+        orderFields({ scheduled_time: '2027-01-12T13:00:00' }),
       ],
       'in_place',
       null,

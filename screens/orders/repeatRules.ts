@@ -1,5 +1,3 @@
-import moment from 'moment';
-
 import {
   acceptDiscount,
   isFieldSet,
@@ -7,6 +5,7 @@ import {
   type DiscountCheck,
   type PriceBreaker,
 } from '../../common/discount';
+import { localMoment, parseServerDateTime } from '../../common/dates';
 import { convertToEnglishDigits } from '../../common/digits';
 import { formatPrice } from '../../common/formatPrice';
 import {
@@ -20,6 +19,10 @@ import {
   zeroAmount,
   type Decimal,
 } from '../../common/money';
+import type { Language } from '../../i18n';
+import { isGroupDetails, readOrderDetails } from '../../services/orderGroups';
+import type { AddOnEntry, AddOnRef, OrderFields, SentAmount } from '../../services/orders';
+import { unreadable } from '../../services/read';
 
 // How an old order becomes a new one: its appointment moved forward, its body rebuilt from the record's
 // fields, and the server's refusal turned into lines a customer can read.
@@ -33,51 +36,42 @@ const scheduledTimePattern = 'YYYY-MM-DDTHH:mm:00';
  * `now`, keeping its wall-clock time. An old order weeks back would otherwise be booked in the past.
  * A missing or unreadable time gives `now` plus one week, to the minute.
  */
-export function moveScheduledTime(scheduledTime: unknown, now: Date): string {
-  const start =
-    typeof scheduledTime === 'string' && scheduledTime !== '' ? moment(scheduledTime, moment.ISO_8601) : null;
-  if (!start || !start.isValid()) {
-    return moment(now).locale('en').add(repeatShiftDays, 'days').format(scheduledTimePattern);
+export function moveScheduledTime(scheduledTime: string | null, now: Date): string {
+  const start = parseServerDateTime(scheduledTime);
+  if (!start) {
+    return localMoment(now).add(repeatShiftDays, 'days').format(scheduledTimePattern);
   }
   const moved = start.clone().add(repeatShiftDays, 'days');
   while (!moved.isAfter(now)) moved.add(repeatShiftDays, 'days');
   return moved.locale('en').format(scheduledTimePattern);
 }
 
-/** An id out of a field that holds either the id itself or a record carrying it. */
-export function idOf(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (value !== null && typeof value === 'object' && 'id' in value) {
-    const id = (value as { id: unknown }).id;
-    if (typeof id === 'number' && Number.isFinite(id)) return id;
-  }
-  return null;
-}
-
-export interface RepeatSource {
-  scheduled_time?: unknown;
-  car_type?: unknown;
-  location?: unknown;
-  additional_service?: unknown;
-  power_provide?: unknown;
-  description?: unknown;
-  service?: unknown;
-}
+/** What a repeated order is built from: an order's fields as the door read them. */
+export type RepeatSource = Pick<
+  OrderFields,
+  | 'scheduled_time'
+  | 'car_type'
+  | 'location'
+  | 'additional_service'
+  | 'power_provide'
+  | 'description'
+  | 'service'
+>;
 
 function carTypeOf(order: RepeatSource): string {
-  return typeof order.car_type === 'string' && order.car_type !== '' ? order.car_type : 'sedan';
+  return order.car_type ?? 'sedan';
 }
 
-function addOnsOf(order: RepeatSource): unknown[] {
-  return Array.isArray(order.additional_service) ? order.additional_service : [];
+function addOnsOf(order: RepeatSource): AddOnRef[] {
+  return order.additional_service ?? [];
 }
 
 function descriptionOf(order: RepeatSource): string {
-  return typeof order.description === 'string' ? order.description : '';
+  return order.description ?? '';
 }
 
 function timeOf(order: RepeatSource): string {
-  return convertToEnglishDigits(String(order.scheduled_time ?? ''));
+  return convertToEnglishDigits(order.scheduled_time ?? '');
 }
 
 /** The body of a repeated single order, keys in the server's order; null when it has no address. */
@@ -86,7 +80,7 @@ export function repeatOrderPayload(
   paymentMethod: string,
   appliedCode: string | null,
 ): Record<string, unknown> | null {
-  const location = idOf(lead.location);
+  const location = lead.location;
   if (location === null) return null;
   const body: Record<string, unknown> = {
     scheduled_time: timeOf(lead),
@@ -97,8 +91,7 @@ export function repeatOrderPayload(
     description: descriptionOf(lead),
     payment_method: paymentMethod,
   };
-  const service = idOf(lead.service);
-  if (service !== null) body.service = service;
+  if (lead.service !== null) body.service = lead.service;
   if (appliedCode !== null) body.price_breaker_code = appliedCode;
   return body;
 }
@@ -113,12 +106,12 @@ export function repeatGroupPayload(
     orders: members.map((member) => ({
       scheduled_time: timeOf(member),
       car_type: carTypeOf(member),
-      location: idOf(member.location),
+      location: member.location,
       additional_service: addOnsOf(member),
       power_provide: member.power_provide === true,
       description: descriptionOf(member),
       payment_method: paymentMethod,
-      service: idOf(member.service) ?? 1,
+      service: member.service ?? 1,
     })),
     payment_method: paymentMethod,
   };
@@ -145,35 +138,13 @@ export function flattenErrorBody(body: unknown): string {
 
 // --- What the repeat screen shows of the old order ---
 
-type Language = 'fa' | 'en';
-
-interface NamedPriced {
-  id?: unknown;
-  name?: unknown;
-  price?: unknown;
-}
-
-export interface RepeatRecord extends RepeatSource {
-  id?: unknown;
-  service_details?: {
-    name?: unknown;
-    base_price?: unknown;
-    additional_services?: unknown;
-  } | null;
-  price?: unknown;
-  additional_service_details?: unknown;
-  additional_services?: unknown;
-  additional_services_text?: unknown;
-  location_details?: { address?: unknown } | null;
-  price_breaker_code?: unknown;
-  payment_method?: unknown;
-  orders?: unknown;
-}
+/** One order of the repeat: an order's fields, its appointment moved. */
+export type RepeatRecord = OrderFields;
 
 export interface RepeatCar {
   type: string;
-  servicePrice: unknown;
-  additionalServices: unknown[];
+  servicePrice: NonNullable<SentAmount>;
+  additionalServices: AddOnRef[];
   additionalServicesText: string;
   canProvidePower: boolean;
   address: string | null;
@@ -193,16 +164,18 @@ function withMovedTime(order: RepeatRecord, now: Date): RepeatRecord {
   return { ...order, scheduled_time: moveScheduledTime(order.scheduled_time, now) };
 }
 
-/** The old record rebuilt as a new order: every appointment moved once. */
+const nothingToRepeat: RebuiltRepeat = { lead: null, isGroup: false, members: [], code: '' };
+
+/**
+ * The old record rebuilt as a new order: every appointment moved once. The record comes through the
+ * route, so it is read at the door again; one handed on by the list or a detail screen reads the same.
+ */
 export function rebuildRepeat(details: unknown, now: Date): RebuiltRepeat {
-  if (details === null || typeof details !== 'object')
-    return { lead: null, isGroup: false, members: [], code: '' };
-  const record = details as RepeatRecord;
-  const code = typeof record.price_breaker_code === 'string' ? record.price_breaker_code : '';
-  if (Array.isArray(record.orders)) {
-    const members = (record.orders as unknown[])
-      .filter((member): member is RepeatRecord => member !== null && typeof member === 'object')
-      .map((member) => withMovedTime(member, now));
+  const record = readOrderDetails(details);
+  if (record === unreadable) return nothingToRepeat;
+  const code = record.price_breaker_code ?? '';
+  if (isGroupDetails(record)) {
+    const members = record.orders.map((member) => withMovedTime(member, now));
     return { lead: members[0] ?? null, isGroup: true, members, code };
   }
   return { lead: withMovedTime(record, now), isGroup: false, members: [], code };
@@ -218,9 +191,9 @@ let nextUnnamed = 0;
  */
 export function repeatRecordKey(details: unknown): string {
   if (details === null || typeof details !== 'object') return 'none';
-  const kind = Array.isArray((details as RepeatRecord).orders) ? 'group' : 'order';
-  const id = (details as RepeatRecord).id;
-  if (typeof id === 'number' && Number.isFinite(id)) return `${kind} ${id}`;
+  const record = readOrderDetails(details);
+  if (record !== unreadable) return `${isGroupDetails(record) ? 'group' : 'order'} ${record.id}`;
+  const kind = 'orders' in details ? 'group' : 'order';
   let unnamed = unnamedRecords.get(details);
   if (unnamed === undefined) {
     unnamed = nextUnnamed++;
@@ -245,8 +218,8 @@ const serviceNamesById: Record<number, { en: string; fa: string }> = {
 /** The old order's service name: its record's name, else a name for its service id. */
 export function serviceNameFromOrder(order: RepeatRecord, language: Language): string {
   const name = order.service_details?.name;
-  if (typeof name === 'string' && name !== '') return name;
-  const id = idOf(order.service);
+  if (name) return name;
+  const id = order.service;
   if (id !== null)
     return serviceNamesById[id]?.[language] ?? `${language === 'en' ? 'Service ' : 'سرویس '}${id}`;
   return serviceNamesById[1][language];
@@ -270,58 +243,50 @@ export function repeatServiceDisplayName(name: string, language: Language): stri
   return (Object.hasOwn(repeatServiceNames, name) && repeatServiceNames[name][language]) || name;
 }
 
-function namesOf(list: unknown[]): string[] {
-  return list.map((entry) =>
-    entry !== null && typeof entry === 'object' && typeof (entry as NamedPriced).name === 'string'
-      ? ((entry as NamedPriced).name as string)
-      : 'Additional Service',
-  );
+function namesOf(list: readonly AddOnEntry[]): string[] {
+  return list.map((entry) => entry.name ?? 'Additional Service');
 }
 
-function catalogueAddOns(order: RepeatRecord): NamedPriced[] {
-  const list = order.service_details?.additional_services;
-  return Array.isArray(list) ? (list as NamedPriced[]) : [];
+/** An add-on id of the order as the whole number it begins with, as the server's ids are read. */
+function addOnIdOf(ref: AddOnRef): number {
+  return typeof ref === 'object' ? (ref.id ?? NaN) : parseInt(String(ref), 10);
+}
+
+function catalogueEntry(order: RepeatRecord, id: number): AddOnEntry | undefined {
+  return order.service_details?.additional_services.find((entry) => entry.id === id);
 }
 
 /** The add-on line of a car: from the first of the record's five sources that has something. */
 export function addOnTextFromOrder(order: RepeatRecord): string {
   const details = order.additional_service_details;
-  if (Array.isArray(details) && details.length > 0) return namesOf(details).join(', ');
+  if (details && details.length > 0) return namesOf(details).join(', ');
   const services = order.additional_services;
-  if (Array.isArray(services) && services.length > 0) return namesOf(services).join(', ');
-  const ids = order.additional_service;
-  if (Array.isArray(ids) && ids.length > 0) {
-    const first = ids[0] as unknown;
-    if (first !== null && typeof first === 'object' && typeof (first as NamedPriced).name === 'string') {
-      return (ids as NamedPriced[]).map((entry) => String(entry?.name ?? '')).join(', ');
-    }
-    if (typeof first === 'number' || (typeof first === 'string' && /^\d/.test(first))) {
-      const known = catalogueAddOns(order);
-      return ids
-        .map((raw) => {
-          const id = parseInt(String(raw), 10);
-          const entry = known.find(
-            (candidate) => Number(candidate.id) === id && typeof candidate.name === 'string',
-          );
-          return entry ? String(entry.name) : `Additional Service ${id}`;
-        })
-        .join(', ');
-    }
+  if (services && services.length > 0) return namesOf(services).join(', ');
+  const refs = order.additional_service ?? [];
+  const first = refs.at(0);
+  if (typeof first === 'object' && first.name !== null) {
+    return refs.map((ref) => (typeof ref === 'object' ? (ref.name ?? '') : '')).join(', ');
   }
-  return typeof order.additional_services_text === 'string' ? order.additional_services_text : '';
+  if (typeof first === 'number' || (typeof first === 'string' && /^\d/.test(first))) {
+    return refs
+      .map((ref) => {
+        const id = addOnIdOf(ref);
+        return catalogueEntry(order, id)?.name ?? `Additional Service ${id}`;
+      })
+      .join(', ');
+  }
+  return order.additional_services_text ?? '';
 }
 
 /** One car card of the repeat screen. */
 export function repeatCarOf(order: RepeatRecord): RepeatCar {
-  const basePrice = order.service_details?.base_price;
-  const address = order.location_details?.address;
   return {
-    type: typeof order.car_type === 'string' && order.car_type !== '' ? order.car_type : 'sedan',
-    servicePrice: basePrice ?? order.price ?? '0',
-    additionalServices: Array.isArray(order.additional_service) ? order.additional_service : [],
+    type: order.car_type ?? 'sedan',
+    servicePrice: order.service_details?.base_price ?? order.price ?? '0',
+    additionalServices: order.additional_service ?? [],
     additionalServicesText: addOnTextFromOrder(order),
     canProvidePower: order.power_provide === true,
-    address: typeof address === 'string' && address !== '' ? address : null,
+    address: order.location_details?.address || null,
   };
 }
 
@@ -334,7 +299,7 @@ export function repeatPowerText(canProvidePower: boolean, language: Language): s
 
 /** The services of the repeat: each car's service price, 0 for one that does not read as a number. */
 export function repeatServiceTotal(cars: readonly RepeatCar[]): Decimal {
-  return sumAmounts(cars.map((car) => amountOf(car.servicePrice as never)));
+  return sumAmounts(cars.map((car) => amountOf(car.servicePrice)));
 }
 
 /** The add-ons of every order of the repeat, priced from the order's own records. */
@@ -342,17 +307,10 @@ export function repeatAddOnTotal(orders: readonly RepeatRecord[]): Decimal {
   return sumAmounts(
     orders.map((order) => {
       const details = order.additional_service_details;
-      if (Array.isArray(details)) {
-        return sumAmounts((details as NamedPriced[]).map((entry) => amountOf(entry?.price as never)));
-      }
-      const ids = Array.isArray(order.additional_service) ? order.additional_service : [];
-      const known = catalogueAddOns(order);
+      if (details) return sumAmounts(details.map((entry) => amountOf(entry.price)));
       // Ids may come as digit strings, as the add-on line reads them too.
       return sumAmounts(
-        ids.map((id) => {
-          const wanted = parseInt(String(id), 10);
-          return amountOf(known.find((entry) => Number(entry.id) === wanted)?.price as never);
-        }),
+        (order.additional_service ?? []).map((ref) => amountOf(catalogueEntry(order, addOnIdOf(ref))?.price)),
       );
     }),
   );

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../common/log';
 import type { ApiResult } from '../../services/api';
-import { isRecord } from '../../services/shape';
 import { hasRecordId } from './orderDetailRules';
 
 // The load and the cancel shared by the order and the group detail screens: the same steps, each
@@ -16,12 +15,11 @@ export interface DetailTexts {
   cancelLog: string;
 }
 
-export interface DetailCalls {
-  load(id: number): Promise<ApiResult<unknown>>;
+/** `load` answers the record as its service module read it, or nothing for a success without a body. */
+export interface DetailCalls<T> {
+  load(id: number): Promise<ApiResult<T | undefined>>;
   cancel(id: number): Promise<ApiResult<unknown>>;
 }
-
-export type DetailRecord = Record<string, unknown>;
 
 /**
  * Loads the record when the screen is created, again when its id changes and on Retry. A record loaded
@@ -29,13 +27,13 @@ export type DetailRecord = Record<string, unknown>;
  * the screen back with another id: the record of the old id goes at once, and an answer that comes for
  * it later is dropped, so the screen never shows, cancels or repeats one record under another's id.
  */
-export function useRecordDetail(
+export function useRecordDetail<T extends { status: string | null }>(
   id: unknown,
   texts: DetailTexts,
-  calls: DetailCalls,
+  calls: DetailCalls<T>,
   onCancelled: () => void,
 ) {
-  const [record, setRecord] = useState<DetailRecord | null>(null);
+  const [record, setRecord] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const { invalidId, noToken, loadFailed, loadLog, cancelLog } = texts;
@@ -58,7 +56,7 @@ export function useRecordDetail(
     const answer = await calls.load(Number(id));
     if (thisLoad !== latestLoad.current) return;
     if (answer.ok) {
-      setRecord(isRecord(answer.data) ? answer.data : null);
+      setRecord(answer.data ?? null);
     } else if (answer.failure.kind === 'noToken') {
       setError(noToken);
     } else {

@@ -1,0 +1,65 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { bothLanguages, textIn } from '../testing/languages';
+import { renderWithProviders } from '../testing/renderWithProviders';
+import { ErrorBoundary } from './ErrorBoundary';
+
+const failure = { now: true };
+
+/** A page that throws while `failure.now` holds, with an answer body in its error. */
+function Page() {
+  if (failure.now) {
+    throw Object.assign(new Error('t.slice is not a function'), { body: { phone_number: '09120000001' } });
+  }
+  return <Text testID="page">drawn</Text>;
+}
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  failure.now = true;
+  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const ourLines = () => consoleError.mock.calls.filter(([first]) => first === 'The page failed to show:');
+
+test.each(bothLanguages)(
+  'in %s a page that throws gives the plain failed page, never a blank',
+  async (language) => {
+    const onLeave = jest.fn();
+    await renderWithProviders(
+      <ErrorBoundary context="The page failed to show" leaveLabel="backToHome" onLeave={onLeave}>
+        <Page />
+      </ErrorBoundary>,
+      { language },
+    );
+    expect(screen.queryByTestId('page')).toBeNull();
+    expect(screen.getByTestId('pageFailed')).toHaveTextContent(textIn(language, 'pageFailed'), {
+      exact: false,
+    });
+    expect(screen.getByTestId('pageFailed.leave')).toHaveTextContent(textIn(language, 'backToHome'));
+    // One line, the message alone: nothing the error carries rides along.
+    expect(ourLines()).toEqual([['The page failed to show:', 't.slice is not a function']]);
+    expect(JSON.stringify(ourLines())).not.toContain('0912');
+
+    failure.now = false;
+    await fireEvent.press(screen.getByTestId('pageFailed.leave'));
+    expect(onLeave).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('page')).toBeTruthy();
+  },
+);
+
+test('without a way of its own the way out draws the children anew; one that fails again shows again', async () => {
+  await renderWithProviders(
+    <ErrorBoundary context="The page failed to show" leaveLabel="backToHome">
+      <Page />
+    </ErrorBoundary>,
+  );
+  await fireEvent.press(screen.getByTestId('pageFailed.leave'));
+  expect(screen.getByTestId('pageFailed')).toBeTruthy();
+  expect(ourLines()).toHaveLength(2);
+  failure.now = false;
+  await fireEvent.press(screen.getByTestId('pageFailed.leave'));
+  expect(screen.getByTestId('page')).toBeTruthy();
+});

@@ -1,0 +1,163 @@
+import { log } from '../common/log';
+import { readOrderDetails, readOrderGroupRecord } from './orderGroups';
+import { readOrderFields, readOrderRecord } from './orders';
+import { unreadable } from './read';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('an order at the door', () => {
+  test.each<[string, unknown]>([
+    ['no id', { status: 'pending' }],
+    ['an id as text', { id: '5' }],
+    ['an id of another kind', { id: { value: 5 } }],
+    ['a list', [{ id: 5 }]],
+    ['a text', 'order 5'],
+    ['null', null],
+  ])('%s cannot be shown', (_case, sent) => {
+    expect(readOrderRecord(sent)).toBe(unreadable);
+  });
+
+  // field, as sent, as the screens get it
+  test.each<[string, unknown, unknown]>([
+    ['status', 'pending', 'pending'],
+    ['status', 42, null],
+    ['order_group', null, null],
+    ['order_group', 4, 4],
+    ['order_group', '4', '4'],
+    ['order_group', undefined, undefined],
+    ['order_group', { id: 4 }, undefined],
+    ['created_at', '2026-12-20T08:00:00Z', '2026-12-20T08:00:00Z'],
+    ['created_at', '', null],
+    ['created_at', 1797753600000, null],
+    ['scheduled_time', ['2026-12-20'], null],
+    ['car_type', 'cosuv', 'cosuv'],
+    ['car_type', { name: 'cosuv' }, null],
+    ['car_type', '', null],
+    ['service', 2, 2],
+    ['service', { id: 2, name: 'x' }, 2],
+    ['service', '2', null],
+    [
+      'service_details',
+      { name: 'Steam', base_price: '300000.00' },
+      {
+        name: 'Steam',
+        base_price: '300000.00',
+        additional_services: [],
+      },
+    ],
+    [
+      'service_details',
+      { name: { fa: 'شستشو' }, base_price: [1], additional_services: 'Wax' },
+      {
+        name: null,
+        base_price: null,
+        additional_services: [],
+      },
+    ],
+    ['service_details', 'Steam', null],
+    ['location', { id: 12, address: 'Vanak' }, 12],
+    ['location_details', { address: 12 }, { address: null }],
+    ['location_details', ['Vanak'], null],
+    ['additional_service', [3, '4', { id: 5, name: 'Wax' }], [3, '4', { id: 5, name: 'Wax', price: null }]],
+    ['additional_service', 'Wax', null],
+    [
+      'additional_service_details',
+      [{ id: '7', name: 'Wax', price: '5.5' }, null],
+      [
+        { id: 7, name: 'Wax', price: '5.5' },
+        { id: null, name: null, price: null },
+      ],
+    ],
+    ['additional_service_details', { name: 'Wax' }, null],
+    ['additional_services_text', 7, null],
+    ['power_provide', true, true],
+    ['power_provide', 'true', null],
+    ['discount', 2000, 2000],
+    ['discount', '2000', null],
+    ['total_price', Number.NaN, null],
+    ['subtotal_price', '200000.00', '200000.00'],
+    ['vat', { amount: 1 }, null],
+    ['rating', null, null],
+    ['rating', { score: 4 }, { score: 4 }],
+    ['rating', {}, { score: null }],
+    ['rating', 'good', { score: null }],
+  ])('%s sent as %p reads %p', (field, sent, read) => {
+    expect(readOrderFields({ [field]: sent })[field as keyof ReturnType<typeof readOrderFields>]).toEqual(
+      read,
+    );
+  });
+
+  test('any other field of the answer is dropped', () => {
+    expect(readOrderRecord({ id: 1, secret_note: 'x' })).not.toHaveProperty('secret_note');
+  });
+});
+
+describe('an order group at the door', () => {
+  const member = { car_type: 'van', scheduled_time: '2026-12-20T08:00:00Z', subtotal_price: '1000' };
+
+  test.each<[string, unknown]>([
+    ['no id', { orders: [member] }],
+    ['a list', [{ id: 4, orders: [] }]],
+    ['a text', 'Not found'],
+  ])('%s is a body that cannot be shown', (_case, sent) => {
+    expect(readOrderGroupRecord(sent)).toBe(unreadable);
+  });
+
+  test.each<[string, unknown, number]>([
+    ['null', null, 0],
+    ['missing', undefined, 0],
+    ['a text', 'two cars', 0],
+    ['a list of members', [member, member], 2],
+  ])('members sent as %s: %p members', (_case, orders, count) => {
+    const group = readOrderGroupRecord({ id: 4, orders });
+    expect(group !== unreadable && group.orders).toHaveLength(count);
+  });
+
+  test('a member that is no record is left out and logged by its place; the others keep their fields', () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    const group = readOrderGroupRecord({
+      id: 4,
+      orders: [null, { ...member, car_type: { type: 'van' }, scheduled_time: 5 }, 'x', member],
+    });
+    if (group === unreadable) throw new Error('the group reads');
+    expect(group.orders.map((read) => [read.car_type, read.scheduled_time])).toEqual([
+      [null, null],
+      ['van', '2026-12-20T08:00:00Z'],
+    ]);
+    expect(warn.mock.calls).toEqual([
+      ['Reading the members of an order group', 'element 0 cannot be shown and was left out'],
+      ['Reading the members of an order group', 'element 2 cannot be shown and was left out'],
+    ]);
+  });
+
+  test.each<[string, unknown, unknown]>([
+    ['ratings', [{ score: 2 }, 'x'], [{ score: 2 }, { score: null }]],
+    ['ratings', { score: 2 }, []],
+    ['discount_amount', '10000.00', '10000.00'],
+    ['discount_amount', 10000, null],
+    ['location_details', { address: 'Vanak' }, { address: 'Vanak' }],
+    ['car_type', ['van'], null],
+    ['status', { code: 'pending' }, null],
+  ])('%s sent as %p reads %p', (field, sent, read) => {
+    const group = readOrderGroupRecord({ id: 4, [field]: sent });
+    expect(group !== unreadable && group[field as keyof typeof group]).toEqual(read);
+  });
+});
+
+describe('a record handed on to the repeat screen', () => {
+  test.each<[string, object]>([
+    ['an order', { id: 1, car_type: 'van', service: { id: 2 }, additional_service: [{ id: 3 }] }],
+    ['a group', { id: 4, orders: [{ car_type: 'van' }, null], ratings: [{}] }],
+    ['a group without members', { id: 4, orders: null }],
+  ])('%s reads the same a second time', (_case, sent) => {
+    jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    const once = readOrderDetails(sent);
+    expect(once).not.toBe(unreadable);
+    expect(readOrderDetails(once)).toEqual(once);
+  });
+
+  test('the key `orders` makes a group, whatever it holds', () => {
+    const read = readOrderDetails({ id: 4, orders: null, car_type: 'van' });
+    expect(read !== unreadable && 'orders' in read && read.orders).toEqual([]);
+  });
+});
