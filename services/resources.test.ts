@@ -154,7 +154,13 @@ test.each<Row>([
 test.each<[string, (api: SignedInApi) => Promise<ApiResult<unknown>>, string, unknown, boolean]>([
   ['services as a list', fetchServices, '/back/api/services/', [service], true],
   ['services in a paged wrapper', fetchServices, '/back/api/services/', { results: [service] }, false],
-  ['a service without its id', fetchServices, '/back/api/services/', [{ ...service, id: '1' }], false],
+  [
+    'a service without its id among others',
+    fetchServices,
+    '/back/api/services/',
+    [{ id: '1' }, service],
+    true,
+  ],
   ['time slots as a list', fetchTimeSlots, '/back/api/time-slots/', [timeSlot('2026-12-27')], true],
   [
     'a slot without its free places',
