@@ -162,13 +162,7 @@ test.each<[string, (api: SignedInApi) => Promise<ApiResult<unknown>>, string, un
     true,
   ],
   ['time slots as a list', fetchTimeSlots, '/back/api/time-slots/', [timeSlot('2026-12-27')], true],
-  [
-    'a slot without its free places',
-    fetchTimeSlots,
-    '/back/api/time-slots/',
-    [{ start_time: 'x', end_time: 'y' }],
-    false,
-  ],
+  ['time slots in a paged wrapper', fetchTimeSlots, '/back/api/time-slots/', { results: [] }, false],
   [
     'price breakers in their object',
     fetchActivePriceBreakers,
