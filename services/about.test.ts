@@ -1,6 +1,8 @@
+import { log } from '../common/log';
 import { reply, startFakeServer, type FakeServer } from '../testing/fakeServer';
 import { createApi } from './api';
-import { aboutItemsOf, aboutPath, fetchAbout } from './about';
+import { aboutPath, fetchAbout, readAboutItem } from './about';
+import { unreadable } from './read';
 
 const server: { current: FakeServer } = { current: null as unknown as FakeServer };
 beforeEach(() => {
@@ -9,19 +11,39 @@ beforeEach(() => {
 afterEach(() => server.current.stop());
 
 describe('the About items', () => {
-  test.each([
-    ['a list', [{ id: 1, language: 'fa', type: 'text', label: 'a', value: 'b' }], 1],
-    ['an object', { items: [] }, 0],
-    ['null', null, 0],
-    ['entries that are not objects are dropped', [1, 'x', null, { id: 2 }], 1],
-  ])('are read from %s', (_case, body, count) => {
-    expect(aboutItemsOf(body)).toHaveLength(count);
+  const item = { id: 1, language: 'fa', type: 'text', label: 'a', value: 'b' };
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a full item', {}, {}],
+    ['an id that is a text', { id: 'about-1' }, { id: 'about-1' }],
+    ['a label that is an object', { label: { fa: 'x' } }, { label: '' }],
+    ['a value that is a number', { value: 3 }, { value: '' }],
+    ['a type of null', { type: null }, { type: '' }],
+    ['a language that is a list', { language: ['fa'] }, { language: '' }],
+  ])('read %s', (_case, change, expected) => {
+    expect(readAboutItem({ ...item, ...change })).toEqual({ ...item, ...expected });
   });
 
-  it('read fields that are not text as empty', () => {
-    expect(aboutItemsOf([{ language: 'fa', type: 'link', label: 3, value: null }])).toEqual([
-      { id: 'item-0', language: 'fa', type: 'link', label: '', value: '' },
-    ]);
+  test.each<[string, unknown]>([
+    ['no id', { ...item, id: undefined }],
+    ['an empty id', { ...item, id: '' }],
+    ['an id that is an object', { ...item, id: { n: 1 } }],
+    ['null', null],
+    ['a number', 1],
+  ])('cannot show an item with %s', (_case, value) => {
+    expect(readAboutItem(value)).toBe(unreadable);
+  });
+
+  test('an item without an id among good ones is left out and logged', async () => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    server.current.on('GET', aboutPath, reply(200, [{ ...item, id: undefined }, 'x', item]));
+    const result = await fetchAbout(createApi(async () => 'acc-1'));
+    expect(result).toMatchObject({ ok: true, data: [item] });
+    expect(warn).toHaveBeenCalledWith(
+      'Reading the About items',
+      'element 0 cannot be shown and was left out',
+    );
+    warn.mockRestore();
   });
 
   test.each([
@@ -45,6 +67,8 @@ describe('the About items', () => {
   });
 
   test.each([
+    ['an object', { status: 200, body: { items: [] } }],
+    ['null', { status: 200, body: null }],
     ['a body that is not JSON', { status: 200, raw: '<html></html>' }],
     ['an empty body', { status: 200, raw: '' }],
     ['an error status', { status: 500, body: { detail: 'down' } }],

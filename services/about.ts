@@ -1,11 +1,11 @@
-import { isJsonBody, type ApiResult, type SignedInApi } from './api';
-import { accept } from './read';
-import type { Check } from './shape';
+import { isJsonBody, type SignedInApi } from './api';
+import { eachOf, fieldsOf, filledText, textOr, unreadable, type Reader } from './read';
 
 export const aboutPath = '/back/api/aboutus/';
 
 export interface AboutItem {
   id: number | string;
+  /** "" when the server's is not a text, so the item shows in neither language. */
   language: string;
   /** "text" or "link"; other types are not shown. */
   type: string;
@@ -13,43 +13,32 @@ export interface AboutItem {
   value: string;
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+/** An item without an id cannot be told from the others and is left out; other fields read as text or "". */
+export const readAboutItem: Reader<AboutItem> = (value) => {
+  const fields = fieldsOf(value);
+  const id = typeof fields.id === 'number' && Number.isFinite(fields.id) ? fields.id : filledText(fields.id);
+  if (id === null) return unreadable;
+  return {
+    id,
+    language: textOr(fields.language),
+    type: textOr(fields.type),
+    label: textOr(fields.label),
+    value: textOr(fields.value),
+  };
+};
+
+const readItems = eachOf(readAboutItem, 'Reading the About items');
 
 /**
- * The items of an answer. An answer that is JSON but not a list counts as no items, as the app's other
- * lists do; entries that are not objects are dropped and fields that are not text read as "", so one odd
- * item does not cost the customer the whole page.
+ * Plain fetch, sent even without a token ("Bearer null"). The page needs a list: a body that is not JSON,
+ * or JSON that is not a list (an object, null), is a failed load, which the page offers to retry.
  */
-export function aboutItemsOf(body: unknown): AboutItem[] {
-  if (!Array.isArray(body)) return [];
-  return body.flatMap((entry, index): AboutItem[] => {
-    if (typeof entry !== 'object' || entry === null) return [];
-    const item = entry as Record<string, unknown>;
-    const id = typeof item.id === 'number' || typeof item.id === 'string' ? item.id : `item-${index}`;
-    return [
-      {
-        id,
-        language: textOf(item.language),
-        type: textOf(item.type),
-        label: textOf(item.label),
-        value: textOf(item.value),
-      },
-    ];
-  });
-}
-
-const isJson: Check<unknown> = (value): value is unknown => isJsonBody(value);
-
-/** Plain fetch, sent even without a token ("Bearer null"); a body that is not JSON is a failure. */
-export async function fetchAbout(api: SignedInApi): Promise<ApiResult<AboutItem[]>> {
-  const result = await api.call({
+export function fetchAbout(api: SignedInApi) {
+  return api.call<AboutItem[]>({
     method: 'GET',
     path: aboutPath,
-    read: accept(isJson),
+    read: (body) => (isJsonBody(body) ? readItems(body) : unreadable),
     transport: 'fetch',
     sendWithoutToken: true,
   });
-  return result.ok ? { ...result, data: aboutItemsOf(result.data) } : result;
 }

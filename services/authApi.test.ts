@@ -245,9 +245,19 @@ describe('login', () => {
     ['city', '', 'Tehran'],
     ['id', undefined, undefined],
     ['username', undefined, undefined],
-    ['static_location', null, undefined],
-    ['static_location', undefined, undefined],
+    ['static_location', null, []],
+    ['static_location', undefined, []],
     ['static_location', [], []],
+    ['static_location', 'Vanak', []],
+    ['static_location', [{ name: 'Work' }, full.static_location[0], 'Vanak'], full.static_location],
+    ['first_name', { fa: 'سارا' }, ''],
+    ['last_name', 7, ''],
+    ['email', ['a@b.example'], ''],
+    ['gender', 1, 'male'],
+    ['city', { name: 'Tehran' }, 'Tehran'],
+    ['roles', 'customer', ['customer']],
+    ['is_active', 'no', true],
+    ['id', '12', undefined],
   ])('%s given as %p becomes %p', (field, given, expected) => {
     const { user } = login({ username: '09120000000', userData: { ...full, [field]: given } });
     expect(user[field as keyof typeof user]).toEqual(expected);

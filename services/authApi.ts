@@ -1,5 +1,4 @@
-import type { SavedLocation } from './locations';
-import type { UserRecord, VerificationAnswer } from './userRecord';
+import { readUserRecord, type UserRecord, type VerificationAnswer } from './userRecord';
 import type { RegistrationPayload, VerificationPayload } from './authPayloads';
 import { log } from '../common/log';
 import { classifyHttpError, http, messageOf } from './http';
@@ -132,35 +131,12 @@ export interface LoginCredentials {
   userData: VerificationAnswer | null | undefined;
 }
 
-/** The user record as a sign-in answer gives it; the auth holder settles `static_location`. */
-export type SignedInUser = Pick<
-  UserRecord,
-  | 'id'
-  | 'username'
-  | 'email'
-  | 'first_name'
-  | 'last_name'
-  | 'is_active'
-  | 'roles'
-  | 'phone_number'
-  | 'gender'
-  | 'city'
-> & { static_location?: SavedLocation[] };
-
 export interface SignIn {
-  user: SignedInUser;
+  user: UserRecord;
   /** "" when the answer carries none. */
   token: string;
   /** "" when the answer carries none. */
   refreshToken: string;
-}
-
-function isMissing(value: unknown): boolean {
-  return value === undefined || value === null || value === '';
-}
-
-function orDefault<T>(value: T | null | undefined, fallback: T): T {
-  return isMissing(value) ? fallback : (value as T);
 }
 
 /** Turns the answer to a correct code into the user record and the two tokens; no network. */
@@ -169,19 +145,14 @@ export function login(credentials: LoginCredentials): SignIn {
   if (!answer || typeof answer !== 'object' || Object.keys(answer).length === 0) {
     throw new Error(noUserDataText);
   }
-  const user: SignedInUser = {
-    id: answer.id as number,
-    username: answer.username as string,
-    email: orDefault(answer.email, ''),
-    first_name: orDefault(answer.first_name, ''),
-    last_name: orDefault(answer.last_name, ''),
-    is_active: answer.is_active ?? true,
-    roles: orDefault(answer.roles, ['customer']),
-    phone_number: orDefault(answer.phone_number, credentials.username),
-    gender: orDefault(answer.gender, 'male'),
-    city: orDefault(answer.city, 'Tehran'),
-  };
-  if (Array.isArray(answer.static_location)) user.static_location = answer.static_location;
+  // What the server leaves out: a new customer is active, a customer, male and in Tehran, and has the
+  // number typed at sign-in.
+  const user = readUserRecord(answer, {
+    roles: ['customer'],
+    phone_number: credentials.username,
+    gender: 'male',
+    city: 'Tehran',
+  });
   const tokens = answer.tokens && typeof answer.tokens === 'object' ? answer.tokens : {};
   return {
     user,

@@ -1,15 +1,24 @@
 import type { SignedInApi } from './api';
-import { isFlag, isNumber, isText, objectWith, optional, type Check } from './shape';
+import {
+  fieldsOf,
+  listOrEmpty,
+  numberOrNull,
+  textOr,
+  unreadable,
+  wholeNumberOrNull,
+  type Reader,
+} from './read';
 
 /** One saved address of the customer, as the server keeps it. */
 export interface SavedLocation {
   id: number;
+  /** The customer's label; "" when the server's is not a text. */
   name: string;
+  /** The stored address text; "" when the server's is not a text. */
   address: string;
   latitude: number;
   longitude: number;
   is_primary?: boolean;
-  [field: string]: unknown;
 }
 
 export const savedLocationsPath = '/back/api/location/static/';
@@ -24,18 +33,47 @@ export interface NewLocationPayload {
   is_primary: false;
 }
 
-export const isSavedLocation: Check<SavedLocation> = objectWith<SavedLocation>({
-  id: isNumber,
-  name: isText,
-  address: isText,
-  latitude: isNumber,
-  longitude: isNumber,
-  is_primary: optional(isFlag),
-} as Parameters<typeof objectWith<SavedLocation>>[0]);
+/**
+ * An address without an id cannot be deleted or ordered to, and one without a position cannot be looked
+ * up: neither can be used, and it is left out.
+ */
+export const readSavedLocation: Reader<SavedLocation> = (value) => {
+  const fields = fieldsOf(value);
+  const id = wholeNumberOrNull(fields.id);
+  const latitude = numberOrNull(fields.latitude);
+  const longitude = numberOrNull(fields.longitude);
+  if (id === null || latitude === null || longitude === null) return unreadable;
+  const location: SavedLocation = {
+    id,
+    name: textOr(fields.name),
+    address: textOr(fields.address),
+    latitude,
+    longitude,
+  };
+  // Carried as the server sent it; no screen acts on it.
+  if (typeof fields.is_primary === 'boolean') location.is_primary = fields.is_primary;
+  return location;
+};
 
-/** Saves an address; the answer is the stored record, or no body at all. */
+/** `UserRecord.static_location` as the sign-in answer or the store gives it; not a list reads as none. */
+export function readSavedLocations(value: unknown): SavedLocation[] {
+  return listOrEmpty(value, readSavedLocation, 'Reading the saved addresses');
+}
+
+/**
+ * Saves an address. The answer is the stored record, or null when it came without one the app can
+ * read: the address is saved all the same, and shows once the record next comes from the server.
+ */
 export function saveLocation(api: SignedInApi, payload: NewLocationPayload) {
-  return api.call({ method: 'POST', path: savedLocationsPath, body: payload });
+  return api.call<SavedLocation | null>({
+    method: 'POST',
+    path: savedLocationsPath,
+    body: payload,
+    read: (value) => {
+      const record = readSavedLocation(value);
+      return record === unreadable ? null : record;
+    },
+  });
 }
 
 /** Deletes an address: its id goes in the body. */

@@ -8,9 +8,12 @@ import {
   idOf,
   listOrNull,
   numberOrNull,
+  readEach,
+  textOr,
   textOrNull,
   unreadable,
   type Reader,
+  type Unreadable,
 } from './read';
 import { isRecord } from './shape';
 
@@ -178,12 +181,29 @@ export const cancelPayload = { status: 'cancelled' } as const;
 /** `orderCalls.list(api)`, `.one(api, id)`, `.create(api, body)` (the order flow builds the body). */
 export const orderCalls = recordCalls(ordersPath, readOrderRecord, 'Reading the orders');
 
-/** The code list's read of the history: plain fetch, "Bearer null" without a token, any JSON body. */
+/** What the code list reads of an order: its status and the code it used, if one can be read. */
+export type CodeListOrder = { status: string; price_breaker_details: { code: string } | null };
+
+function readCodeListOrder(value: unknown): CodeListOrder | Unreadable {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return unreadable;
+  const order = value as Record<string, unknown>;
+  const code = fieldsOf(order.price_breaker_details).code;
+  return { status: textOr(order.status), price_breaker_details: typeof code === 'string' ? { code } : null };
+}
+
+/**
+ * The code list's read of the history: plain fetch, "Bearer null" without a token. Any JSON body is an
+ * answer, and one that is not a list is an empty history; an entry that is not a record is left out.
+ */
 export function fetchOrdersForCodeList(api: SignedInApi) {
-  return api.call({
+  return api.call<CodeListOrder[]>({
     method: 'GET',
     path: ordersPath,
-    read: accept((value): value is unknown => isJsonBody(value)),
+    read: (value) => {
+      if (!isJsonBody(value)) return unreadable;
+      const history = readEach(value, readCodeListOrder, 'Reading the order history of the code list');
+      return history === unreadable ? [] : history;
+    },
     transport: 'fetch',
     sendWithoutToken: true,
   });

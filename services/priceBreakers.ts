@@ -1,16 +1,14 @@
+import { parseAmount } from '../common/money';
 import { isJsonBody, type SignedInApi } from './api';
-import { accept } from './read';
 import {
-  isAmount,
-  isNumber,
-  isRecord,
-  isText,
-  listOf,
-  nullable,
-  objectWith,
-  optional,
-  type Check,
-} from './shape';
+  fieldsOf,
+  readEach,
+  textOr,
+  unreadable,
+  wholeNumberOrNull,
+  type Reader,
+  type Unreadable,
+} from './read';
 
 export const activePriceBreakersPath = '/back/api/price-breakers/active/';
 
@@ -19,7 +17,9 @@ type Amount = number | string;
 export interface PriceBreaker {
   id: number;
   code: string;
+  /** "" when the server's is not a text. */
   description?: string;
+  /** "" when the server's is not a text. */
   discount_type: string;
   discount_value?: Amount | null;
   percentage_discount?: Amount | null;
@@ -35,62 +35,102 @@ export interface PriceBreaker {
   valid_until?: string | null;
 }
 
-// Counts, like amounts, may come as numbers or as decimal texts.
-const amount = optional(nullable(isAmount));
-const count = amount;
-const date = optional(nullable(isText));
+// Amounts and counts may come as numbers or as decimal texts, and are kept as the server sent them (the
+// code check's messages name them so). Left out, null and an empty text each mean something to the rules
+// ("no limit", "0"); any other value cannot be read, and a code whose limits cannot be read cannot be
+// judged: it is left out rather than offered or refused on a guess.
+const numberFields = [
+  'discount_value',
+  'percentage_discount',
+  'fixed_amount_discount',
+  'max_discount',
+  'min_order_value',
+  'min_order_history',
+  'max_order_history',
+  'max_uses',
+  'current_uses',
+  'per_user',
+] as const;
+const dateFields = ['valid_from', 'valid_until'] as const;
 
-export const isPriceBreaker: Check<PriceBreaker> = objectWith<PriceBreaker>({
-  id: isNumber,
-  code: isText,
-  description: optional(isText),
-  discount_type: isText,
-  discount_value: amount,
-  percentage_discount: amount,
-  fixed_amount_discount: amount,
-  max_discount: amount,
-  min_order_value: amount,
-  min_order_history: count,
-  max_order_history: count,
-  max_uses: count,
-  current_uses: count,
-  per_user: count,
-  valid_from: date,
-  valid_until: date,
-});
+type Limit<T> = T | null | undefined | Unreadable;
+
+function limitAmount(value: unknown): Limit<Amount> {
+  if (value === undefined || value === null || value === '') return value as undefined | null | '';
+  if ((typeof value === 'number' || typeof value === 'string') && parseAmount(value) !== null) return value;
+  return unreadable;
+}
+
+function limitDate(value: unknown): Limit<string> {
+  if (value === undefined || value === null) return value;
+  return typeof value === 'string' && !Number.isNaN(Date.parse(value)) ? value : unreadable;
+}
+
+export const readPriceBreaker: Reader<PriceBreaker> = (value) => {
+  const fields = fieldsOf(value);
+  const id = wholeNumberOrNull(fields.id);
+  if (id === null || typeof fields.code !== 'string') return unreadable;
+  const record: PriceBreaker = {
+    id,
+    code: fields.code,
+    description: textOr(fields.description),
+    discount_type: textOr(fields.discount_type),
+  };
+  for (const field of numberFields) {
+    const read = limitAmount(fields[field]);
+    if (read === unreadable) return unreadable;
+    if (read !== undefined) record[field] = read;
+  }
+  for (const field of dateFields) {
+    const read = limitDate(fields[field]);
+    if (read === unreadable) return unreadable;
+    if (read !== undefined) record[field] = read;
+  }
+  return record;
+};
 
 export interface ActivePriceBreakers {
   active_price_breakers: PriceBreaker[];
 }
 
-export const isActivePriceBreakers: Check<ActivePriceBreakers> = (value): value is ActivePriceBreakers =>
-  isRecord(value) && listOf(isPriceBreaker)(value.active_price_breakers);
+const readingContext = 'Reading the discount codes';
 
+/**
+ * An answer holds its records under `active_price_breakers`. An answer that is no object, or whose list
+ * is not a list, is no answer; one without the list at all holds no codes where `withoutListIsNone`.
+ */
+function readActive(body: unknown, withoutListIsNone: boolean): PriceBreaker[] | Unreadable {
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || !isJsonBody(body))
+    return unreadable;
+  const list = (body as Record<string, unknown>).active_price_breakers;
+  if (list === undefined && withoutListIsNone) return [];
+  return readEach(list, readPriceBreaker, readingContext);
+}
+
+/** The code check's load: an answer without the list is no answer. */
 export function fetchActivePriceBreakers(api: SignedInApi, options: { transport?: 'client' | 'fetch' } = {}) {
-  return api.call({
+  return api.call<ActivePriceBreakers>({
     method: 'GET',
     path: activePriceBreakersPath,
-    read: accept(isActivePriceBreakers),
+    read: (body) => {
+      const records = readActive(body, false);
+      return records === unreadable ? unreadable : { active_price_breakers: records };
+    },
     transport: options.transport,
   });
 }
 
 /**
- * The code list's load: plain fetch, sent even without a token ("Bearer null"), any JSON body handed on
- * for the list to read leniently (an answer without `active_price_breakers` is no codes).
+ * The code list's load: plain fetch, sent even without a token ("Bearer null"); an answer without
+ * `active_price_breakers` holds no codes, while null, a body that is not JSON or a list that is not a
+ * list is a failed load.
  */
 export function fetchPriceBreakersForList(api: SignedInApi) {
-  return api.call({
+  return api.call<PriceBreaker[]>({
     method: 'GET',
     path: activePriceBreakersPath,
-    read: accept((value): value is unknown => isJsonBody(value)),
+    read: (body) => readActive(body, true),
     transport: 'fetch',
     sendWithoutToken: true,
   });
-}
-
-/** The records of a code-list answer, read leniently: an answer without the list holds no codes. */
-export function codeListOf(body: unknown): Record<string, unknown>[] {
-  const list = isRecord(body) ? body.active_price_breakers : undefined;
-  return Array.isArray(list) ? list.filter(isRecord) : [];
 }

@@ -6,11 +6,14 @@ import {
   filledText,
   flagOr,
   idOf,
+  listOrEmpty,
   listOrNull,
   numberOrNull,
+  priceOrNull,
   textOr,
   textOrNull,
   unreadable,
+  wholeNumberOrNull,
 } from './read';
 
 test.each<[unknown, string]>([
@@ -33,6 +36,33 @@ test.each<[unknown, number | null]>([
   [null, null],
 ])('numberOrNull(%p) is %p', (value, expected) => {
   expect(numberOrNull(value)).toBe(expected);
+});
+
+test.each<[unknown, number | null]>([
+  [7, 7],
+  [0, 0],
+  [7.5, null],
+  ['7', null],
+  [null, null],
+])('wholeNumberOrNull(%p) is %p', (value, expected) => {
+  expect(wholeNumberOrNull(value)).toBe(expected);
+});
+
+test.each<[unknown, number | string | null]>([
+  [450000, 450000],
+  ['450000.00', '450000.00'],
+  [0, 0],
+  ['0', '0'],
+  ['-500000', null],
+  [-1, null],
+  ['10abc', null],
+  ['', null],
+  [Number.NaN, null],
+  [{ amount: 5 }, null],
+  [['5'], null],
+  [null, null],
+])('priceOrNull(%p) is %p', (value, expected) => {
+  expect(priceOrNull(value)).toBe(expected);
 });
 
 test.each<[unknown, string | null]>([
@@ -98,6 +128,18 @@ describe('a list read element by element', () => {
     ['an object instead of a list', { results: [] }, unreadable],
   ])('%s', (_name, body, expected) => {
     expect(readId(body)).toEqual(expected);
+  });
+
+  test.each<[string, unknown, number[]]>([
+    ['a list', [{ id: 1 }, { id: 'x' }], [1]],
+    ['a missing list', undefined, []],
+    ['null', null, []],
+    ['an object', { id: 1 }, []],
+  ])('a list inside a record: %s', (_name, value, expected) => {
+    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    const readOne = (element: unknown) => numberOrNull(fieldsOf(element).id) ?? unreadable;
+    expect(listOrEmpty(value, readOne, 'Reading the inner list')).toEqual(expected);
+    warn.mockRestore();
   });
 
   test('an element left out is logged by its position, never its content', () => {

@@ -1,4 +1,5 @@
 import { log } from '../common/log';
+import { parseAmount } from '../common/money';
 import type { Check } from './shape';
 
 // Every server answer is read at the door, in its service module: each field a screen shows comes out as
@@ -55,6 +56,22 @@ export function listOrNull<T>(value: unknown, readOne: (element: unknown) => T):
   return Array.isArray(value) ? value.map((element: unknown) => readOne(element)) : null;
 }
 
+/** A whole JSON number (an id, a count), or null. */
+export function wholeNumberOrNull(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+/**
+ * A price as the server wrote it, a JSON number or a decimal text, kept as it came so sums stay exact
+ * (`common/money.ts`); null for anything that does not read as an amount of zero or more, so a screen
+ * shows its empty amount instead of a negative price or "NaN".
+ */
+export function priceOrNull(value: unknown): number | string | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  const amount = parseAmount(value);
+  return amount !== null && amount.units >= BigInt(0) ? value : null;
+}
+
 /** A JSON boolean, or the fallback. */
 export function flagOr<F extends boolean | null>(value: unknown, fallback: F): boolean | F {
   return typeof value === 'boolean' ? value : fallback;
@@ -85,4 +102,16 @@ export function readEach<T>(value: unknown, readOne: Reader<T>, context: string)
 /** `readEach` as a reader, for a list body. */
 export function eachOf<T>(readOne: Reader<T>, context: string): Reader<T[]> {
   return (value) => readEach(value, readOne, context);
+}
+
+/**
+ * A list inside a record, read as `readEach` does; anything that is not a list there counts as an empty
+ * one, so the record around it still shows.
+ */
+export function listOrEmpty<T>(value: unknown, readOne: Reader<T>, context: string): T[] {
+  if (value === undefined || value === null) return [];
+  const read = readEach(value, readOne, context);
+  if (read !== unreadable) return read;
+  log.warn(context, 'the list is not a list and was read as empty');
+  return [];
 }

@@ -154,15 +154,15 @@ test.each<Row>([
 test.each<[string, (api: SignedInApi) => Promise<ApiResult<unknown>>, string, unknown, boolean]>([
   ['services as a list', fetchServices, '/back/api/services/', [service], true],
   ['services in a paged wrapper', fetchServices, '/back/api/services/', { results: [service] }, false],
-  ['a service without its id', fetchServices, '/back/api/services/', [{ ...service, id: '1' }], false],
-  ['time slots as a list', fetchTimeSlots, '/back/api/time-slots/', [timeSlot('2026-12-27')], true],
   [
-    'a slot without its free places',
-    fetchTimeSlots,
-    '/back/api/time-slots/',
-    [{ start_time: 'x', end_time: 'y' }],
-    false,
+    'a service without its id among others',
+    fetchServices,
+    '/back/api/services/',
+    [{ id: '1' }, service],
+    true,
   ],
+  ['time slots as a list', fetchTimeSlots, '/back/api/time-slots/', [timeSlot('2026-12-27')], true],
+  ['time slots in a paged wrapper', fetchTimeSlots, '/back/api/time-slots/', { results: [] }, false],
   [
     'price breakers in their object',
     fetchActivePriceBreakers,

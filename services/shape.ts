@@ -7,11 +7,6 @@ export const isText: Check<string> = (value): value is string => typeof value ==
 export const isNumber: Check<number> = (value): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 export const isFlag: Check<boolean> = (value): value is boolean => typeof value === 'boolean';
-export const isAnything: Check<unknown> = (_value): _value is unknown => true;
-
-/** An amount as the server writes it: a JSON number or a decimal text. */
-export const isAmount: Check<number | string> = (value): value is number | string =>
-  isNumber(value) || (typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim()));
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -19,10 +14,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 export function optional<T>(check: Check<T>): Check<T | undefined> {
   return (value): value is T | undefined => value === undefined || check(value);
-}
-
-export function nullable<T>(check: Check<T>): Check<T | null> {
-  return (value): value is T | null => value === null || check(value);
 }
 
 export function listOf<T>(check: Check<T>): Check<T[]> {

@@ -1,6 +1,5 @@
 import type { SignedInApi } from './api';
-import { accept } from './read';
-import { isAnything, listOf } from './shape';
+import { unreadable } from './read';
 
 export const versionsPath = '/back/api/versions/';
 
@@ -9,5 +8,9 @@ export const versionsPath = '/back/api/versions/';
  * that one field by field (`versionOnOffer`), so an odd field or a later element never hides an offer.
  */
 export function fetchVersions(api: SignedInApi) {
-  return api.call({ method: 'GET', path: versionsPath, read: accept(listOf(isAnything)) });
+  return api.call({
+    method: 'GET',
+    path: versionsPath,
+    read: (value) => (Array.isArray(value) ? (value as unknown[]) : unreadable),
+  });
 }

@@ -47,11 +47,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     (credentials: LoginCredentials) =>
       changeSession(async () => {
         const signIn = buildSignIn(credentials);
-        const answer = credentials.userData ?? {};
-        const record: UserRecord = {
-          ...signIn.user,
-          static_location: Array.isArray(answer.static_location) ? answer.static_location : [],
-        };
+        const record = signIn.user;
         await appStorage.setItem(userKey, JSON.stringify(record));
         await session.storeSignIn({ access: signIn.token, refresh: signIn.refreshToken });
         holdUser(record);

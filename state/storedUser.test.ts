@@ -17,15 +17,26 @@ describe('parseStoredUser', () => {
     );
   });
 
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['a name that is not text', { first_name: 7 }, { first_name: '' }],
+    ['roles that are not a list', { roles: 'customer' }, { roles: [] }],
+    ['addresses that are not a list', { static_location: 'Vanak' }, { static_location: [] }],
+    [
+      'an address that is not a record among good ones',
+      { static_location: ['Vanak', ...customer.static_location] },
+      { static_location: customer.static_location },
+    ],
+  ])('reads a record with %s, each such field taking its fallback', (_name, change, expected) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(parseStoredUser(JSON.stringify({ ...record, ...change }))).toEqual({ ...record, ...expected });
+    jest.restoreAllMocks();
+  });
+
   test.each<[string, string]>([
     ['text that is not JSON', '{"id": 3, "first_name": "Sara"'],
     ['JSON that is not an object', '"Sara"'],
     ['a list', JSON.stringify([record])],
     ['null', 'null'],
-    ['a name that is not text', JSON.stringify({ ...record, first_name: 7 })],
-    ['roles that are not a list', JSON.stringify({ ...record, roles: 'customer' })],
-    ['addresses that are not a list', JSON.stringify({ ...record, static_location: 'Vanak' })],
-    ['addresses that are not records', JSON.stringify({ ...record, static_location: ['Vanak'] })],
   ])('refuses %s without quoting it', (_name, text) => {
     let failure: unknown;
     try {

@@ -120,3 +120,37 @@ it('treats a body that is not JSON as a failure', async () => {
   await show({ language: 'en' });
   expect(await screen.findByTestId('about.error')).toBeTruthy();
 });
+
+test.each(bothLanguages)(
+  'in %s, an item without an id is left out, and fields that are not text show as nothing',
+  async (language) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.on(
+      'GET',
+      aboutPath,
+      reply(200, [
+        { language, type: 'text', label: 'Lost', value: 'no id' },
+        { id: 8, language, type: 'text', label: { fa: 'x' }, value: 'Steam wash' },
+        { id: 9, language, type: 'text', label: 'About us', value: 'Daily' },
+        null,
+      ]),
+    );
+    await show({ language });
+    await screen.findAllByTestId('about.text');
+    expect(texts('about.text.label')).toEqual(['', 'About us']);
+    expect(screen.queryByText('Lost')).toBeNull();
+    expect(screen.queryByText(/object Object/)).toBeNull();
+    expect(screen.getByText('Steam wash')).toBeTruthy();
+  },
+);
+
+test.each([
+  ['null', null],
+  ['an object', { items }],
+  ['a text', 'about'],
+])('an answer that is %s is a failed load, with Retry', async (_case, body) => {
+  server.on('GET', aboutPath, reply(200, body));
+  await show({ language: 'en' });
+  expect(await screen.findByTestId('about.error')).toHaveTextContent('Network Connection error');
+  expect(screen.getByTestId('about.retry')).toBeTruthy();
+});

@@ -119,6 +119,41 @@ describe.each(bothLanguages)('the discount codes in %s', (language) => {
     expect(screen.getByText(textIn(language, 'myDiscounts'))).toBeTruthy();
   });
 
+  it('leaves out a record that cannot be judged and shows the others, odd texts as nothing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const odd = [
+      code({ id: undefined, code: 'NOID' }),
+      code({ id: 2, code: 'SOLDOUT', max_uses: '10abc', current_uses: 10 }),
+      code({ id: 3, code: 'ODD', description: { fa: 'ویژه' }, discount_value: '15' }),
+      code({ id: 4, code: 'GOOD' }),
+    ];
+    server.on('GET', activePriceBreakersPath, reply(200, { active_price_breakers: odd }));
+    server.on('GET', ordersPath, reply(200, orders));
+    await show({ language });
+    await waitFor(() => expect(screen.getByTestId('discounts.back')).toBeTruthy());
+    expect(shownCodes()).toEqual(['ODD', 'GOOD']);
+    expect(screen.queryByText(/object Object/)).toBeNull();
+    expect(
+      screen.getByText(language === 'fa' ? '15٪ تخفیف - ' : '15% discount - ', { exact: true }),
+    ).toBeTruthy();
+  });
+
+  test.each([
+    ['a body of null', null],
+    ['a list of null', { active_price_breakers: null }],
+    ['a bare list', [code({})]],
+  ])('shows the error text for %s', async (_case, body) => {
+    server.on('GET', activePriceBreakersPath, reply(200, body));
+    server.on('GET', ordersPath, reply(200, orders));
+    await show({ language });
+    await waitFor(() =>
+      expect(screen.getByTestId('discounts.error')).toHaveTextContent(
+        language === 'fa' ? 'خطای اتصال به سرور' : 'Network Connection error',
+      ),
+    );
+    expect(screen.queryByTestId('discounts.empty')).toBeNull();
+  });
+
   it('says so when no code is left to show', async () => {
     server.on('GET', activePriceBreakersPath, reply(200, {}));
     server.on('GET', ordersPath, reply(200, { results: [] }));
@@ -143,6 +178,20 @@ test.each([
   server.on('GET', ordersPath, answer);
   await show({ language: 'en' });
   await waitFor(() => expect(screen.getByTestId('discounts.error')).toBeTruthy());
+});
+
+it('reads a history entry that is not a record as none and one with odd fields as no use', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  server.on('GET', activePriceBreakersPath, reply(200, { active_price_breakers: codes }));
+  server.on(
+    'GET',
+    ordersPath,
+    reply(200, [null, 'x', ...orders, { id: 5, status: 'completed', price_breaker_details: { code: 7 } }]),
+  );
+  await show({ language: 'en' });
+  await waitFor(() => expect(screen.getByTestId('discounts.back')).toBeTruthy());
+  expect(shownCodes()).toEqual(['LOYAL20', 'FIX50K']);
+  expect(screen.getByText('Valid for 2 days | 2 uses remaining')).toBeTruthy();
 });
 
 it('copies a code and marks every card of that code for two seconds', async () => {

@@ -9,7 +9,7 @@ import { Button, chromeInsets, colors, ScreenFrame, Text, useDirection } from '.
 import type { MainStackParamList } from '../../navigation/types';
 import { createApi, NotJsonBody, type ApiFailure, type SignedInApi } from '../../services/api';
 import { fetchOrdersForCodeList } from '../../services/orders';
-import { codeListOf, fetchPriceBreakersForList } from '../../services/priceBreakers';
+import { fetchPriceBreakersForList, type PriceBreaker } from '../../services/priceBreakers';
 import { useAuth } from '../../state/AuthProvider';
 import { useLanguage } from '../../state/LanguageProvider';
 import { createPlainT } from '../../state/textLookup';
@@ -19,7 +19,6 @@ import {
   discountHeadline,
   hiddenBecause,
   validityLine,
-  type DiscountCode,
   type OrderForHistory,
 } from './discountRules';
 import { useCopiedMarks } from './useCopiedMarks';
@@ -29,7 +28,7 @@ type Props = StackScreenProps<MainStackParamList, 'Discounts'>;
 interface Lists {
   loading: boolean;
   error: string | null;
-  codes: DiscountCode[];
+  codes: PriceBreaker[];
   orders: OrderForHistory[];
 }
 
@@ -51,7 +50,7 @@ function logFailure(prefix: 'Discount' | 'Orders', failure: ApiFailure) {
 }
 
 export type ListsLoad =
-  { ok: true; codes: DiscountCode[]; orders: OrderForHistory[] } | { ok: false; codes?: DiscountCode[] };
+  { ok: true; codes: PriceBreaker[]; orders: OrderForHistory[] } | { ok: false; codes?: PriceBreaker[] };
 
 /** Both lists, codes first; a failed first request skips the second. */
 export async function loadDiscountLists(api: SignedInApi): Promise<ListsLoad> {
@@ -62,7 +61,7 @@ export async function loadDiscountLists(api: SignedInApi): Promise<ListsLoad> {
     log.error('Error fetching data', codesAnswer.failure.kind);
     return { ok: false };
   }
-  const codes: DiscountCode[] = codeListOf(codesAnswer.data);
+  const codes = codesAnswer.data;
   const ordersAnswer = await fetchOrdersForCodeList(api);
   if (!ordersAnswer.ok) {
     logFailure('Orders', ordersAnswer.failure);
@@ -70,8 +69,7 @@ export async function loadDiscountLists(api: SignedInApi): Promise<ListsLoad> {
     log.error('Error fetching data', ordersAnswer.failure.kind);
     return { ok: false, codes };
   }
-  const orders = Array.isArray(ordersAnswer.data) ? (ordersAnswer.data as OrderForHistory[]) : [];
-  return { ok: true, codes, orders };
+  return { ok: true, codes, orders: ordersAnswer.data };
 }
 
 /** The codes the customer may use now, judged against the customer's completed orders. */
@@ -131,7 +129,7 @@ export function DiscountScreen({ navigation }: Props) {
           </Text>
         ) : (
           shownCodes.map((code, index) => {
-            const text = typeof code.code === 'string' ? code.code : String(code.code ?? '');
+            const text = code.code;
             const copied = isCopied(text);
             return (
               <View key={`${String(code.id)}-${index}`} testID="discounts.card" style={styles.card}>

@@ -52,6 +52,18 @@ const stored = () => JSON.parse(fakes.appStorage.data.get(userKey) ?? 'null');
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 describe.each(bothLanguages)('the profile editor in %s', (language) => {
+  it('opens a record with fields of another type on their fallbacks', async () => {
+    const odd = { ...user, first_name: 7, email: { address: 'x' }, gender: ['female'], city: null };
+    await show({ language, user: odd as unknown as typeof user });
+    expect(screen.getByTestId('editProfile.name').props.value).toBe('Karimi');
+    expect(screen.getByTestId('editProfile.email').props.value).toBe('');
+    expect(screen.getByTestId('editProfile.phone')).toHaveTextContent('09121234567');
+    expect(screen.getByTestId('profile.avatar.man')).toBeTruthy();
+    expect(screen.getByTestId('editProfile.city')).toHaveTextContent(language === 'fa' ? 'تهران' : 'Tehran', {
+      exact: false,
+    });
+  });
+
   it('sends all five fields, merges all but the city and steps back', async () => {
     server.on('PUT', profilePath, reply(200, {}));
     const { goBack } = await show({ language, user: { ...user, city: 'Karaj' } });

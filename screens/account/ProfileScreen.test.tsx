@@ -59,3 +59,15 @@ test.each([
   expect(screen.getByTestId(`profile.avatar.${avatar}`)).toBeTruthy();
   expect(screen.getByTestId('profile.gender')).toHaveTextContent('');
 });
+
+test.each(bothLanguages)(
+  'in %s, a record with fields of another type shows the others and empty rows for those',
+  async (language) => {
+    const odd = { ...customer, first_name: { fa: 'سارا' }, email: 7, static_location: ['Vanak'] };
+    await show({ language, user: odd as unknown as typeof customer });
+    expect(text('profile.name')).toBe('Karimi');
+    expect(text('profile.email')).toBe('');
+    expect(text('profile.phone')).toBe('09121234567');
+    expect(screen.getByTestId('profile.gender')).toHaveTextContent(textIn(language, 'female'));
+  },
+);

@@ -90,6 +90,50 @@ test.each(bothLanguages)(
   },
 );
 
+test.each(bothLanguages)(
+  'in %s, a slot that cannot be read is left out, and one whose free places cannot be read is full',
+  async (language) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.on(
+      'GET',
+      slotsPath,
+      reply(200, [
+        { ...timeSlot(tomorrow, '09:00', '12:00', 0), start_time: { hour: 9 } },
+        timeSlot(tomorrow, '13:00', '16:00', 1),
+        { ...timeSlot(tomorrow, '10:00', '13:00'), available_slots: 'many' },
+        { ...timeSlot(tomorrow, '15:10', '18:05'), available_slots: null },
+      ]),
+    );
+    await open({ language });
+    expect(screen.queryByTestId('banner')).toBeNull();
+    await fireEvent.press(screen.getByTestId(`dateTime.day.${tomorrow}`));
+    expect(statusOf('13-16')).toHaveTextContent(textIn(language, 'available'));
+    // Free places that cannot be read are no room: the window does not turn free by it.
+    expect(statusOf('10-13')).toHaveTextContent(textIn(language, 'unavailable'));
+    expect(screen.getByTestId('dateTime.window.10-13')).toBeDisabled();
+    // The slot without a start has no day; its window shows as one without a slot.
+    expect(statusOf('09-12')).toHaveTextContent(textIn(language, 'available'));
+    // A near slot whose free places cannot be read refuses the tap.
+    await fireEvent.press(screen.getByTestId('dateTime.window.15-18'));
+    expect(screen.getByTestId('banner')).toHaveTextContent(
+      textIn(language, 'notEnoughCapacity').replace('{count}', language === 'fa' ? '۱' : '1'),
+    );
+    expect(warn).toHaveBeenCalledWith(
+      'Reading the time slots:',
+      'element 0 cannot be shown and was left out',
+    );
+  },
+);
+
+test.each(bothLanguages)('in %s, an answer that is not a list is a failed load', async (language) => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  server.on('GET', slotsPath, reply(200, { results: [timeSlot(tomorrow, '13:00', '16:00', 0)] }));
+  await open({ language });
+  expect(screen.getByTestId('banner')).toHaveTextContent(
+    language === 'en' ? 'Error loading time slots' : 'خطا در دریافت اطلاعات زمانها',
+  );
+});
+
 test('choosing another day clears the window', async () => {
   server.on('GET', slotsPath, reply(200, []));
   await open();

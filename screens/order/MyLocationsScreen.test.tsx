@@ -55,6 +55,28 @@ describe('the saved-address list', () => {
     );
   });
 
+  test.each(bothLanguages)(
+    'in %s, an address that cannot be used is left out, and an odd name takes the title',
+    async (language) => {
+      const odd = [
+        places[0],
+        'Vanak',
+        { name: 'Work', address: 'Valiasr' },
+        { ...places[1], name: { fa: 'x' } },
+      ];
+      await renderWithProviders(signedIn(MyLocationsScreen), {
+        language,
+        user: { ...customer, static_location: odd as SavedLocation[] },
+        route: 'MyLocations',
+      });
+      expect(screen.getByTestId('myLocations.card.11')).toBeTruthy();
+      expect(screen.getByTestId('myLocations.card.12')).toHaveTextContent('آدرس ذخیره شده', { exact: false });
+      expect(screen.queryByTestId('myLocations.card.undefined')).toBeNull();
+      expect(screen.queryByText('[object Object]')).toBeNull();
+      expect(server.seen.filter((request) => request.path === '/back/api/geocode/reverse/')).toHaveLength(2);
+    },
+  );
+
   it('deletes an address on the server and from the stored record', async () => {
     await openList('en');
     await fireEvent.press(screen.getByTestId('myLocations.card.11'));

@@ -197,6 +197,26 @@ test('a failed history load fails that Apply instead of counting no orders, and 
   expect(byId('orderSummary.discount.success')).toBeTruthy();
 });
 
+test('a code record that cannot be judged is left out and the others still apply', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const odd = [
+    { ...welcome, id: 8, code: 'BROKEN', max_uses: '10abc' },
+    { id: 9, code: 'NULLTEXT', description: null, discount_type: 'fixed', discount_value: 1000 },
+    welcome,
+  ];
+  await open({ codes: reply(200, { active_price_breakers: odd }) });
+  await applyCode('WELCOME10');
+  expect(byId('orderSummary.discount.success')).toBeTruthy();
+});
+
+test('a code that cannot be judged is not applied', async () => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await open({ codes: reply(200, { active_price_breakers: [{ ...welcome, max_uses: '10abc' }] }) });
+  await applyCode('WELCOME10');
+  expect(byId('banner')).toHaveTextContent('کد تخفیف وارد شده معتبر نیست');
+  expect(screen.queryByTestId('orderSummary.discount.success')).toBeNull();
+});
+
 test('the code list failing clears the busy flag and keeps everything', async () => {
   await open({ codes: offline });
   await applyCode('WELCOME10');

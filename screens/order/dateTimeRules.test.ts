@@ -1,5 +1,5 @@
 import { localMoment } from '../../common/dates';
-import { timeWindows, type TimeWindow } from '../../common/timeWindows';
+import { timeWindows, type TimeSlot, type TimeWindow } from '../../common/timeWindows';
 import {
   buildDayOptions,
   decideWindowTap,
@@ -32,8 +32,8 @@ function slot(date: string, start: string, end: string, available: number) {
   };
 }
 
-function slots(...list: unknown[]): SlotsByDay {
-  return groupSlotsByDay(list)!;
+function slots(...list: TimeSlot[]): SlotsByDay {
+  return groupSlotsByDay(list);
 }
 
 test('the six windows keep their stored order and both label forms', () => {
@@ -167,14 +167,15 @@ describe('groupSlotsByDay', () => {
       { start_time: '2024-08-02T20:45:00Z', end_time: '2024-08-02T23:45:00Z', available_slots: 1 },
       slot(today, '10:00', '13:00', 2),
       { start_time: 'soon', end_time: '', available_slots: 1 },
-    ])!;
+    ]);
     expect(Object.keys(grouped).sort()).toEqual([today, tomorrow]);
     expect(grouped[tomorrow].map((item) => item.startText)).toEqual(['09:00', '00:15']);
     expect(grouped[today][0]).toMatchObject({ startText: '10:00', endText: '13:00', freePlaces: 2 });
   });
 
-  test.each([[{ results: [] }], [null], ['[]']])('%p is not a slot list', (answer) => {
-    expect(groupSlotsByDay(answer)).toBeNull();
+  test('a slot whose free places could not be read takes no car', () => {
+    const grouped = groupSlotsByDay([{ ...slot(today, '10:00', '13:00', 0), available_slots: null }]);
+    expect(grouped[today][0].freePlaces).toBe(0);
   });
 });
 

@@ -63,21 +63,13 @@ export interface FiledSlot {
 /** The slots of each local day, in the order of the server's answer. */
 export type SlotsByDay = Record<string, FiledSlot[]>;
 
-function freePlacesOf(slot: TimeSlot): number {
-  const places = Number(slot.available_slots);
-  return Number.isFinite(places) ? places : 0;
-}
-
 /**
- * Files the server's slots under the local date of their start. Null when the answer is not a list; a
- * slot whose start cannot be read has no day and is left out.
+ * Files the slots under the local date of their start, in the order of the answer. A slot whose free
+ * places could not be read takes no car: the window it matches shows full, not free.
  */
-export function groupSlotsByDay(answer: unknown): SlotsByDay | null {
-  if (!Array.isArray(answer)) return null;
+export function groupSlotsByDay(slots: readonly TimeSlot[]): SlotsByDay {
   const byDay: SlotsByDay = {};
-  for (const item of answer as unknown[]) {
-    if (!item || typeof item !== 'object') continue;
-    const slot = item as TimeSlot;
+  for (const slot of slots) {
     const start = parseServerDateTime(slot.start_time);
     if (!start) continue;
     const end = parseServerDateTime(slot.end_time);
@@ -86,7 +78,7 @@ export function groupSlotsByDay(answer: unknown): SlotsByDay | null {
       end,
       startText: timeOfDay(start),
       endText: end ? timeOfDay(end) : '',
-      freePlaces: freePlacesOf(slot),
+      freePlaces: slot.available_slots ?? 0,
     };
     (byDay[dateKeyOf(start)] ??= []).push(filed);
   }

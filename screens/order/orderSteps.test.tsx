@@ -286,6 +286,41 @@ describe.each(languages)('the service step in %s', (language) => {
     expect(screen.getByTestId('carServices.service.30')).toBeTruthy();
   });
 
+  test('a record that cannot be shown is left out, and odd fields of a good one show its fallbacks', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.on(
+      'GET',
+      servicesPath,
+      reply(200, [
+        { name: 'sefrshuyi-vip', public: true, base_price: 900000 },
+        {
+          id: 40,
+          name: { fa: 'نام' },
+          public: true,
+          icon: null,
+          base_price: '-500000',
+          additional_services: null,
+        },
+        { id: 41, name: 'motorshuyi', public: true, base_price: '10abc', description: { text: 'x' } },
+      ]),
+    );
+    const view = await start(language, orderOf([{ type: 'sedan' }]), 'CarServices');
+    expect(screen.queryByTestId('carServices.error')).toBeNull();
+    expect(screen.queryByText('صفرشویی VIP')).toBeNull();
+    const empty = language === 'fa' ? '۰ تومان' : '0T';
+    const odd = within(screen.getByTestId('carServices.service.40'));
+    expect(odd.getByText(empty)).toBeTruthy();
+    expect(odd.queryByText(/۵۰۰|500/)).toBeNull();
+    const plain = within(screen.getByTestId('carServices.service.41'));
+    expect(plain.getByText('موتورشویی')).toBeTruthy();
+    expect(plain.getByText(empty)).toBeTruthy();
+    expect(plain.queryByText('[object Object]')).toBeNull();
+
+    await press('carServices.service.40', 'carServices.next');
+    expect(view.shown()).toBe('Home > OrderFlow[CarServices > AdditionalServices]');
+    expect(screen.getByText(texts(language).noAdditionalServices)).toBeTruthy();
+  });
+
   test('a service chosen before enables Next while the list loads, and Next then shows the alert', async () => {
     server.on('GET', servicesPath, pending);
     const view = await start(language, orderOf([{ type: 'van', serviceId: 12 }]), 'CarServices');

@@ -2,7 +2,7 @@ import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useSta
 
 import { log } from '../../common/log';
 import { mapGeocodeLimitMs, reverseGeocode } from '../../services/geocode';
-import { isSavedLocation, saveLocation } from '../../services/locations';
+import { saveLocation } from '../../services/locations';
 import { dialog } from '../../platform/dialog';
 import { deviceLocation } from '../../platform/location';
 import { toast } from '../../platform/toast';
@@ -233,17 +233,14 @@ export function useMapPicker({ page, showError, onSaved }: MapPickerOptions) {
       log.warn('Showing the saved notice failed', error);
     }
     const held = latest.current.user;
-    if (result.data !== undefined && result.data !== '' && held) {
-      if (isSavedLocation(result.data)) {
-        const list = Array.isArray(held.static_location) ? held.static_location : [];
-        try {
-          await latest.current.updateLocalProfile({ static_location: [...list, result.data] });
-        } catch (error) {
-          log.warn('Storing the saved addresses after a save failed', error);
-        }
-      } else {
-        log.warn('The saved address came back in an unexpected form; it shows after the next sign-in');
+    if (result.data && held) {
+      try {
+        await latest.current.updateLocalProfile({ static_location: [...held.static_location, result.data] });
+      } catch (error) {
+        log.warn('Storing the saved addresses after a save failed', error);
       }
+    } else if (!result.data) {
+      log.warn('The saved address came back in an unexpected form; it shows after the next sign-in');
     }
     await new Promise((resolve) => setTimeout(resolve, afterSaveMs));
     if (!mounted.current) return;

@@ -23,14 +23,17 @@ export function useTimeSlots(api: SignedInApi): TimeSlotLoad {
     let shown = true;
     void (async () => {
       const answer = await fetchTimeSlots(api);
-      const slotsByDay = answer.ok ? groupSlotsByDay(answer.data) : null;
       if (!shown) return;
-      if (slotsByDay) {
+      if (answer.ok) {
+        const slotsByDay = groupSlotsByDay(answer.data);
         log.info('Server slots date keys', Object.keys(slotsByDay).join(', '));
         setState({ slotsByDay, loading: false, loadFailed: false });
         return;
       }
-      log.warn('Error loading time slots', answer.ok ? 'the answer is not a list' : answer.failure.kind);
+      log.warn(
+        'Error loading time slots',
+        answer.failure.kind === 'badShape' ? 'the answer is not a list' : answer.failure.kind,
+      );
       setState((previous) => ({ ...previous, loading: false, loadFailed: true }));
     })();
     return () => {
