@@ -1,6 +1,5 @@
 import { isJsonBody, recordCalls, type SignedInApi } from './api';
 import {
-  accept,
   amountOrNull,
   fieldsOf,
   filledText,
