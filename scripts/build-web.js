@@ -8,7 +8,14 @@ const root = join(__dirname, '..');
 const outDir = join(root, 'dist');
 const stampFile = join(root, '.web-build-stamp');
 const sourceDirs = [...require('./appFolders').appFolders, 'assets'];
-const sourceFiles = ['index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js'];
+const sourceFiles = [
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 const apiHost = process.env.EXPO_PUBLIC_API_HOST_URL || 'origin';
 
 function newestMtime(path) {
