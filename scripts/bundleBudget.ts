@@ -28,7 +28,7 @@ export interface BundleFigure {
 }
 
 export const formatFigure = ({ name, value, unit }: BundleFigure) =>
-  `${name}: ${unit === 'x' ? value.toFixed(2) : value} ${unit}`;
+  `${name}: ${unit === 'ratio' ? value.toFixed(2) : value} ${unit}`;
 
 function bundleFiles(exportDir: string, platform: Platform, extension: string): string[] {
   const dir = join(exportDir, '_expo', 'static', 'js', platform);
@@ -116,10 +116,10 @@ export async function bundleFigures(made: MadeExports = {}): Promise<BundleFigur
     return [
       { name: 'web_bundle_gzip', value: kib(web.app), unit: 'KiB' },
       { name: 'web_blank_bundle_gzip', value: kib(web.blank), unit: 'KiB' },
-      { name: 'web_bundle_gzip_vs_blank', value: web.app / web.blank, unit: 'x' },
+      { name: 'web_bundle_gzip_vs_blank', value: web.app / web.blank, unit: 'ratio' },
       { name: 'android_bundle', value: kib(android.app), unit: 'KiB' },
       { name: 'android_blank_bundle', value: kib(android.blank), unit: 'KiB' },
-      { name: 'android_bundle_vs_blank', value: android.app / android.blank, unit: 'x' },
+      { name: 'android_bundle_vs_blank', value: android.app / android.blank, unit: 'ratio' },
     ];
   } finally {
     rmSync(scratch, { recursive: true, force: true });
