@@ -55,6 +55,15 @@ const sessionPatterns = [
   },
 ];
 
+// Icons come from the screen kit's own sets (components/ui/icons.tsx), which ship only the glyphs the app
+// draws; the package's barrel and its family modules each carry whole glyph maps into the bundle.
+const iconPatterns = [
+  {
+    group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+    message: 'Draw icons from the screen kit (components/ui): Ionicons, Feather, MaterialIcons, ….',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -103,6 +112,20 @@ module.exports = defineConfig([
   },
   {
     ignores: ['platform/**', 'server/**', 'e2e/**', 'scripts/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: platformPaths, patterns: [...sessionPatterns, ...iconPatterns] },
+      ],
+    },
+  },
+  {
+    files: ['platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: iconPatterns }] },
+  },
+  {
+    // The one module that builds the icon sets over the package's fonts.
+    files: ['components/ui/icons.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: platformPaths, patterns: sessionPatterns }] },
   },
   {
@@ -117,6 +140,7 @@ module.exports = defineConfig([
           paths: platformPaths,
           patterns: [
             ...sessionPatterns,
+            ...iconPatterns,
             {
               group: ['**/state/**', '**/screens/**', '**/components/**', '**/navigation/**'],
               message: 'common/ and services/ stand below the holders and screens; move the type down.',
@@ -130,7 +154,7 @@ module.exports = defineConfig([
     // The session's owner, and the tests that look at what it stored, reach the stored tokens themselves.
     files: ['state/session.ts', '**/*.test.*', '**/testing/**'],
     ignores: ['platform/**', 'server/**', 'e2e/**', 'scripts/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: platformPaths }] },
+    rules: { 'no-restricted-imports': ['error', { paths: platformPaths, patterns: iconPatterns }] },
   },
   {
     files: ['server/**/*.ts', 'scripts/**', 'e2e/**', '*.config.*', 'jest/**', 'plugins/**'],

@@ -7,7 +7,6 @@ import { useLanguage } from '../state/LanguageProvider';
 import { BottomNavBar } from './BottomNavBar';
 import { colors } from './ui/theme';
 
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('./testing/iconStub'));
 jest.mock('../state/LanguageProvider', () => ({ useLanguage: jest.fn() }));
 jest.mock('../navigation/routing', () => ({ navigateTo: jest.fn(), resetToRoute: jest.fn() }));
 jest.mock('@react-navigation/native', () => ({

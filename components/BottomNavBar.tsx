@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
@@ -7,6 +6,7 @@ import { tabRouteGroups, type TabRoute } from '../navigation/routeLists';
 import { navigateTo, resetToRoute } from '../navigation/routing';
 import { useLanguage } from '../state/LanguageProvider';
 import { useDirection } from './ui/direction';
+import { Feather } from './ui/icons';
 import { Text } from './ui/Text';
 import { colors } from './ui/theme';
 

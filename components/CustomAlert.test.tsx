@@ -5,7 +5,6 @@ import { useLanguage } from '../state/LanguageProvider';
 import { CustomAlert } from './CustomAlert';
 
 jest.mock('../state/LanguageProvider', () => ({ useLanguage: jest.fn() }));
-jest.mock('@expo/vector-icons/Ionicons', () => jest.requireActual('./testing/iconStub'));
 
 const fonts = { regular: 'vazir', bold: 'vazir-bold', semiBold: 'vazir-semibold' };
 

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FontFamily } from '../platform/fonts';
 import { useByLanguage, useDirection } from './ui/direction';
+import { Ionicons } from './ui/icons';
 import { colors, fonts, gradients } from './ui/theme';
 
 export const customAlertDefaults = {

@@ -1,5 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// Icons draw as their names (components/testing/iconStub).
+jest.mock('@expo/vector-icons/createIconSet', () => ({
+  __esModule: true,
+  default: jest.requireActual('../components/testing/iconStub').createIconSet,
+}));
+
 // Every test runs on the platform fakes; a test that checks a real adapter unmocks it.
 jest.mock('../platform/storage');
 jest.mock('../platform/credentialStore');

@@ -1,7 +1,5 @@
 // `npm run bench`: performance figures, one per line as `name: value unit`.
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
@@ -14,6 +12,7 @@ import { startStandIn } from '../e2e/standIn';
 import { runApiBench } from '../server/bench/apiBench';
 import type { OrdersListTarget } from '../server/bench/ordersListTarget';
 import { buildWeb } from './build-web';
+import { bundleFigures, formatFigure } from './bundleBudget';
 
 const root = join(__dirname, '..');
 // The first thing the app draws: the start-up splash.
@@ -25,13 +24,6 @@ const splashFloorAfterBoldFaceMs = 300 + 4_500;
 
 function print(name: string, value: number, unit: string) {
   console.log(`${name}: ${Number.isInteger(value) ? value : value.toFixed(1)} ${unit}`);
-}
-
-function webBundleGzipBytes(): number {
-  const dir = join(root, 'dist', '_expo', 'static', 'js', 'web');
-  return readdirSync(dir)
-    .filter((file) => file.endsWith('.js'))
-    .reduce((total, file) => total + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length, 0);
 }
 
 function median(values: number[]): number {
@@ -177,7 +169,8 @@ async function orderListFirstPaintMs(runs = 5): Promise<number> {
 
 async function main() {
   buildWeb();
-  print('web_bundle_gzip', Math.round(webBundleGzipBytes() / 1024), 'KiB');
+  // The bundles beside a blank root from the same tree; the web app's is the build served below.
+  for (const figure of await bundleFigures({ webApp: join(root, 'dist') })) console.log(formatFigure(figure));
   const standIn = await startStandIn();
   try {
     print('first_screen_median', await firstScreenMs(standIn.baseUrl), 'ms');

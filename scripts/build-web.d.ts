@@ -1,1 +1,2 @@
 export function buildWeb(options?: { force?: boolean }): void;
+export function webExportEnv(): NodeJS.ProcessEnv;

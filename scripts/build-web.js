@@ -8,7 +8,14 @@ const root = join(__dirname, '..');
 const outDir = join(root, 'dist');
 const stampFile = join(root, '.web-build-stamp');
 const sourceDirs = [...require('./appFolders').appFolders, 'assets'];
-const sourceFiles = ['index.ts', 'app.config.ts', 'package.json', 'package-lock.json', 'babel.config.js'];
+const sourceFiles = [
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 const apiHost = process.env.EXPO_PUBLIC_API_HOST_URL || 'origin';
 
 function newestMtime(path) {
@@ -31,6 +38,14 @@ function isFresh() {
   return newestSource <= stamp.builtAt;
 }
 
+/** The environment of a web export of the app: the API origin the build asks, and no prompts. */
+function webExportEnv() {
+  // The bundle budget's switch to a blank root (metro.config.js) never reaches a build of the app.
+  const env = { ...process.env, EXPO_PUBLIC_API_HOST_URL: apiHost, CI: process.env.CI ?? '1' };
+  delete env.BUNDLE_BLANK_ROOT;
+  return env;
+}
+
 function buildWeb({ force = false } = {}) {
   if (!force && isFresh()) {
     console.log('Web build is up to date (dist/).');
@@ -41,7 +56,7 @@ function buildWeb({ force = false } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_HOST_URL: apiHost, CI: process.env.CI ?? '1' },
+    env: webExportEnv(),
   });
   if (result.status !== 0) {
     throw new Error(`expo export failed with status ${result.status}`);
@@ -49,7 +64,7 @@ function buildWeb({ force = false } = {}) {
   writeFileSync(stampFile, JSON.stringify({ builtAt: startedAt, apiHost }));
 }
 
-module.exports = { buildWeb };
+module.exports = { buildWeb, webExportEnv };
 
 if (require.main === module) {
   try {

@@ -2,6 +2,7 @@
 export { Button, type ButtonProps } from './Button';
 export { directionOf, useByLanguage, useDirection, type Direction } from './direction';
 export { FontGate, useFontGate, useFontsUsable } from './fontGate';
+export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 export { chromeInsets, chromeOf, ScreenFrame, useScrollOffset, type ScreenFrameProps } from './ScreenFrame';
 export { ScrollPage, type ScrollPageProps } from './ScrollPage';
 export { StepButtons, type StepButton, type StepButtonsProps } from './StepButtons';

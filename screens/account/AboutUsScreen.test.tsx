@@ -10,8 +10,6 @@ import { bothLanguages } from '../../testing/languages';
 import { renderWithProviders, type ProviderOptions } from '../../testing/renderWithProviders';
 import { AboutUsScreen } from './AboutUsScreen';
 
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('../../components/testing/iconStub'));
-
 let server: FakeServer;
 beforeEach(() => {
   server = startFakeServer();

@@ -10,8 +10,6 @@ import { renderWithProviders, type ProviderOptions } from '../../testing/renderW
 import { DiscountScreen } from './DiscountScreen';
 import { createStackNavigation } from './testing/fakeNavigation';
 
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('../../components/testing/iconStub'));
-
 const day = 86_400_000;
 const now = Date.parse('2026-12-26T12:00:00+03:30');
 const at = (offset: number) => new Date(now + offset).toISOString();

@@ -12,7 +12,6 @@ import { EditProfile } from './EditProfile';
 import { createStackNavigation } from './testing/fakeNavigation';
 import { SignedInOnly } from './testing/SignedInOnly';
 
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('../../components/testing/iconStub'));
 jest.mock('../../components/useMessageBanner', () => jest.requireActual('../auth/testing/fakeBanner'));
 
 let server: FakeServer;

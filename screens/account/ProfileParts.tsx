@@ -1,8 +1,7 @@
-import Feather from '@expo/vector-icons/Feather';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Text, useDirection } from '../../components/ui';
+import { colors, Feather, Text, useDirection } from '../../components/ui';
 import { avatarOf } from './profileRules';
 
 // Pieces the profile view and the editor share: the header row, the picture, the labelled rows and the

@@ -6,8 +6,6 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { ProfileScreen } from './ProfileScreen';
 import { createStackNavigation } from './testing/fakeNavigation';
 
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('../../components/testing/iconStub'));
-
 async function show(options: Parameters<typeof renderWithProviders>[1]) {
   const fake = createStackNavigation();
   await renderWithProviders(

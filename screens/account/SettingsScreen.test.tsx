@@ -13,7 +13,6 @@ import { SettingsScreen } from './SettingsScreen';
 import { createStackNavigation } from './testing/fakeNavigation';
 import { SignedInOnly } from './testing/SignedInOnly';
 
-jest.mock('@expo/vector-icons/Feather', () => jest.requireActual('../../components/testing/iconStub'));
 jest.mock('../../components/useMessageBanner', () => jest.requireActual('../auth/testing/fakeBanner'));
 
 let server: FakeServer;

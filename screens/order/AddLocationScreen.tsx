@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useRef, useState } from 'react';
 import {
@@ -17,7 +16,16 @@ import {
 
 import { apiHostUrl } from '../../common/settings';
 import { useMessageBanner } from '../../components/useMessageBanner';
-import { Button, colors, FontGate, Text, TextInput, useByLanguage, useDirection } from '../../components/ui';
+import {
+  Button,
+  colors,
+  FontGate,
+  Ionicons,
+  Text,
+  TextInput,
+  useByLanguage,
+  useDirection,
+} from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { MapPageView } from '../../platform/mapPageView';

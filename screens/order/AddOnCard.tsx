@@ -1,8 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, gradients, Text, useDirection } from '../../components/ui';
+import { colors, gradients, MaterialCommunityIcons, Text, useDirection } from '../../components/ui';
 
 interface Props {
   id: number;

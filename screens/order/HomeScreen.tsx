@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -20,6 +19,7 @@ import {
   Button,
   chromeInsets,
   colors,
+  Feather,
   gradients,
   ScreenFrame,
   Text,

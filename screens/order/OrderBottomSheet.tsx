@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,7 +11,7 @@ import {
   View,
 } from 'react-native';
 
-import { Button, colors, Text } from '../../components/ui';
+import { Button, colors, Ionicons, Text } from '../../components/ui';
 
 import { navigateTo, type RoutableNavigation } from '../../navigation/routing';
 import { backKey } from '../../platform/backKey';

@@ -1,4 +1,3 @@
-import { Ionicons, MaterialIcons } from '@expo/vector-icons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -14,6 +13,8 @@ import {
   Button,
   chromeInsets,
   colors,
+  Ionicons,
+  MaterialIcons,
   ScrollPage,
   Text,
   TextInput,

@@ -1,9 +1,16 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { chromeInsets, colors, ScrollPage, StepButtons, Text, TextInput } from '../../components/ui';
+import {
+  chromeInsets,
+  colors,
+  MaterialCommunityIcons,
+  ScrollPage,
+  StepButtons,
+  Text,
+  TextInput,
+} from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useBackKeyRule } from '../../navigation/useBackKeyRule';

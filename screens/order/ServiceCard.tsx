@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, gradients, Text, useDirection } from '../../components/ui';
+import { colors, gradients, MaterialCommunityIcons, Text, useDirection } from '../../components/ui';
 
 interface Props {
   testID: string;

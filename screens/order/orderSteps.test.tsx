@@ -28,9 +28,6 @@ jest.mock('../../state/AuthProvider', () => ({
   }),
   AuthProvider: ({ children }: { children: unknown }) => children,
 }));
-jest.mock('@expo/vector-icons/MaterialCommunityIcons', () =>
-  jest.requireActual('../../components/testing/iconStub'),
-);
 
 const polish = { id: 101, name: 'polish', price: 150000, power_nec: true };
 const wax = { id: 102, name: 'wax', price: '100000.00', power_nec: false };

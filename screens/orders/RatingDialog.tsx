@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Button, Text, colors, gradients, useByLanguage } from '../../components/ui';
+import { Button, colors, gradients, Ionicons, Text, useByLanguage } from '../../components/ui';
 import { useLanguage } from '../../state/LanguageProvider';
 
 const stars = [1, 2, 3, 4, 5] as const;

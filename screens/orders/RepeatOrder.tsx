@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { PaymentMethodCards } from '../../components/PaymentMethodCards';
 import { useMessageBanner } from '../../components/useMessageBanner';
 import {
   Button,
+  Ionicons,
   ScreenFrame,
   Text,
   TextInput,

@@ -1,0 +1,164 @@
+// The bundle budget: the app's Android (Hermes) bundle and its gzipped web bundle, each beside a blank root
+// bundled in the same run from the same tree, config and dependencies (BUNDLE_BLANK_ROOT=1, read by
+// metro.config.js). `npm run bench` prints the figures among the others; CI runs this file, which fails
+// when a figure is above its goal.
+//
+//   tsx scripts/bundleBudget.ts [--android-app DIR] [--web-app DIR]
+//
+// DIR is an `expo export` of the app already made for that platform (CI's Android export, say); what is not
+// given is exported here, beside the blank roots, all at once.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { webExportEnv } from './build-web';
+
+const root = join(__dirname, '..');
+
+type Platform = 'android' | 'web';
+
+export const bundleGoals = { android_bundle_vs_blank: 2.1, web_bundle_gzip_vs_blank: 4.5 } as const;
+
+export interface BundleFigure {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+export const formatFigure = ({ name, value, unit }: BundleFigure) =>
+  `${name}: ${unit === 'ratio' ? value.toFixed(2) : value} ${unit}`;
+
+function bundleFiles(exportDir: string, platform: Platform, extension: string): string[] {
+  const dir = join(exportDir, '_expo', 'static', 'js', platform);
+  const files = existsSync(dir) ? readdirSync(dir).filter((file) => file.endsWith(extension)) : [];
+  if (files.length === 0) throw new Error(`no ${platform} bundle (*${extension}) in ${exportDir}`);
+  return files.map((file) => join(dir, file));
+}
+
+/** The Hermes bytecode the Android export holds. */
+export function androidBundleBytes(exportDir: string): number {
+  return bundleFiles(exportDir, 'android', '.hbc').reduce(
+    (total, file) => total + readFileSync(file).length,
+    0,
+  );
+}
+
+/** The web export's scripts, each gzipped as a server would send it. */
+export function webBundleGzipBytes(exportDir: string): number {
+  return bundleFiles(exportDir, 'web', '.js').reduce(
+    (total, file) => total + gzipSync(readFileSync(file), { level: 9 }).length,
+    0,
+  );
+}
+
+function exportEnv(platform: Platform, blank: boolean): NodeJS.ProcessEnv {
+  const env = platform === 'web' ? webExportEnv() : { ...process.env, CI: process.env.CI ?? '1' };
+  if (blank) env.BUNDLE_BLANK_ROOT = '1';
+  else delete env.BUNDLE_BLANK_ROOT;
+  return env;
+}
+
+function expoExport(platform: Platform, outDir: string, blank: boolean): Promise<void> {
+  const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    cwd: root,
+    env: exportEnv(platform, blank),
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk) => (output += chunk));
+  child.stderr.on('data', (chunk) => (output += chunk));
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(
+            new Error(`expo export --platform ${platform}${blank ? ' (blank)' : ''} failed:\n${output}`),
+          ),
+    );
+  });
+}
+
+export interface MadeExports {
+  androidApp?: string;
+  webApp?: string;
+}
+
+/** The four exports, the given ones reused, the others made side by side into a scratch folder. */
+async function exportsFor(made: MadeExports, scratch: string) {
+  const dirs = {
+    androidApp: made.androidApp ?? join(scratch, 'android-app'),
+    androidBlank: join(scratch, 'android-blank'),
+    webApp: made.webApp ?? join(scratch, 'web-app'),
+    webBlank: join(scratch, 'web-blank'),
+  };
+  await Promise.all([
+    made.androidApp ? null : expoExport('android', dirs.androidApp, false),
+    expoExport('android', dirs.androidBlank, true),
+    made.webApp ? null : expoExport('web', dirs.webApp, false),
+    expoExport('web', dirs.webBlank, true),
+  ]);
+  return dirs;
+}
+
+export async function bundleFigures(made: MadeExports = {}): Promise<BundleFigure[]> {
+  const scratch = mkdtempSync(join(tmpdir(), 'bundle-budget-'));
+  try {
+    const dirs = await exportsFor(made, scratch);
+    const android = {
+      app: androidBundleBytes(dirs.androidApp),
+      blank: androidBundleBytes(dirs.androidBlank),
+    };
+    const web = { app: webBundleGzipBytes(dirs.webApp), blank: webBundleGzipBytes(dirs.webBlank) };
+    const kib = (bytes: number) => Math.round(bytes / 1024);
+    return [
+      { name: 'web_bundle_gzip', value: kib(web.app), unit: 'KiB' },
+      { name: 'web_blank_bundle_gzip', value: kib(web.blank), unit: 'KiB' },
+      { name: 'web_bundle_gzip_vs_blank', value: web.app / web.blank, unit: 'ratio' },
+      { name: 'android_bundle', value: kib(android.app), unit: 'KiB' },
+      { name: 'android_blank_bundle', value: kib(android.blank), unit: 'KiB' },
+      { name: 'android_bundle_vs_blank', value: android.app / android.blank, unit: 'ratio' },
+    ];
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+/** The figures above their goals, as messages. */
+export function overBudget(figures: BundleFigure[]): string[] {
+  return figures.flatMap(({ name, value }) => {
+    const goal = bundleGoals[name as keyof typeof bundleGoals];
+    return goal !== undefined && value > goal
+      ? [`${name} is ${value.toFixed(2)}, above its goal of ${goal}`]
+      : [];
+  });
+}
+
+function optionValue(args: string[], option: string): string | undefined {
+  const at = args.indexOf(option);
+  if (at === -1) return undefined;
+  const value = args[at + 1];
+  if (!value || value.startsWith('--')) throw new Error(`${option} needs a folder`);
+  return value;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const figures = await bundleFigures({
+    androidApp: optionValue(args, '--android-app'),
+    webApp: optionValue(args, '--web-app'),
+  });
+  for (const figure of figures) console.log(formatFigure(figure));
+  const over = overBudget(figures);
+  for (const message of over) console.error(`Over the bundle budget: ${message}`);
+  if (over.length > 0) process.exit(1);
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
