@@ -45,6 +45,19 @@ export class CarServicesPage {
     await this.nextButton.click();
   }
 
+  /**
+   * Two presses 150 ms apart at Next's place, as a hurried thumb gives them: by the second the first has
+   * drawn the next step, whose button there would take it.
+   */
+  async doublePressNext() {
+    const box = await this.nextButton.boundingBox();
+    if (!box) throw new Error('Next is not drawn');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await this.page.mouse.click(x, y);
+    await this.page.waitForTimeout(150);
+    await this.page.mouse.click(x, y);
+  }
+
   async screenshot(name: string) {
     // Let the step's fade-in and any banner finish first.
     await this.page.waitForTimeout(700);

@@ -19,6 +19,7 @@ import {
   TextInput,
   useByLanguage,
   useDirection,
+  useFirstPress,
 } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
@@ -86,6 +87,10 @@ export function OrderSummaryScreen({ navigation }: Props) {
     onPlaced,
   });
   const { busy, applied } = actions;
+  // The busy flag keeps Submit from sending twice; the guard keeps a double press on the step before
+  // from reaching it.
+  const handleSubmit = useFirstPress(() => void actions.submitOrder(), { repeatable: true });
+  const handleEdit = useFirstPress(() => navigation.goBack());
 
   const handlePaste = async () => {
     try {
@@ -249,7 +254,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
         <Button
           testID="orderSummary.submit"
           label={t('submitOrder')}
-          onPress={() => void actions.submitOrder()}
+          onPress={handleSubmit}
           disabled={!submitEnabled}
           busy={busy}
           style={[styles.submit, !submitEnabled && !busy && styles.inactiveGrey]}
@@ -258,7 +263,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
           testID="orderSummary.edit"
           tone="plain"
           label={t('edit')}
-          onPress={() => navigation.goBack()}
+          onPress={handleEdit}
           style={styles.edit}
         />
       </View>
