@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pressStepButton, waitOutDoubleTap } from './stepPress';
 
 const screensDir = 'e2e/output/screens';
 
@@ -42,7 +43,7 @@ export class CarServicesPage {
   }
 
   async next() {
-    await this.nextButton.click();
+    await pressStepButton(this.page, this.nextButton);
   }
 
   /**
@@ -53,6 +54,7 @@ export class CarServicesPage {
     const box = await this.nextButton.boundingBox();
     if (!box) throw new Error('Next is not drawn');
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await waitOutDoubleTap(this.page);
     await this.page.mouse.click(x, y);
     await this.page.waitForTimeout(150);
     await this.page.mouse.click(x, y);
