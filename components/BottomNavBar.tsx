@@ -97,14 +97,18 @@ export function BottomNavBar() {
 }
 
 const radius = 30;
+const barBottom = 16;
+const barHeight = 60;
+/** How far the floating bar reaches up from the window's bottom edge. */
+export const tabBarReach = barBottom + barHeight;
 
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     left: 16,
     right: 16,
-    bottom: 16,
-    height: 60,
+    bottom: barBottom,
+    height: barHeight,
     flexDirection: 'row',
     direction: 'ltr',
     backgroundColor: colors.white,

@@ -193,3 +193,65 @@ test('customer A edits the profile, switches to English and back, reads About an
   await summary.apply();
   await expect(summary.discountSuccess).toContainText('LOYAL20');
 });
+
+test('the profile page draws its foot whole on a small, a middle and a large phone, in both languages', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await resetStandIn(request);
+  const login = new LoginPage(page);
+  const verify = new VerifyPage(page);
+  await login.requestCode(sara);
+  await verify.waitUntilShown();
+  await verify.typeCode(await sentCode(request, sara));
+  await expect(page.getByTestId('screen.Home')).toBeVisible({ timeout: 30_000 });
+
+  const profile = new ProfilePage(page);
+  const box = async (testId: string) => {
+    const found = await shown(page, testId).boundingBox();
+    if (!found) throw new Error(`${testId} is not drawn`);
+    return found;
+  };
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+    { width: 412, height: 915 },
+  ]) {
+    await page.setViewportSize(size);
+    for (const language of ['fa', 'en'] as const) {
+      await page.evaluate((code) => window.localStorage.setItem('userLanguage', code), language);
+      await page.reload();
+      await expect(shown(page, 'screen.Home')).toBeVisible({ timeout: 30_000 });
+      await shown(page, 'tabbar.Profile').click();
+      await profile.waitUntilShown();
+      await expect(page.getByTestId('platform.toast')).toHaveCount(0, { timeout: 5_000 });
+      await settle(page);
+      const name = `account-profile-${size.width}x${size.height}-${language}`;
+      await profile.screenshot(name);
+
+      // Each picture at its own proportions, across the whole width: nothing of it floats in a taller box.
+      for (const [picture, aspect] of [
+        ['profile.clouds.back', 1080 / 432],
+        ['profile.clouds.front', 1080 / 540],
+      ] as const) {
+        const drawn = await box(picture);
+        expect(drawn.width, picture).toBeCloseTo(size.width, 0);
+        expect(Math.abs(drawn.height - drawn.width / aspect), picture).toBeLessThan(1);
+      }
+
+      // At the page's end the white ground meets the window's bottom edge, the car stands above the
+      // tab bar, and its roof (halfway down the front picture) below Edit.
+      await page.mouse.move(size.width / 2, size.height / 2);
+      await page.mouse.wheel(0, 2000);
+      await settle(page);
+      if (size.height < 700) await profile.screenshot(`${name}-end`);
+      const [front, ground, edit, tabBar] = await Promise.all(
+        ['profile.clouds.front', 'profile.clouds.ground', 'profile.edit', 'tabbar'].map(box),
+      );
+      expect(Math.abs(ground.y + ground.height - size.height)).toBeLessThan(1);
+      expect(ground.y).toBeLessThanOrEqual(tabBar.y);
+      expect(front.y + front.height / 2).toBeGreaterThanOrEqual(edit.y + edit.height);
+    }
+  }
+});

@@ -47,6 +47,40 @@ test('a signed-in customer sees Home in both languages, reads the terms, accepts
   await home.startOrder();
 });
 
+test('pulled up to full height, the terms panel keeps its handle, title and close mark in the window', async ({
+  page,
+  request,
+}) => {
+  await answerCountryServices(page, 'IR');
+  const home = new HomePage(page);
+  await home.signIn(request, sara);
+
+  for (const size of [
+    { width: 360, height: 640 },
+    { width: 390, height: 844 },
+  ]) {
+    // The sheet takes the window's height when the app loads; the language switch reloads it.
+    await page.setViewportSize(size);
+    for (const language of ['fa', 'en'] as const) {
+      await home.switchLanguage(language);
+      await home.openTerms();
+      // To the window's top edge: past the tallest the content may grow, so it springs back to that.
+      await home.dragTermsHandle(1);
+      for (const part of ['terms.panel', 'terms.handle', 'terms.title', 'terms.close']) {
+        const box = await page.getByTestId(part).boundingBox();
+        expect(box?.y, part).toBeGreaterThanOrEqual(0);
+      }
+      const panel = await page.getByTestId('terms.panel').boundingBox();
+      expect((panel?.y ?? 0) + (panel?.height ?? 0)).toBeLessThanOrEqual(size.height + 0.5);
+      // Well above the half it opens at: the pull took it up.
+      expect(panel?.height ?? 0).toBeGreaterThan(size.height * 0.8);
+      await home.screenshot(`home-terms-full-${size.width}x${size.height}-${language}`);
+      await page.getByTestId('terms.close').click();
+      await expect(home.terms).toHaveCount(0);
+    }
+  }
+});
+
 test('a customer without a name is asked to complete the profile', async ({ page, request }) => {
   await answerCountryServices(page, 'IR');
   const home = new HomePage(page);

@@ -165,3 +165,26 @@ test('two cars in English: a hatchback and a crossover, power optional, up to th
 
   await expect(page.getByTestId('screen.Location').filter({ visible: true })).toBeVisible();
 });
+
+test('a double press on Next moves one step, on a phone-sized window', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, request);
+  await useLanguage(page, 'fa');
+
+  const carTypes = new CarTypePage(page);
+  const services = new CarServicesPage(page);
+  const addOns = new AdditionalServicesPage(page);
+
+  await new HomePage(page).startOrder();
+  await carTypes.waitUntilShown();
+  await carTypes.add('sedan');
+  await carTypes.add('van');
+  await carTypes.continue();
+
+  await services.waitUntilLoaded();
+  await services.choose(1);
+  // The add-ons step draws its Next where the service step's stood.
+  await services.doublePressNext();
+  await addOns.waitUntilShown();
+  await expect(addOns.carHeader).toContainText('خودرو ۱ از ۲ - سدان');
+});

@@ -2,6 +2,8 @@
 
 export interface AppEventMap {
   phoneNumberCooldown: { phoneNumber: string; cooldownTime: number; timestamp: number };
+  /** A detail screen cancelled an order or a group on the server. */
+  recordCancelled: { itemType: 'order' | 'orderGroup'; id: number };
 }
 
 type Listener<K extends keyof AppEventMap> = (payload: AppEventMap[K]) => void;

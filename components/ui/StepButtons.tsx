@@ -2,6 +2,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
 import { useDirection } from './direction';
+import { useFirstPress } from './firstPress';
 import { colors } from './theme';
 
 export interface StepButton {
@@ -20,14 +21,21 @@ export interface StepButtonsProps {
 
 /**
  * An order step's way on: Back in blue on the reading side, then the wider green Next, grey while it
- * cannot be taken.
+ * cannot be taken. Each acts on the first press only (see `useFirstPress`).
  */
 export function StepButtons({ back, next, style = styles.row }: StepButtonsProps) {
   const direction = useDirection();
+  const onBack = useFirstPress(back.onPress);
+  const onNext = useFirstPress(next.onPress);
   return (
     <View style={[style, { flexDirection: direction.row }]}>
-      <Button {...back} tone="primary" style={styles.back} />
-      <Button {...next} tone="accent" style={[styles.next, next.disabled && styles.nextDisabled]} />
+      <Button {...back} onPress={onBack} tone="primary" style={styles.back} />
+      <Button
+        {...next}
+        onPress={onNext}
+        tone="accent"
+        style={[styles.next, next.disabled && styles.nextDisabled]}
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 // The screen kit: what a screen draws with.
 export { Button, type ButtonProps } from './Button';
 export { directionOf, useByLanguage, useDirection, type Direction } from './direction';
+export { doublePressMs, useFirstPress, type FirstPressOptions } from './firstPress';
 export { FontGate, useFontGate, useFontsUsable } from './fontGate';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 export { chromeInsets, chromeOf, ScreenFrame, useScrollOffset, type ScreenFrameProps } from './ScreenFrame';

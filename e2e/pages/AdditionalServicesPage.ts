@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pressStepButton } from './stepPress';
 
 const screensDir = 'e2e/output/screens';
 
@@ -33,7 +34,7 @@ export class AdditionalServicesPage {
   }
 
   async next() {
-    await this.nextButton.click();
+    await pressStepButton(this.page, this.nextButton);
   }
 
   async screenshot(name: string) {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pressStepButton, waitOutDoubleTap } from './stepPress';
 
 const screensDir = 'e2e/output/screens';
 
@@ -42,7 +43,21 @@ export class CarServicesPage {
   }
 
   async next() {
-    await this.nextButton.click();
+    await pressStepButton(this.page, this.nextButton);
+  }
+
+  /**
+   * Two presses 150 ms apart at Next's place, as a hurried thumb gives them: by the second the first has
+   * drawn the next step, whose button there would take it.
+   */
+  async doublePressNext() {
+    const box = await this.nextButton.boundingBox();
+    if (!box) throw new Error('Next is not drawn');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await waitOutDoubleTap(this.page);
+    await this.page.mouse.click(x, y);
+    await this.page.waitForTimeout(150);
+    await this.page.mouse.click(x, y);
   }
 
   async screenshot(name: string) {

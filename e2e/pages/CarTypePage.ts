@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { CarType } from '../../common/carTypes';
+import { pressStepButton } from './stepPress';
 
 const screensDir = 'e2e/output/screens';
 
@@ -43,7 +44,7 @@ export class CarTypePage {
   }
 
   async continue() {
-    await this.continueButton.click();
+    await pressStepButton(this.page, this.continueButton);
   }
 
   async screenshot(name: string) {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pressStepButton } from './stepPress';
 
 const screensDir = 'e2e/output/screens';
 
@@ -51,7 +52,7 @@ export class DateTimePage {
   }
 
   async continue() {
-    await this.continueButton.click();
+    await pressStepButton(this.page, this.continueButton);
   }
 
   async screenshot(name: string) {

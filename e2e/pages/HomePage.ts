@@ -89,6 +89,28 @@ export class HomePage {
     await expect(this.termsAccept).toBeEnabled();
   }
 
+  /** Drags the terms sheet's handle to the height `toY` of the window and lets the sheet settle. */
+  async dragTermsHandle(toY: number) {
+    const handle = this.page.getByTestId('terms.handle');
+    // The sheet springs up as it opens; the finger goes where the handle comes to rest.
+    await expect
+      .poll(async () => {
+        const before = (await handle.boundingBox())?.y;
+        await this.page.waitForTimeout(100);
+        return before !== undefined && before === (await handle.boundingBox())?.y;
+      })
+      .toBe(true);
+    const box = await handle.boundingBox();
+    if (!box) throw new Error('The terms handle is not drawn');
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, toY, { steps: 20 });
+    await this.page.mouse.up();
+    // The spring back into the limits.
+    await this.page.waitForTimeout(1500);
+  }
+
   /** Place Order, accept the terms, and on to the first order step. */
   async startOrder() {
     await this.openTerms();

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pressStepButton } from './stepPress';
 
 const screensDir = 'e2e/output/screens';
 
@@ -75,6 +76,6 @@ export class LocationPage extends AddressCards {
 
   async goOn() {
     await expect(this.next).toBeEnabled();
-    await this.next.click();
+    await pressStepButton(this.page, this.next);
   }
 }

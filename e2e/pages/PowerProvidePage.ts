@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pressStepButton } from './stepPress';
 
 const screensDir = 'e2e/output/screens';
 
@@ -39,7 +40,7 @@ export class PowerProvidePage {
   }
 
   async continue() {
-    await this.continueButton.click();
+    await pressStepButton(this.page, this.continueButton);
   }
 
   async screenshot(name: string) {

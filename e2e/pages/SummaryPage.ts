@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pressStepButton } from './stepPress';
 
 const screensDir = 'e2e/output/screens';
 
@@ -79,7 +80,7 @@ export class SummaryPage {
   }
 
   async submit() {
-    await this.submitButton.click();
+    await pressStepButton(this.page, this.submitButton);
   }
 
   async screenshot(name: string) {

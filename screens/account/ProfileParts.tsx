@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { tabBarReach } from '../../components/BottomNavBar';
 import { colors, Feather, Text, useDirection } from '../../components/ui';
 import { avatarOf } from './profileRules';
 
@@ -13,6 +14,10 @@ const pictures = {
 };
 const cloudBack = require('../../assets/bottom-back.png');
 const cloudFront = require('../../assets/bottom-front.png');
+// Width over height of each picture. Both are clear above their middle: the hills and the car's roof
+// start halfway down, so the drawn part of the pair is half the front picture's height.
+const cloudAspect = { back: 1080 / 432, front: 1080 / 540 } as const;
+const cloudsDrawnAspect = cloudAspect.front * 2;
 
 const chevronButtonWidth = 44;
 
@@ -90,12 +95,52 @@ export function ProfileRow({
   );
 }
 
-/** The clouds over the foot of the page; they take no touches. */
+/**
+ * The two pictures across the whole width, standing on the bottom of a box as high as their drawn part;
+ * their clear upper halves rise above it. Each keeps its own proportions, which a browser would not take
+ * from the picture's size.
+ */
+function CloudPictures({ testIDPrefix }: { testIDPrefix: string }) {
+  return (
+    <View style={styles.cloudsDrawn}>
+      <View style={[styles.cloud, { aspectRatio: cloudAspect.back }]}>
+        <Image
+          testID={`${testIDPrefix}.back`}
+          source={cloudBack}
+          style={styles.picture}
+          resizeMode="contain"
+        />
+      </View>
+      <View style={[styles.cloud, { aspectRatio: cloudAspect.front }]}>
+        <Image
+          testID={`${testIDPrefix}.front`}
+          source={cloudFront}
+          style={styles.picture}
+          resizeMode="contain"
+        />
+      </View>
+    </View>
+  );
+}
+
+/** The clouds over the foot of the window, behind the page; they take no touches. */
 export function Clouds() {
   return (
     <View pointerEvents="none" style={styles.clouds}>
-      <Image source={cloudBack} style={[styles.cloud, styles.cloudBack]} resizeMode="contain" />
-      <Image source={cloudFront} style={[styles.cloud, styles.cloudFront]} resizeMode="contain" />
+      <CloudPictures testIDPrefix="clouds" />
+    </View>
+  );
+}
+
+/**
+ * The clouds as the last piece of a page, after everything on it, on white ground that runs under the
+ * floating tab bar to the window's bottom edge; pushed to the window's foot when the page is shorter.
+ */
+export function CloudFoot({ style, testID }: { style?: StyleProp<ViewStyle>; testID: string }) {
+  return (
+    <View pointerEvents="none" style={[styles.foot, style]} testID={testID}>
+      <CloudPictures testIDPrefix={testID} />
+      <View style={styles.ground} testID={`${testID}.ground`} />
     </View>
   );
 }
@@ -137,7 +182,11 @@ const styles = StyleSheet.create({
   label: { flexShrink: 0 },
   value: { flex: 1 },
   clouds: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  cloud: { position: 'absolute', left: 0, bottom: 0, width: '100%' },
-  cloudBack: { aspectRatio: 1080 / 432 },
-  cloudFront: { aspectRatio: 1080 / 540 },
+  cloudsDrawn: { width: '100%', aspectRatio: cloudsDrawnAspect },
+  cloud: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  // Sized outright: a browser draws a picture without a size of its own at its file's size.
+  picture: { width: '100%', height: '100%' },
+  foot: { marginTop: 'auto' },
+  // The car stands clear above the tab bar, on ground as white as the picture's own.
+  ground: { height: tabBarReach + 12, backgroundColor: colors.white },
 });

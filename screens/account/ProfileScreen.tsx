@@ -6,7 +6,7 @@ import { navigateTo } from '../../navigation/routing';
 import type { MainStackParamList } from '../../navigation/types';
 import { useAuth } from '../../state/AuthProvider';
 import { useLanguage } from '../../state/LanguageProvider';
-import { Clouds, ProfileAvatar, ProfileHeader, ProfileRow, profileStyles } from './ProfileParts';
+import { CloudFoot, ProfileAvatar, ProfileHeader, ProfileRow, profileStyles } from './ProfileParts';
 import { fieldText, fullNameOf, genderChipKey, profileCityRow } from './profileRules';
 
 type Props = StackScreenProps<MainStackParamList, 'Profile'>;
@@ -20,7 +20,6 @@ export function ProfileScreen({ navigation }: Props) {
 
   return (
     <ScreenFrame route="Profile">
-      <Clouds />
       <ScrollView testID="screen.Profile" style={styles.page} contentContainerStyle={styles.content}>
         <ProfileHeader
           title={t('profile')}
@@ -70,17 +69,20 @@ export function ProfileScreen({ navigation }: Props) {
           onPress={() => navigateTo(navigation, 'EditProfile')}
           style={styles.edit}
         />
+        <CloudFoot testID="profile.clouds" style={styles.foot} />
       </ScrollView>
     </ScreenFrame>
   );
 }
 
+const sideMargin = 20;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: {
-    paddingTop: chromeInsets.belowTopBar,
-    paddingBottom: chromeInsets.aboveTabBar + 40,
-    paddingHorizontal: 20,
-  },
-  edit: { marginTop: 24, borderWidth: 1, borderColor: colors.white, zIndex: 2 },
+  // At least the window's height, so that the clouds stand at its foot; the clouds' ground keeps the
+  // page's end clear of the tab bar.
+  content: { flexGrow: 1, paddingTop: chromeInsets.belowTopBar, paddingHorizontal: sideMargin },
+  // The clouds keep at least its bottom margin below it.
+  edit: { marginTop: 24, marginBottom: 24, borderWidth: 1, borderColor: colors.white, zIndex: 2 },
+  foot: { marginHorizontal: -sideMargin },
 });

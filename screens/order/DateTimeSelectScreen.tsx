@@ -5,7 +5,15 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { now } from '../../common/dates';
 import { timeWindows, persianLabelOf } from '../../common/timeWindows';
 import { useMessageBanner } from '../../components/useMessageBanner';
-import { Button, chromeInsets, colors, ScrollPage, Text, useDirection } from '../../components/ui';
+import {
+  Button,
+  chromeInsets,
+  colors,
+  ScrollPage,
+  Text,
+  useDirection,
+  useFirstPress,
+} from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useLanguage } from '../../state/LanguageProvider';
@@ -89,7 +97,7 @@ export function DateTimeSelectScreen({ navigation }: Props) {
 
   const canContinue = chosenDate !== '' && chosenWindow !== null;
 
-  const handleNext = () => {
+  const handleNext = useFirstPress(() => {
     if (loadFailed) {
       showError(t('networkError'));
       return;
@@ -98,7 +106,8 @@ export function DateTimeSelectScreen({ navigation }: Props) {
     if (!time) return;
     updateCurrentCar({ date: chosenDate, time });
     navigateTo(navigation, 'OrderSummary');
-  };
+  });
+  const handleBack = useFirstPress(() => navigation.goBack());
 
   const stripRef = useRef<ScrollView>(null);
   // Today stands at the right end of the strip, which opens scrolled there.
@@ -181,7 +190,7 @@ export function DateTimeSelectScreen({ navigation }: Props) {
           testID="dateTime.back"
           label={t('back')}
           tone="plain"
-          onPress={() => navigation.goBack()}
+          onPress={handleBack}
           style={styles.back}
         />
       </View>

@@ -242,6 +242,25 @@ describe('dragging the handle', () => {
     expect(onClose).not.toHaveBeenCalled();
   });
 
+  test('at full height the whole panel stays inside the window, its handle and close mark in sight', async () => {
+    await openSheet('fa', reply(200, [faRule]));
+    const layout = (testID: string, height: number) =>
+      act(() =>
+        fireEvent(screen.getByTestId(testID), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+        }),
+      );
+    await layout('terms.header', 80);
+    await layout('terms.buttons', 70);
+    await drag([
+      [400, 1000],
+      [-300, 2000],
+    ]);
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    // 1334 less the header, the buttons, the panel's foot (24) and the status bar (20).
+    expect(flat('terms.contentArea').height).toBeCloseTo(1140, 1);
+  });
+
   test.each([
     [
       'a long pull down',

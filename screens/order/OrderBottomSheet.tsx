@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   Animated,
   Dimensions,
+  type LayoutChangeEvent,
   Modal,
   PanResponder,
   Pressable,
@@ -10,6 +11,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, colors, Ionicons, Text } from '../../components/ui';
 
@@ -23,6 +25,7 @@ import {
   closesOnRelease,
   draggedHeight,
   heightLimits,
+  type HeightLimits,
   ruleText,
   rulesFailureText,
   settledHeight,
@@ -35,8 +38,8 @@ import { useTermsRules, type AccessTokenSource } from './useTermsRules';
 const keys: BackKey = backKey;
 
 const windowHeight = Dimensions.get('window').height;
-const limits = heightLimits(windowHeight);
 const startHeight = windowHeight * sheetHeights.start;
+const panelPaddingBottom = 24;
 
 /** The flow opens this long after Accept, once the sheet has slid away. */
 export const acceptNavigationDelayMs = 300;
@@ -58,6 +61,7 @@ export interface OrderBottomSheetProps {
 function createHandleDrag(height: Animated.Value) {
   let start = startHeight;
   let now = startHeight;
+  let limits = heightLimits(windowHeight);
   let requestClose = () => {};
   const listener = height.addListener(({ value }) => {
     now = value;
@@ -90,6 +94,13 @@ function createHandleDrag(height: Animated.Value) {
     onCloseRequest(next: () => void) {
       requestClose = next;
     },
+    /** New limits, once the panel's own parts are measured; a taller area shrinks into them. */
+    setLimits(next: HeightLimits) {
+      limits = next;
+      if (now > next.max) height.setValue(next.max);
+    },
+    /** The height an opening starts at. */
+    startHeight: () => Math.min(startHeight, limits.max),
     dispose: () => height.removeListener(listener),
   };
 }
@@ -98,6 +109,7 @@ function createHandleDrag(height: Animated.Value) {
 export function OrderBottomSheet({ visible, onClose, accessToken, navigation }: OrderBottomSheetProps) {
   const { language, t } = useLanguage();
   const { rules, loading, failure, fetchRules } = useTermsRules(visible, accessToken);
+  const insets = useSafeAreaInsets();
   const [values] = useState(() => ({
     backdrop: new Animated.Value(0),
     offset: new Animated.Value(windowHeight),
@@ -110,9 +122,22 @@ export function OrderBottomSheet({ visible, onClose, accessToken, navigation }: 
 
   const handleClose = useCallback(() => onClose(), [onClose]);
 
+  const [drag] = useState(() => createHandleDrag(values.height));
+  useEffect(() => drag.dispose, [drag]);
+
+  // The handle, the title and the buttons come on top of the content area, and the status bar keeps the
+  // top of the window: the area may grow only as far as the whole panel stays inside the window.
+  const [parts, setParts] = useState({ header: 0, buttons: 0 });
+  const measure = (part: keyof typeof parts) => (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.height;
+    setParts((current) => (current[part] === measured ? current : { ...current, [part]: measured }));
+  };
+  const around = parts.header + parts.buttons + panelPaddingBottom + insets.top;
+  useEffect(() => drag.setLimits(heightLimits(windowHeight, around)), [drag, around]);
+
   useEffect(() => {
     if (visible) {
-      values.height.setValue(startHeight);
+      values.height.setValue(drag.startHeight());
       const opening = Animated.parallel([
         Animated.timing(values.backdrop, { toValue: 0.5, duration: fadeMs, useNativeDriver: false }),
         Animated.spring(values.offset, { toValue: 0, tension: 65, friction: 11, useNativeDriver: false }),
@@ -128,7 +153,7 @@ export function OrderBottomSheet({ visible, onClose, accessToken, navigation }: 
       if (finished) setOnScreen(false);
     });
     return () => closing.stop();
-  }, [visible, values]);
+  }, [visible, values, drag]);
 
   // While the sheet is up the back key closes it, before any rule of the screen beneath.
   useEffect(() => {
@@ -151,9 +176,7 @@ export function OrderBottomSheet({ visible, onClose, accessToken, navigation }: 
     acceptTimer.current = setTimeout(() => navigateTo(navigation, 'OrderFlow'), acceptNavigationDelayMs);
   }, [handleClose, navigation]);
 
-  const [drag] = useState(() => createHandleDrag(values.height));
   useEffect(() => drag.onCloseRequest(handleClose), [drag, handleClose]);
-  useEffect(() => drag.dispose, [drag]);
 
   const persian = language === 'fa';
   const errorText = failure ? rulesFailureText(failure, language, t) : null;
@@ -256,21 +279,23 @@ export function OrderBottomSheet({ visible, onClose, accessToken, navigation }: 
           testID="terms.panel"
           style={[styles.sheet, { transform: [{ translateY: values.offset }] }]}
         >
-          <View style={styles.handleStrip} testID="terms.handle" {...drag.panHandlers}>
-            <View style={styles.handleBar} />
+          <View testID="terms.header" onLayout={measure('header')}>
+            <View style={styles.handleStrip} testID="terms.handle" {...drag.panHandlers}>
+              <View style={styles.handleBar} />
+            </View>
+            <Text
+              accessibilityRole="header"
+              testID="terms.title"
+              weight="bold"
+              align="center"
+              color="text"
+              size={18}
+              style={styles.title}
+            >
+              {t('termsAndConditions')}
+            </Text>
+            <View style={styles.divider} />
           </View>
-          <Text
-            accessibilityRole="header"
-            testID="terms.title"
-            weight="bold"
-            align="center"
-            color="text"
-            size={18}
-            style={styles.title}
-          >
-            {t('termsAndConditions')}
-          </Text>
-          <View style={styles.divider} />
           <Pressable
             testID="terms.close"
             accessibilityRole="button"
@@ -291,7 +316,7 @@ export function OrderBottomSheet({ visible, onClose, accessToken, navigation }: 
             </ScrollView>
           </Animated.View>
           {/* Persian: accept, then decline, left to right; English mirrors the pair. */}
-          <View style={styles.buttons} testID="terms.buttons">
+          <View style={styles.buttons} testID="terms.buttons" onLayout={measure('buttons')}>
             {persian ? accept : decline}
             {persian ? decline : accept}
           </View>
@@ -311,7 +336,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingBottom: 24,
+    paddingBottom: panelPaddingBottom,
   },
   handleStrip: { alignItems: 'center', paddingVertical: 12 },
   handleBar: { width: 48, height: 5, borderRadius: 3, backgroundColor: colors.handleGrey },

@@ -24,6 +24,7 @@ import {
 import { customer, savedLocation, service } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { doublePressMs } from '../../components/ui';
 import { DateTimeSelectScreen } from './DateTimeSelectScreen';
 import { OrderSummaryScreen } from './OrderSummaryScreen';
 
@@ -458,7 +459,9 @@ describe('leaving the summary and coming back', () => {
     return { desk, store };
   }
 
+  // A person's presses: each after the double-tap time of the one before, which the steps refuse.
   async function press(testID: string) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, doublePressMs)));
     await fireEvent.press(await screen.findByTestId(testID));
     await act(async () => undefined);
   }

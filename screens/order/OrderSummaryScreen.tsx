@@ -20,6 +20,7 @@ import {
   TextInput,
   useByLanguage,
   useDirection,
+  useFirstPress,
 } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
@@ -91,12 +92,16 @@ export function OrderSummaryScreen({ navigation }: Props) {
     keepRequestKey: (keyed) => dispatch(keepRequestKey(keyed)),
   });
   const { busy, applied, submitting, resending, isSubmitting } = actions;
+  // The busy flag keeps Submit from sending twice; the guard keeps a double press on the step before
+  // from reaching it.
+  const handleSubmit = useFirstPress(() => void actions.submitOrder(), { repeatable: true });
 
   // While an order is on its way, Edit and the back key wait: its answer must find this screen.
   const goBack = useCallback(() => {
     if (!isSubmitting()) navigation.goBack();
   }, [isSubmitting, navigation]);
   useBackKeyRule(goBack);
+  const handleEdit = useFirstPress(goBack);
 
   const handlePaste = async () => {
     try {
@@ -262,7 +267,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
         <Button
           testID="orderSummary.submit"
           label={t('submitOrder')}
-          onPress={() => void actions.submitOrder()}
+          onPress={handleSubmit}
           disabled={!submitEnabled}
           busy={busy}
           style={[styles.submit, !submitEnabled && !busy && styles.inactiveGrey]}
@@ -271,7 +276,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
           testID="orderSummary.edit"
           tone="plain"
           label={t('edit')}
-          onPress={goBack}
+          onPress={handleEdit}
           disabled={submitting}
           style={styles.edit}
         />

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { dateKeyOf, now } from '../../common/dates';
 import { translations } from '../../i18n';
 import { MainNavigator } from '../../navigation/MainNavigator';
 import {
@@ -13,15 +14,18 @@ import type { ServiceRecord } from '../../services/catalogue';
 import { offline, pending, reply, startFakeServer, type FakeServer } from '../../testing/fakeServer';
 import type { Language } from '../../i18n';
 import { createOrderStore } from '../../state/orderStore';
+import type { UserRecord } from '../../services/userRecord';
+import { customer } from '../../testing/fixtures';
 
 let mockToken: string | null = 'access-1';
+let mockUser: UserRecord | null = null;
 
 jest.mock('../../state/AuthProvider', () => ({
   useAuth: () => ({
-    user: null,
+    user: mockUser,
     isAuthenticated: true,
     getAccessToken: async () => mockToken,
-    getUserLocation: () => null,
+    getUserLocation: () => mockUser?.static_location ?? null,
     login: jest.fn(),
     logout: jest.fn(),
     updateLocalProfile: jest.fn(),
@@ -75,6 +79,7 @@ beforeEach(() => {
 afterEach(() => {
   server.stop();
   mockToken = 'access-1';
+  mockUser = null;
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -465,5 +470,107 @@ describe('the back key on each step', () => {
     expect(consumed).toBe(true);
     expect(view.shown()).toBe(shows);
     expect(view.store.getState().order).toBe(before);
+  });
+});
+
+describe('a double press', () => {
+  const tomorrow = dateKeyOf(now().add(1, 'day'));
+  // The second press lands where the first one did: on the button the next screen draws there.
+  test.each([
+    {
+      on: 'CarTypeSelect Next',
+      flow: 'CarTypeSelect',
+      before: ['carType.van.plus'],
+      presses: ['carType.continue', 'carServices.next'],
+      shows: 'CarTypeSelect > CarServices',
+    },
+    {
+      on: 'CarServices Next',
+      flow: 'CarServices',
+      presses: ['carServices.next', 'additionalServices.next'],
+      shows: 'CarServices > AdditionalServices',
+    },
+    {
+      on: 'AdditionalServices Next, to the next car',
+      flow: 'CarServices > AdditionalServices',
+      cars: 2,
+      presses: ['additionalServices.next', 'carServices.next'],
+      shows: 'CarServices',
+    },
+    {
+      on: 'PowerProvide Next',
+      flow: 'PowerProvide',
+      presses: ['powerProvide.continue', 'location.next'],
+      shows: 'PowerProvide > Location',
+    },
+    {
+      on: 'Location Next',
+      flow: 'PowerProvide > Location',
+      before: ['location.card.1'],
+      presses: ['location.next', 'dateTime.continue'],
+      shows: 'PowerProvide > Location > DateTimeSelect',
+    },
+    {
+      on: 'DateTimeSelect Next',
+      flow: 'Location > DateTimeSelect',
+      before: [`dateTime.day.${tomorrow}`, 'dateTime.window.09-12'],
+      presses: ['dateTime.continue', 'orderSummary.submit'],
+      shows: 'Location > DateTimeSelect > OrderSummary',
+    },
+    {
+      on: 'AdditionalServices Back',
+      flow: 'CarServices > AdditionalServices',
+      presses: ['additionalServices.back', 'carServices.back'],
+      shows: 'CarServices',
+    },
+    {
+      on: 'PowerProvide Back',
+      flow: 'PowerProvide',
+      presses: ['powerProvide.back', 'additionalServices.back'],
+      shows: 'PowerProvide > AdditionalServices',
+    },
+    {
+      on: 'DateTimeSelect Back',
+      flow: 'Location > DateTimeSelect',
+      presses: ['dateTime.back', 'location.back'],
+      shows: 'Location',
+    },
+    {
+      on: 'OrderSummary Edit',
+      flow: 'Location > DateTimeSelect > OrderSummary',
+      presses: ['orderSummary.edit', 'dateTime.back'],
+      shows: 'Location > DateTimeSelect',
+    },
+  ])('on $on moves one step', async ({ flow, before = [], cars = 1, presses, shows }) => {
+    mockUser = customer;
+    server
+      .on('GET', '/back/api/time-slots/', reply(200, []))
+      .on('GET', '/back/api/orders/', reply(200, []))
+      .on('POST', '/back/api/orders/', reply(201, { id: 900 }));
+    const store = orderOf(
+      Array.from({ length: cars }, () => ({ type: 'van', serviceId: 12, additionalServices: [102] })),
+    );
+    store.dispatch({
+      type: 'order/updateCar',
+      payload: {
+        index: cars - 1,
+        carData: {
+          canProvidePower: true,
+          powerComments: '',
+          location: 'Vanak 12',
+          locationData: { id: 1, latitude: 35.7, longitude: 51.4, address: 'Vanak 12' },
+        },
+      },
+    });
+    const view = await start('fa', store, flow);
+    await press(...before);
+
+    const [first, second] = presses;
+    await fireEvent.press(screen.getByTestId(first));
+    await act(() => jest.advanceTimersByTimeAsync(150));
+    await fireEvent.press(screen.getByTestId(second));
+    await settle();
+    expect(view.shown()).toBe(`Home > OrderFlow[${shows}]`);
+    expect(server.requestsTo('POST', '/back/api/orders/')).toHaveLength(0);
   });
 });

@@ -165,6 +165,24 @@ describe('dragging the handle', () => {
   });
 
   test.each([
+    // window height, what the panel draws around the content area, the content's limits
+    [1000, 0, { min: 100, max: 900 }],
+    [1000, 100, { min: 100, max: 900 }],
+    [1000, 101, { min: 100, max: 899 }],
+    // A phone of 390 by 844: handle, title, buttons and the status bar take 159.4 points.
+    [844, 159.4, { min: 84.4, max: 684.6 }],
+    // A window hardly higher than the panel's own parts: the area keeps to what is left.
+    [200, 150, { min: 20, max: 50 }],
+    [200, 190, { min: 10, max: 10 }],
+  ])('in a window %s high, around %s, the content keeps within %o', (windowHeight, around, expected) => {
+    const own = heightLimits(windowHeight, around);
+    expect(own.min).toBeCloseTo(expected.min, 6);
+    expect(own.max).toBeCloseTo(expected.max, 6);
+    // The whole panel stays inside the window.
+    expect(own.max + around).toBeLessThanOrEqual(windowHeight + 1e-9);
+  });
+
+  test.each([
     [920, 900],
     [900, 900],
     [440, 440],

@@ -117,8 +117,14 @@ export interface HeightLimits {
   max: number;
 }
 
-export function heightLimits(windowHeight: number): HeightLimits {
-  return { min: windowHeight * sheetHeights.min, max: windowHeight * sheetHeights.max };
+/**
+ * The content area's limits in a window of `windowHeight`. `around` is what the panel draws above and
+ * below the area (handle, title, buttons) with what the window keeps for the status bar: the area never
+ * grows so far that the panel's top leaves the window.
+ */
+export function heightLimits(windowHeight: number, around = 0): HeightLimits {
+  const max = Math.max(0, Math.min(windowHeight * sheetHeights.max, windowHeight - around));
+  return { min: Math.min(windowHeight * sheetHeights.min, max), max };
 }
 
 const rubberBand = 0.1;

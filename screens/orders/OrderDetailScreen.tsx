@@ -29,6 +29,7 @@ import {
   serviceNameText,
   scheduledTimeText,
 } from './orderDetailRules';
+import { tellListsCancelled } from './useOrderList';
 import { useRecordDetail } from './useRecordDetail';
 
 type Props = StackScreenProps<OrderFlowParamList, 'OrderDetail'>;
@@ -53,8 +54,13 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     () => ({ load: (id: number) => orderCalls.one(api, id), cancel: (id: number) => cancelOrder(api, id) }),
     [api],
   );
-  const onCancelled = useCallback(() => navigateTo(navigation, 'MyOrders'), [navigation]);
-  const detail = useRecordDetail(route.params?.orderId, texts, calls, onCancelled);
+  const recordId = route.params?.orderId;
+  // The list this goes back to was loaded before the cancel: it is told, and shows the record cancelled.
+  const onCancelled = useCallback(() => {
+    tellListsCancelled('order', Number(recordId));
+    navigateTo(navigation, 'MyOrders');
+  }, [navigation, recordId]);
+  const detail = useRecordDetail(recordId, texts, calls, onCancelled);
 
   let content;
   if (detail.loading) {

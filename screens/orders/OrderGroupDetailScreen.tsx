@@ -31,6 +31,7 @@ import {
   memberServiceText,
   scheduledTimeText,
 } from './orderDetailRules';
+import { tellListsCancelled } from './useOrderList';
 import { useRecordDetail } from './useRecordDetail';
 
 type Props = StackScreenProps<OrderFlowParamList, 'OrderGroupDetail'>;
@@ -58,8 +59,13 @@ export function OrderGroupDetailScreen({ navigation, route }: Props) {
     }),
     [api],
   );
-  const onCancelled = useCallback(() => navigateTo(navigation, 'MyOrders'), [navigation]);
-  const detail = useRecordDetail(route.params?.orderGroupId, texts, calls, onCancelled);
+  const recordId = route.params?.orderGroupId;
+  // The list this goes back to was loaded before the cancel: it is told, and shows the record cancelled.
+  const onCancelled = useCallback(() => {
+    tellListsCancelled('orderGroup', Number(recordId));
+    navigateTo(navigation, 'MyOrders');
+  }, [navigation, recordId]);
+  const detail = useRecordDetail(recordId, texts, calls, onCancelled);
   const retry = () => void detail.retry();
 
   let content;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../common/log';
+import { appEvents } from '../../platform/events';
 import type { SignedInApi } from '../../services/api';
 import { cancelOrderGroup, orderGroupCalls } from '../../services/orderGroups';
 import { cancelOrder, orderCalls } from '../../services/orders';
@@ -41,9 +42,21 @@ interface Lists {
 
 const noLists: Lists = { orders: [], groups: [] };
 
+function withCancelled(lists: Lists, itemType: ListItem['itemType'], id: number): Lists {
+  return itemType === 'orderGroup'
+    ? { ...lists, groups: markCancelled(lists.groups, id) }
+    : { ...lists, orders: markCancelled(lists.orders, id) };
+}
+
+/** Tells the order lists already open that a detail screen cancelled this record. */
+export function tellListsCancelled(itemType: ListItem['itemType'], id: number): void {
+  appEvents.emit('recordCancelled', { itemType, id });
+}
+
 /**
  * The order list's data: loaded once when the screen mounts, changed afterwards only by a cancel or a
- * rating on the screen's own copy. `busy` covers each of the three.
+ * rating on the screen's own copy, and by a cancel on a detail screen opened over it (which goes back
+ * to this list without loading it again). `busy` covers the load, the cancel and the rating.
  */
 export function useOrderList(api: SignedInApi) {
   const [lists, setLists] = useState<Lists>(noLists);
@@ -77,6 +90,14 @@ export function useOrderList(api: SignedInApi) {
     };
   }, [api, report]);
 
+  useEffect(
+    () =>
+      appEvents.on('recordCancelled', ({ itemType, id }) =>
+        setLists((current) => withCancelled(current, itemType, id)),
+      ),
+    [],
+  );
+
   const cancel = useCallback(
     async (item: ListItem) => {
       setBusy(true);
@@ -85,11 +106,7 @@ export function useOrderList(api: SignedInApi) {
           ? await cancelOrderGroup(api, item.id)
           : await cancelOrder(api, item.id);
       if (answer.ok) {
-        setLists((current) =>
-          item.itemType === 'orderGroup'
-            ? { ...current, groups: markCancelled(current.groups, item.id) }
-            : { ...current, orders: markCancelled(current.orders, item.id) },
-        );
+        setLists((current) => withCancelled(current, item.itemType, item.id));
         report('cancelled', true);
       } else if (answer.failure.kind === 'noToken') {
         report('cancelNoToken');
