@@ -1,16 +1,29 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/chromium';
 
 process.env.TZ = 'Asia/Tehran';
 
+/**
+ * Each worker drives a Chromium (its renderer alone keeps about one core busy while the app starts) and
+ * its own stand-in, so a worker wants about two cores. `E2E_WORKERS` overrides the count.
+ */
+function e2eWorkers(): number {
+  if (process.env.E2E_WORKERS) return Number(process.env.E2E_WORKERS);
+  return Math.max(1, Math.floor(availableParallelism() / 2));
+}
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   outputDir: './e2e/output/results',
   globalSetup: './e2e/globalSetup.ts',
-  fullyParallel: false,
-  workers: 1,
+  // Every test resets its worker's stand-in before it relies on the data, so tests of one file may run
+  // in different workers; inside a worker they run one at a time.
+  fullyParallel: true,
+  workers: e2eWorkers(),
   retries: process.env.CI ? 1 : 0,
   timeout: 90_000,
   expect: { timeout: 15_000 },
