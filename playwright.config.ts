@@ -7,12 +7,14 @@ import { findChromium } from './e2e/chromium';
 process.env.TZ = 'Asia/Tehran';
 
 /**
- * Each worker drives a Chromium (its renderer alone keeps about one core busy while the app starts) and
- * its own stand-in, so a worker wants about two cores. `E2E_WORKERS` overrides the count.
+ * A test spends most of its time waiting on the app (its animations, the pause before a screenshot), so a
+ * worker with its Chromium and its stand-in keeps well under one core busy; three workers to four cores
+ * leave room for the start of every worker's Chromium at once on a loaded machine. `E2E_WORKERS`
+ * overrides the count.
  */
 function e2eWorkers(): number {
   if (process.env.E2E_WORKERS) return Number(process.env.E2E_WORKERS);
-  return Math.max(1, Math.floor(availableParallelism() / 2));
+  return Math.max(1, Math.floor((availableParallelism() * 3) / 4));
 }
 
 export default defineConfig({
@@ -20,8 +22,8 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   outputDir: './e2e/output/results',
   globalSetup: './e2e/globalSetup.ts',
-  // Every test resets its worker's stand-in before it relies on the data, so tests of one file may run
-  // in different workers; inside a worker they run one at a time.
+  // A test that relies on the demo data resets its worker's stand-in first, so the tests of one file may
+  // run in different workers; inside a worker they run one at a time.
   fullyParallel: true,
   workers: e2eWorkers(),
   retries: process.env.CI ? 1 : 0,
