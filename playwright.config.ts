@@ -1,16 +1,31 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/chromium';
 
 process.env.TZ = 'Asia/Tehran';
 
+/**
+ * A test spends most of its time waiting on the app (its animations, the pause before a screenshot), so a
+ * worker with its Chromium and its stand-in keeps well under one core busy; three workers to four cores
+ * leave room for the start of every worker's Chromium at once on a loaded machine. `E2E_WORKERS`
+ * overrides the count.
+ */
+function e2eWorkers(): number {
+  if (process.env.E2E_WORKERS) return Number(process.env.E2E_WORKERS);
+  return Math.max(1, Math.floor((availableParallelism() * 3) / 4));
+}
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
   outputDir: './e2e/output/results',
   globalSetup: './e2e/globalSetup.ts',
-  fullyParallel: false,
-  workers: 1,
+  // A test that relies on the demo data resets its worker's stand-in first, so the tests of one file may
+  // run in different workers; inside a worker they run one at a time.
+  fullyParallel: true,
+  workers: e2eWorkers(),
   retries: process.env.CI ? 1 : 0,
   timeout: 90_000,
   expect: { timeout: 15_000 },

@@ -1,6 +1,16 @@
-/** The address of the stand-in that the global set-up started. */
+let current: string | undefined;
+
+/** Points the helpers of this worker at its own stand-in (the worker fixture in fixtures.ts calls it). */
+export function useBaseUrl(base: string): void {
+  current = base;
+}
+
+/** The address of this worker's stand-in. */
 export function baseUrl(path = '/'): string {
-  const base = process.env.E2E_BASE_URL;
-  if (!base) throw new Error('E2E_BASE_URL is not set: run the tests with `npm run test:e2e`.');
-  return new URL(path, base).toString();
+  if (!current) {
+    throw new Error(
+      "No stand-in for this worker: take `test` from './fixtures', not from '@playwright/test'.",
+    );
+  }
+  return new URL(path, current).toString();
 }

@@ -1,4 +1,4 @@
-import { expect, type Page, type APIRequestContext, test } from '@playwright/test';
+import { expect, type Page, type APIRequestContext, test } from './fixtures';
 
 import { freshMobileNumber, LoginPage } from './pages/LoginPage';
 import { sentCode, VerifyPage } from './pages/VerifyPage';

@@ -1,10 +1,9 @@
 import { buildWeb } from '../scripts/build-web';
-import { startStandIn } from './standIn';
 
-/** A fresh web export and a stand-in server on a free port with a fresh database. */
+/**
+ * One web export for the whole run, made before any worker starts (it is skipped when dist/ is newer
+ * than the sources). Each worker then starts its own stand-in that serves it (fixtures.ts).
+ */
 export default async function globalSetup() {
   buildWeb();
-  const standIn = await startStandIn();
-  process.env.E2E_BASE_URL = standIn.baseUrl;
-  return () => standIn.stop();
 }

@@ -24,7 +24,8 @@ async function waitForHealth(url: string, child: ChildProcess, timeoutMs = 60_00
     if (child.exitCode !== null) throw new Error(`The stand-in server exited with ${child.exitCode}`);
     try {
       const answer = await fetch(`${url}/__health`);
-      if (answer.ok) return;
+      // A server that lost its port to another process must not pass for the one that answered.
+      if (answer.ok && child.exitCode === null) return;
     } catch {
       // not listening yet
     }
@@ -40,6 +41,20 @@ export interface StandIn {
 
 /** The stand-in server on a free loopback port, with a database of its own and the exported web build. */
 export async function startStandIn(): Promise<StandIn> {
+  // The port is free when probed but taken only when the server binds it, a second later; another
+  // process may take it in between, so a server that dies of that tries a new port.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnFreePort();
+    } catch (error) {
+      if (!(error instanceof PortTaken) || attempt === 3) throw error;
+    }
+  }
+}
+
+class PortTaken extends Error {}
+
+async function startOnFreePort(): Promise<StandIn> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-standin-'));
   const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
@@ -70,8 +85,10 @@ export async function startStandIn(): Promise<StandIn> {
   try {
     await waitForHealth(baseUrl, child);
   } catch (error) {
-    console.error(output.join(''));
     await stop();
+    const said = output.join('');
+    if (said.includes('EADDRINUSE')) throw new PortTaken(`port ${port} was taken`);
+    console.error(said);
     throw error;
   }
   return { baseUrl, stop };

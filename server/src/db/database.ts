@@ -24,7 +24,11 @@ export class DatabaseStartError extends Error {
 }
 
 function describeCause(cause: unknown): string {
-  const message = cause instanceof Error ? cause.message : String(cause);
+  // Not `instanceof Error`: better-sqlite3's native part keeps the error class of the first module
+  // instance that loaded it, so under Jest (a module registry per test file) its errors may belong to
+  // another realm's Error.
+  const said = (cause as { message?: unknown } | null)?.message;
+  const message = typeof said === 'string' ? said : String(cause);
   const code = (cause as { code?: unknown } | null)?.code;
   const text = typeof code === 'string' && !message.includes(code) ? `${message} (${code})` : message;
   return text.replace(/\s*\n\s*/g, ' ');
