@@ -17,8 +17,14 @@ function First({ navigation }: StackScreenProps<Routes, 'First'>) {
   });
   const onStay = useFirstPress(() => acted.push('stay'));
   const onRetry = useFirstPress(() => acted.push('retry'), { repeatable: true });
+  // A press whose work keeps the app busy for half a second, as drawing a heavy screen can.
+  const onSlow = useFirstPress(() => {
+    acted.push('slow');
+    jest.setSystemTime(Date.now() + 500);
+  });
   return (
     <>
+      <Pressable testID="slow" onPress={onSlow} />
       <Pressable testID="open" onPress={onOpen} />
       <Pressable testID="stay" onPress={onStay} />
       <Pressable testID="retry" onPress={onRetry} />
@@ -68,6 +74,17 @@ test.each([
   await wait(gap);
   await press('stay');
   expect(acted).toEqual(expected);
+});
+
+test('the double-tap time runs from when the work of the first press is done', async () => {
+  await open();
+  await press('slow');
+  await wait(doublePressMs - 1);
+  await press('stay');
+  expect(acted).toEqual(['slow']);
+  await wait(1);
+  await press('stay');
+  expect(acted).toEqual(['slow', 'stay']);
 });
 
 test('a button that guards itself against repeats is held only by the double press of another', async () => {

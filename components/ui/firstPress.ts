@@ -60,8 +60,17 @@ export function useFirstPress<Args extends unknown[]>(
       const since = at - gate.actedAt;
       // A clock set back is no double press.
       if (since >= 0 && since < doublePressMs) return;
-      if (!repeatable) gate.actedAt = at;
+      if (repeatable) {
+        latest.current(...args);
+        return;
+      }
+      gate.actedAt = at;
       latest.current(...args);
+      // The double-tap time runs from when the app is free again: a press that opened a screen is drawn
+      // with it before anything else runs, and a second tap waiting meanwhile is still the same double tap.
+      setTimeout(() => {
+        gate.actedAt = Math.max(gate.actedAt, Date.now());
+      }, 0);
     },
     [navigation, tree, repeatable],
   );
