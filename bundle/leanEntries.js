@@ -4,6 +4,17 @@
 // nothing runs differently. leanEntries.test.ts holds every entry to what its importer reads.
 
 const native = ['android', 'ios'];
+const everywhere = [...native, 'web'];
+
+// The stack's views that draw its headers and cards, each reading a few pieces of the navigation elements.
+const stackElementsImporters = [
+  'views/Header/Header.js',
+  'views/Header/HeaderContainer.js',
+  'views/Header/HeaderSegment.js',
+  'views/Stack/CardContainer.js',
+  'views/Stack/CardStack.js',
+  'views/Stack/StackView.js',
+].map((view) => `node_modules/@react-navigation/stack/lib/module/${view}`);
 
 /**
  * importer: the importing file, from the project root. request: the import as the resolver sees it (on the
@@ -55,6 +66,13 @@ const leanEntries = [
     index: 'expo-notifications/build/index',
     entry: 'notifications.js',
   },
+  ...stackElementsImporters.map((importer) => ({
+    importer,
+    requests: ['@react-navigation/elements'],
+    platforms: everywhere,
+    index: '@react-navigation/elements/lib/module/index',
+    entry: 'navigationElements.js',
+  })),
 ];
 
 module.exports = { leanEntries };
