@@ -66,6 +66,13 @@ const leanEntries = [
     index: 'expo-notifications/build/index',
     entry: 'notifications.js',
   },
+  {
+    importer: 'platform/location.ts',
+    requests: ['expo-location'],
+    platforms: native,
+    index: 'expo-location/build/index',
+    entry: 'location.js',
+  },
   ...stackElementsImporters.map((importer) => ({
     importer,
     requests: ['@react-navigation/elements'],
