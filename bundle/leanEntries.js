@@ -16,6 +16,70 @@ const stackElementsImporters = [
   'views/Stack/StackView.js',
 ].map((view) => `node_modules/@react-navigation/stack/lib/module/${view}`);
 
+// Every module of these libraries and the app that reads the navigation library, its core or its routers by name gets
+// the lean entry of what they read between them, so that none of the three indexes is bundled (one module
+// left reading an index would bring back all three).
+const navigationImporters = {
+  '@react-navigation/native': [
+    'app/App.tsx',
+    'components/BottomNavBar.tsx',
+    'components/Navbar.tsx',
+    'navigation/routing.ts',
+    'navigation/useBackKeyRule.ts',
+    'screens/auth/VerifyScreen.tsx',
+    'screens/order/CarServicesScreen.tsx',
+    'screens/order/HomeScreen.tsx',
+    'screens/order/OrderSuccessScreen.tsx',
+    'screens/order/useSavedAddresses.ts',
+    'screens/orders/MyOrders.tsx',
+    'screens/orders/RepeatOrder.tsx',
+    'node_modules/@react-navigation/elements/lib/module/Background.js',
+    'node_modules/@react-navigation/elements/lib/module/Badge.js',
+    'node_modules/@react-navigation/elements/lib/module/Button.js',
+    'node_modules/@react-navigation/elements/lib/module/Header/Header.js',
+    'node_modules/@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
+    'node_modules/@react-navigation/elements/lib/module/Header/HeaderBackground.js',
+    'node_modules/@react-navigation/elements/lib/module/Header/HeaderIcon.js',
+    'node_modules/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+    'node_modules/@react-navigation/elements/lib/module/Header/HeaderTitle.js',
+    'node_modules/@react-navigation/elements/lib/module/PlatformPressable.js',
+    'node_modules/@react-navigation/elements/lib/module/Screen.js',
+    'node_modules/@react-navigation/elements/lib/module/Text.js',
+    'node_modules/@react-navigation/stack/lib/module/navigators/createStackNavigator.js',
+    'node_modules/@react-navigation/stack/lib/module/views/Header/Header.js',
+    'node_modules/@react-navigation/stack/lib/module/views/Header/HeaderContainer.js',
+    'node_modules/@react-navigation/stack/lib/module/views/Header/HeaderSegment.js',
+    'node_modules/@react-navigation/stack/lib/module/views/Stack/CardContainer.js',
+    'node_modules/@react-navigation/stack/lib/module/views/Stack/StackView.js',
+  ],
+  '@react-navigation/core': [
+    'node_modules/@react-navigation/native/lib/module/Link.js',
+    'node_modules/@react-navigation/native/lib/module/NavigationContainer.js',
+    'node_modules/@react-navigation/native/lib/module/ServerContainer.js',
+    'node_modules/@react-navigation/native/lib/module/createStandardNavigationFactories.js',
+    'node_modules/@react-navigation/native/lib/module/createStaticNavigation.js',
+    'node_modules/@react-navigation/native/lib/module/useLinkBuilder.js',
+    'node_modules/@react-navigation/native/lib/module/useLinkProps.js',
+    'node_modules/@react-navigation/native/lib/module/useLinkTo.js',
+    'node_modules/@react-navigation/native/lib/module/useLinking.js',
+    'node_modules/@react-navigation/native/lib/module/useLinking.native.js',
+    'node_modules/@react-navigation/native/lib/module/useRoutePath.js',
+    'node_modules/@react-navigation/native/lib/module/useScrollToTop.js',
+  ],
+  '@react-navigation/routers': [
+    'node_modules/@react-navigation/core/lib/module/BaseNavigationContainer.js',
+    'node_modules/@react-navigation/core/lib/module/createNavigationContainerRef.js',
+    'node_modules/@react-navigation/core/lib/module/useNavigationBuilder.js',
+    'node_modules/@react-navigation/core/lib/module/useNavigationCache.js',
+    'node_modules/@react-navigation/core/lib/module/useNavigationHelpers.js',
+  ],
+};
+const navigationEntries = {
+  '@react-navigation/native': 'navigationNative.js',
+  '@react-navigation/core': 'navigationCore.js',
+  '@react-navigation/routers': 'navigationRouters.js',
+};
+
 /**
  * importer: the importing file, from the project root. request: the import as the resolver sees it (on the
  * web, `import * as` of react-native arrives already pointed at react-native-web's index). index: the file
@@ -73,6 +137,15 @@ const leanEntries = [
     index: 'expo-location/build/index',
     entry: 'location.js',
   },
+  ...Object.entries(navigationImporters).flatMap(([library, importers]) =>
+    importers.map((importer) => ({
+      importer,
+      requests: [library],
+      platforms: native,
+      index: `${library}/lib/module/index`,
+      entry: navigationEntries[library],
+    })),
+  ),
   ...stackElementsImporters.map((importer) => ({
     importer,
     requests: ['@react-navigation/elements'],
