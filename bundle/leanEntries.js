@@ -18,7 +18,7 @@ const stackElementsImporters = [
 
 // Every module of these libraries and the app that reads the navigation library, its core or its routers by name gets
 // the lean entry of what they read between them, so that none of the three indexes is bundled (one module
-// left reading an index would bring back all three).
+// left reading an index would bring back all three), in the browser as on the phone.
 const navigationImporters = {
   '@react-navigation/native': [
     'app/App.tsx',
@@ -141,7 +141,7 @@ const leanEntries = [
     importers.map((importer) => ({
       importer,
       requests: [library],
-      platforms: native,
+      platforms: everywhere,
       index: `${library}/lib/module/index`,
       entry: navigationEntries[library],
     })),
