@@ -16,9 +16,9 @@ const stackElementsImporters = [
   'views/Stack/StackView.js',
 ].map((view) => `node_modules/@react-navigation/stack/lib/module/${view}`);
 
-// Every module of these libraries and the app that reads the navigation library, its core or its routers by name gets
-// the lean entry of what they read between them, so that none of the three indexes is bundled (one module
-// left reading an index would bring back all three), in the browser as on the phone.
+// Every module of these libraries and of the app that reads the navigation library, its core or its
+// routers by name gets the lean entry of what they read between them, so that none of the three indexes
+// is bundled (one module left reading an index would bring back all three), in the browser as on the phone.
 const navigationImporters = {
   '@react-navigation/native': [
     'app/App.tsx',
