@@ -4,6 +4,81 @@
 // nothing runs differently. leanEntries.test.ts holds every entry to what its importer reads.
 
 const native = ['android', 'ios'];
+const everywhere = [...native, 'web'];
+
+// The stack's views that draw its headers and cards, each reading a few pieces of the navigation elements.
+const stackElementsImporters = [
+  'views/Header/Header.js',
+  'views/Header/HeaderContainer.js',
+  'views/Header/HeaderSegment.js',
+  'views/Stack/CardContainer.js',
+  'views/Stack/CardStack.js',
+  'views/Stack/StackView.js',
+].map((view) => `node_modules/@react-navigation/stack/lib/module/${view}`);
+
+// Every module of these libraries and of the app that reads the navigation library, its core or its
+// routers by name gets the lean entry of what they read between them, so that none of the three indexes
+// is bundled (one module left reading an index would bring back all three), in the browser as on the phone.
+const navigationImporters = {
+  '@react-navigation/native': [
+    'app/App.tsx',
+    'components/BottomNavBar.tsx',
+    'components/Navbar.tsx',
+    'navigation/routing.ts',
+    'navigation/useBackKeyRule.ts',
+    'screens/auth/VerifyScreen.tsx',
+    'screens/order/CarServicesScreen.tsx',
+    'screens/order/HomeScreen.tsx',
+    'screens/order/OrderSuccessScreen.tsx',
+    'screens/order/useSavedAddresses.ts',
+    'screens/orders/MyOrders.tsx',
+    'screens/orders/RepeatOrder.tsx',
+    'node_modules/@react-navigation/elements/lib/module/Background.js',
+    'node_modules/@react-navigation/elements/lib/module/Badge.js',
+    'node_modules/@react-navigation/elements/lib/module/Button.js',
+    'node_modules/@react-navigation/elements/lib/module/Header/Header.js',
+    'node_modules/@react-navigation/elements/lib/module/Header/HeaderBackButton.js',
+    'node_modules/@react-navigation/elements/lib/module/Header/HeaderBackground.js',
+    'node_modules/@react-navigation/elements/lib/module/Header/HeaderIcon.js',
+    'node_modules/@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+    'node_modules/@react-navigation/elements/lib/module/Header/HeaderTitle.js',
+    'node_modules/@react-navigation/elements/lib/module/PlatformPressable.js',
+    'node_modules/@react-navigation/elements/lib/module/Screen.js',
+    'node_modules/@react-navigation/elements/lib/module/Text.js',
+    'node_modules/@react-navigation/stack/lib/module/navigators/createStackNavigator.js',
+    'node_modules/@react-navigation/stack/lib/module/views/Header/Header.js',
+    'node_modules/@react-navigation/stack/lib/module/views/Header/HeaderContainer.js',
+    'node_modules/@react-navigation/stack/lib/module/views/Header/HeaderSegment.js',
+    'node_modules/@react-navigation/stack/lib/module/views/Stack/CardContainer.js',
+    'node_modules/@react-navigation/stack/lib/module/views/Stack/StackView.js',
+  ],
+  '@react-navigation/core': [
+    'node_modules/@react-navigation/native/lib/module/Link.js',
+    'node_modules/@react-navigation/native/lib/module/NavigationContainer.js',
+    'node_modules/@react-navigation/native/lib/module/ServerContainer.js',
+    'node_modules/@react-navigation/native/lib/module/createStandardNavigationFactories.js',
+    'node_modules/@react-navigation/native/lib/module/createStaticNavigation.js',
+    'node_modules/@react-navigation/native/lib/module/useLinkBuilder.js',
+    'node_modules/@react-navigation/native/lib/module/useLinkProps.js',
+    'node_modules/@react-navigation/native/lib/module/useLinkTo.js',
+    'node_modules/@react-navigation/native/lib/module/useLinking.js',
+    'node_modules/@react-navigation/native/lib/module/useLinking.native.js',
+    'node_modules/@react-navigation/native/lib/module/useRoutePath.js',
+    'node_modules/@react-navigation/native/lib/module/useScrollToTop.js',
+  ],
+  '@react-navigation/routers': [
+    'node_modules/@react-navigation/core/lib/module/BaseNavigationContainer.js',
+    'node_modules/@react-navigation/core/lib/module/createNavigationContainerRef.js',
+    'node_modules/@react-navigation/core/lib/module/useNavigationBuilder.js',
+    'node_modules/@react-navigation/core/lib/module/useNavigationCache.js',
+    'node_modules/@react-navigation/core/lib/module/useNavigationHelpers.js',
+  ],
+};
+const navigationEntries = {
+  '@react-navigation/native': 'navigationNative.js',
+  '@react-navigation/core': 'navigationCore.js',
+  '@react-navigation/routers': 'navigationRouters.js',
+};
 
 /**
  * importer: the importing file, from the project root. request: the import as the resolver sees it (on the
@@ -55,6 +130,29 @@ const leanEntries = [
     index: 'expo-notifications/build/index',
     entry: 'notifications.js',
   },
+  {
+    importer: 'platform/location.ts',
+    requests: ['expo-location'],
+    platforms: native,
+    index: 'expo-location/build/index',
+    entry: 'location.js',
+  },
+  ...Object.entries(navigationImporters).flatMap(([library, importers]) =>
+    importers.map((importer) => ({
+      importer,
+      requests: [library],
+      platforms: everywhere,
+      index: `${library}/lib/module/index`,
+      entry: navigationEntries[library],
+    })),
+  ),
+  ...stackElementsImporters.map((importer) => ({
+    importer,
+    requests: ['@react-navigation/elements'],
+    platforms: everywhere,
+    index: '@react-navigation/elements/lib/module/index',
+    entry: 'navigationElements.js',
+  })),
 ];
 
 module.exports = { leanEntries };

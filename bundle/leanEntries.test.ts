@@ -61,8 +61,13 @@ function origin(file: string, name: string, platform: string): Binding | null {
   }
   for (const [, list] of text.matchAll(/export\s*\{([^}]*)\}\s*;/g)) {
     for (const part of list.split(',').map((item) => item.trim())) {
-      const [, exported = part] = part.split(/\s+as\s+/);
-      if (exported === name) return { file, name };
+      const [local, exported = local] = part.split(/\s+as\s+/);
+      if (exported !== name) continue;
+      // A module's namespace, imported whole and handed on, is the namespace of the module it came from.
+      const whole = text.match(
+        new RegExp(`import\\s*\\*\\s*as\\s*${escape(local)}\\s*from\\s*['"]([^'"]+)['"]`),
+      );
+      return whole ? { file: resolve(whole[1], dirname(file), platform), name: '*' } : { file, name };
     }
   }
   for (const [, request] of text.matchAll(/export\s*\*\s*from\s*['"]([^'"]+)['"]/g)) {
