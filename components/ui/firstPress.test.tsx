@@ -87,6 +87,21 @@ test('the double-tap time runs from when the work of the first press is done', a
   expect(acted).toEqual(['slow', 'stay']);
 });
 
+test.each([
+  { gap: 150, acted: ['stay'] },
+  { gap: doublePressMs, acted: ['stay', 'stay'] },
+])(
+  'presses whose events say $gap ms apart, reached a second apart: $acted',
+  async ({ gap, acted: expected }) => {
+    await open();
+    const at = 5_000_000;
+    await act(() => fireEvent.press(screen.getByTestId('stay'), { nativeEvent: { timestamp: at } }));
+    await wait(1000);
+    await act(() => fireEvent.press(screen.getByTestId('stay'), { nativeEvent: { timestamp: at + gap } }));
+    expect(acted).toEqual(expected);
+  },
+);
+
 test('a button that guards itself against repeats is held only by the double press of another', async () => {
   await open();
   await press('retry');

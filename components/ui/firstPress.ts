@@ -8,8 +8,30 @@ import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
 export const doublePressMs = 300;
 
 interface PressGate {
-  /** When a guarded press last acted, on the clock of `Date.now`. */
+  /** When a guarded press last acted, its work included, on the clock of `clock`. */
   actedAt: number;
+  clock: PressClock;
+}
+
+/**
+ * Whose clock a press's time is on: the touch's own (the phone's and the browser's press events carry
+ * when the finger or the click came, however late the app gets to them) or, for a press without one,
+ * `Date.now`. Times on different clocks are never compared.
+ */
+type PressClock = 'event' | 'wall';
+
+/** When a press came: the event's own time stamp where it has one, else the wall clock now. */
+function pressTime(event: unknown): { at: number; clock: PressClock } {
+  const outer = (typeof event === 'object' && event !== null ? event : {}) as Record<string, unknown>;
+  const native = (
+    typeof outer.nativeEvent === 'object' && outer.nativeEvent !== null ? outer.nativeEvent : {}
+  ) as Record<string, unknown>;
+  // The phone's touch events name it `timestamp`, the browser's `timeStamp`.
+  for (const stamp of [native.timestamp, native.timeStamp, outer.timeStamp]) {
+    if (typeof stamp === 'number' && Number.isFinite(stamp) && stamp > 0)
+      return { at: stamp, clock: 'event' };
+  }
+  return { at: Date.now(), clock: 'wall' };
 }
 
 // One gate per navigation tree: the press that leaves a screen and the one that lands on the next screen
@@ -20,7 +42,7 @@ function gateOf(tree: object | undefined, own: PressGate): PressGate {
   if (!tree) return own;
   let gate = gates.get(tree);
   if (!gate) {
-    gate = { actedAt: Number.NEGATIVE_INFINITY };
+    gate = { actedAt: Number.NEGATIVE_INFINITY, clock: 'wall' };
     gates.set(tree, gate);
   }
   return gate;
@@ -47,7 +69,7 @@ export function useFirstPress<Args extends unknown[]>(
 ): (...args: Args) => void {
   const navigation = useNavigation();
   const tree = useContext(NavigationContainerRefContext);
-  const own = useRef<PressGate>({ actedAt: Number.NEGATIVE_INFINITY });
+  const own = useRef<PressGate>({ actedAt: Number.NEGATIVE_INFINITY, clock: 'wall' });
   const latest = useRef(handler);
   useLayoutEffect(() => {
     latest.current = handler;
@@ -56,20 +78,24 @@ export function useFirstPress<Args extends unknown[]>(
     (...args: Args) => {
       if (!navigation.isFocused()) return;
       const gate = gateOf(tree, own.current);
-      const at = Date.now();
+      const { at, clock } = pressTime(args[0]);
       const since = at - gate.actedAt;
-      // A clock set back is no double press.
-      if (since >= 0 && since < doublePressMs) return;
+      // A second tap that came while the first one's work still ran is the same double tap; a wall clock
+      // set back by more than that is no double press.
+      if (clock === gate.clock && since < doublePressMs && since > -60_000) return;
       if (repeatable) {
         latest.current(...args);
         return;
       }
+      const started = Date.now();
       gate.actedAt = at;
+      gate.clock = clock;
       latest.current(...args);
-      // The double-tap time runs from when the app is free again: a press that opened a screen is drawn
-      // with it before anything else runs, and a second tap waiting meanwhile is still the same double tap.
+      // The double-tap time runs from when the app is free again: a press that opened a screen has it
+      // drawn before anything else runs, and a second tap waiting meanwhile is still the same double tap.
       setTimeout(() => {
-        gate.actedAt = Math.max(gate.actedAt, Date.now());
+        if (gate.clock === clock && gate.actedAt === at)
+          gate.actedAt = at + Math.max(0, Date.now() - started);
       }, 0);
     },
     [navigation, tree, repeatable],
