@@ -24,6 +24,7 @@ const navigationImporters = {
     'app/App.tsx',
     'components/BottomNavBar.tsx',
     'components/Navbar.tsx',
+    'components/ui/firstPress.ts',
     'navigation/routing.ts',
     'navigation/useBackKeyRule.ts',
     'screens/auth/VerifyScreen.tsx',

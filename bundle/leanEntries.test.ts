@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { appFolders } from '../scripts/appFolders';
 import { leanEntries } from './leanEntries';
 
 // Read, not loaded: several of these libraries cannot load under Jest without their native modules. A lean
@@ -118,4 +119,27 @@ describe.each(cases)('the lean entry for %s', (_name, lean, platform) => {
   test('hands out at least one piece', () => {
     expect(read.some((name) => origin(index, name, platform) !== null)).toBe(true);
   });
+});
+
+// An app file that imports the navigation library itself, without being listed, brings the library's
+// index back beside the lean entry: two copies of its contexts, and the screens it draws fail.
+test('every app file that imports the navigation library is handed its lean entry', () => {
+  const { readdirSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const files = (dir: string): string[] =>
+    readdirSync(join(root, dir), { withFileTypes: true }).flatMap((entry) => {
+      const path = `${dir}/${entry.name}`;
+      if (entry.isDirectory()) return entry.name === 'testing' ? [] : files(path);
+      return /\.tsx?$/.test(entry.name) && !/\.test\./.test(entry.name) ? [path] : [];
+    });
+  const importing = appFolders
+    .filter((folder) => folder !== 'testing')
+    .flatMap(files)
+    .filter((file) =>
+      /^import (?!type )[^;]*from '@react-navigation\/native';/m.test(source(join(root, file))),
+    );
+  const listed = leanEntries
+    .filter((entry: { requests: string[] }) => entry.requests.includes('@react-navigation/native'))
+    .map((entry: { importer: string }) => entry.importer);
+  expect(importing.length).toBeGreaterThan(0);
+  expect(importing.filter((file) => !listed.includes(file))).toEqual([]);
 });
