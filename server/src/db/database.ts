@@ -24,9 +24,15 @@ export class DatabaseStartError extends Error {
 }
 
 function describeCause(cause: unknown): string {
-  const message = cause instanceof Error ? cause.message : String(cause);
-  const code = (cause as { code?: unknown } | null)?.code;
-  const text = typeof code === 'string' && !message.includes(code) ? `${message} (${code})` : message;
+  // Read by shape, not by `instanceof Error`: the driver binds its error class once per process, so
+  // under a test sandbox its errors come from another realm, are no instance of this Error, and would
+  // otherwise be printed with their class name in front of the cause.
+  const { message, code } = (typeof cause === 'object' && cause !== null ? cause : {}) as {
+    message?: unknown;
+    code?: unknown;
+  };
+  const said = typeof message === 'string' ? message : String(cause);
+  const text = typeof code === 'string' && !said.includes(code) ? `${said} (${code})` : said;
   return text.replace(/\s*\n\s*/g, ' ');
 }
 
