@@ -2,7 +2,8 @@ import type { RatingRow } from '../data/ratings';
 import type { Store } from '../data/store';
 import { orderGroupJson, orderJson } from './orders';
 
-const MEMO_LIMIT = 20_000;
+/** Per list: a group's text holds all its cars, so what is kept is counted in bytes, not in records. */
+const KEPT_BYTES_LIMIT = 32 * 1024 * 1024;
 
 const OPEN = Buffer.from('[');
 const COMMA = Buffer.from(',');
@@ -16,19 +17,26 @@ const CLOSE = Buffer.from(']');
  */
 function createKeptTexts(store: Store) {
   let kept = new Map<number, { stamp: string; bytes: Buffer }>();
+  let keptBytes = 0;
   return {
     bytes(id: number, stamp: string, build: () => string): Buffer {
       const known = kept.get(id);
       if (known && known.stamp === stamp) return known.bytes;
       const bytes = Buffer.from(build());
       if (!store.db.inTransaction) {
-        if (kept.size >= MEMO_LIMIT) kept = new Map();
+        keptBytes -= known?.bytes.length ?? 0;
+        if (keptBytes + bytes.length > KEPT_BYTES_LIMIT) {
+          kept = new Map();
+          keptBytes = 0;
+        }
+        keptBytes += bytes.length;
         kept.set(id, { stamp, bytes });
       }
       return bytes;
     },
     forget(): void {
       kept = new Map();
+      keptBytes = 0;
     },
   };
 }
