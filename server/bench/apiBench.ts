@@ -60,7 +60,7 @@ export async function runApiBench(): Promise<string[]> {
       }),
     );
     let next = 0;
-    // Each request goes out as the next of the bench's customers, with that customer's own address.
+    // Each request goes out as the next of the fifty customers, with that customer's own address.
     const asNextCustomer = (request: autocannon.Request): autocannon.Request => {
       const index = next++ % customers.length;
       return {

@@ -25,10 +25,7 @@ export interface BenchTarget {
   groupLister: { access: string; groups: number; bytes?: number };
 }
 
-// Enough customers that none piles up waiting orders the way no real one can (the limit is three): the
-// pending count scans the customer's waiting orders, and with fifty customers each held hundreds by
-// the end of a run, which made that scan the largest single cost of an order.
-const CUSTOMERS = 500;
+const CUSTOMERS = 50;
 const LISTED_ORDERS = 500;
 const LISTED_GROUPS = 100;
 
