@@ -81,6 +81,11 @@ export async function runApiBench(): Promise<string[]> {
       url: `${target.api}/back/api/orders/`,
       headers: { authorization: `Bearer ${target.lister.access}` },
     });
+    const bareGroups = await measure({ url: `${target.bare}/bare/order-groups/` });
+    const groupList = await measure({
+      url: `${target.api}/back/api/order-groups/`,
+      headers: { authorization: `Bearer ${target.groupLister.access}` },
+    });
     const barePost = await measure({
       url: `${target.bare}/bare/`,
       method: 'POST',
@@ -93,6 +98,7 @@ export async function runApiBench(): Promise<string[]> {
     });
 
     const ratio = (ours: number, base: number) => (base > 0 ? ours / base : 0).toFixed(2);
+    const { groups } = target.groupLister;
     return [
       `bare_get_rps: ${Math.round(bareGet.rps)} req/s`,
       `bare_get_p99: ${bareGet.p99} ms`,
@@ -106,6 +112,13 @@ export async function runApiBench(): Promise<string[]> {
       `order_list_${target.lister.orders}_vs_bare: ${ratio(orderList.rps, bareList.rps)} ratio`,
       `order_list_${target.lister.orders}_failures: ${orderList.failures} count`,
       `order_list_${target.lister.orders}_size: ${Math.round((target.lister.bytes ?? 0) / 1024)} KiB`,
+      `bare_group_list_${groups}_rps: ${Math.round(bareGroups.rps)} req/s`,
+      `bare_group_list_${groups}_p99: ${bareGroups.p99} ms`,
+      `group_list_${groups}_rps: ${Math.round(groupList.rps)} req/s`,
+      `group_list_${groups}_p99: ${groupList.p99} ms`,
+      `group_list_${groups}_vs_bare: ${ratio(groupList.rps, bareGroups.rps)} ratio`,
+      `group_list_${groups}_failures: ${groupList.failures} count`,
+      `group_list_${groups}_size: ${Math.round((target.groupLister.bytes ?? 0) / 1024)} KiB`,
       `bare_post_rps: ${Math.round(barePost.rps)} req/s`,
       `bare_post_p99: ${barePost.p99} ms`,
       `order_create_rps: ${Math.round(orders.rps)} req/s`,

@@ -21,18 +21,38 @@ export interface BenchTarget {
   customers: { access: string; location: number }[];
   /** A customer with LISTED_ORDERS orders, for the order list. */
   lister: { access: string; orders: number; bytes?: number };
+  /** A customer with LISTED_GROUPS groups of two to four cars, for the order-group list. */
+  groupLister: { access: string; groups: number; bytes?: number };
 }
 
 const CUSTOMERS = 50;
 const LISTED_ORDERS = 500;
+const LISTED_GROUPS = 100;
 
-/** Orders of every service and add-on mix, as a customer of long standing has them. */
-function placeListedOrders(app: FastifyInstance, tomorrow: string): { access: string; orders: number } {
+const MIXES = [
+  { service: 1, additional_service: [102] },
+  { service: 1, additional_service: [101, 102, 103] },
+  { service: 2, additional_service: [] },
+  { service: 3, additional_service: [104] },
+  { service: 4, additional_service: [] },
+];
+
+/**
+ * A customer of long standing, with `placements` orders (or groups of two to four cars) of every service
+ * and add-on mix.
+ */
+function placeListed(
+  app: FastifyInstance,
+  tomorrow: string,
+  phoneNumber: string,
+  placements: number,
+  asGroups: boolean,
+): string {
   const { ctx } = app;
   const { store } = ctx;
   const createdAt = ctx.clock.now().toISOString();
   return store.write(() => {
-    const user = store.users.insert({ phone_number: '09389999999', created_at: createdAt });
+    const user = store.users.insert({ phone_number: phoneNumber, created_at: createdAt });
     const location = store.savedLocations.insert({
       user_id: user.id,
       name: 'خانه',
@@ -41,35 +61,29 @@ function placeListedOrders(app: FastifyInstance, tomorrow: string): { access: st
       longitude: 51.4097,
       created_at: createdAt,
     });
-    const mixes = [
-      { service: 1, additional_service: [102] },
-      { service: 1, additional_service: [101, 102, 103] },
-      { service: 2, additional_service: [] },
-      { service: 3, additional_service: [104] },
-      { service: 4, additional_service: [] },
-    ];
-    for (let index = 0; index < LISTED_ORDERS; index += 1) {
-      placeOrder(
-        ctx,
-        user.id,
-        {
-          cars: [
-            {
-              ...mixes[index % mixes.length],
-              scheduled_time: appointmentTime(tomorrow, '10:00'),
-              car_type: 'sedan',
-              location: location.id,
-              power_provide: true,
-              description: index % 3 === 0 ? 'پریز برق کنار در پارکینگ است' : '',
-            },
-          ],
-          payment_method: 'in_place',
-        },
-        false,
-      );
+    let car = 0;
+    for (let index = 0; index < placements; index += 1) {
+      const cars = Array.from({ length: asGroups ? 2 + (index % 3) : 1 }, () => {
+        car += 1;
+        return {
+          ...MIXES[car % MIXES.length],
+          scheduled_time: appointmentTime(tomorrow, '10:00'),
+          car_type: 'sedan' as const,
+          location: location.id,
+          power_provide: true,
+          description: car % 3 === 0 ? 'پریز برق کنار در پارکینگ است' : '',
+        };
+      });
+      placeOrder(ctx, user.id, { cars, payment_method: 'in_place' }, asGroups);
     }
-    return { access: issueTokens(ctx, user.id).access, orders: LISTED_ORDERS };
+    return issueTokens(ctx, user.id).access;
   });
+}
+
+async function fetchBytes(app: FastifyInstance, url: string, access: string): Promise<Buffer> {
+  const answer = await fetch(`${originOf(app)}${url}`, { headers: { authorization: `Bearer ${access}` } });
+  if (!answer.ok) throw new Error(`${url} set-up failed: ${answer.status}`);
+  return Buffer.from(await answer.arrayBuffer());
 }
 
 function originOf(app: FastifyInstance): string {
@@ -116,12 +130,16 @@ async function start(): Promise<void> {
     body: JSON.stringify({ slots: [{ date: tomorrow, window: '10:00', capacity: 10_000_000 }] }),
   });
   if (!configured.ok) throw new Error(`slot set-up failed: ${configured.status}`);
-  const lister = placeListedOrders(app, tomorrow);
-  const listed = await fetch(`${originOf(app)}/back/api/orders/`, {
-    headers: { authorization: `Bearer ${lister.access}` },
-  });
-  if (!listed.ok) throw new Error(`order list set-up failed: ${listed.status}`);
-  const orderListJson = Buffer.from(await listed.arrayBuffer());
+  const lister = {
+    access: placeListed(app, tomorrow, '09389999999', LISTED_ORDERS, false),
+    orders: LISTED_ORDERS,
+  };
+  const orderListJson = await fetchBytes(app, '/back/api/orders/', lister.access);
+  const groupLister = {
+    access: placeListed(app, tomorrow, '09389999998', LISTED_GROUPS, true),
+    groups: LISTED_GROUPS,
+  };
+  const groupListJson = await fetchBytes(app, '/back/api/order-groups/', groupLister.access);
 
   // The same bytes from a route that does nothing else: the ratio is what building them costs.
   const bare = Fastify({ logger: false });
@@ -132,6 +150,9 @@ async function start(): Promise<void> {
   bare.get('/bare/orders/', async (_request, reply) =>
     reply.type('application/json; charset=utf-8').send(orderListJson),
   );
+  bare.get('/bare/order-groups/', async (_request, reply) =>
+    reply.type('application/json; charset=utf-8').send(groupListJson),
+  );
   bare.post('/bare/', async (request, reply) => reply.code(201).send({ received: request.body }));
   await bare.listen({ port: 0, host: '127.0.0.1' });
 
@@ -141,6 +162,7 @@ async function start(): Promise<void> {
     tomorrow,
     customers,
     lister: { ...lister, bytes: orderListJson.length },
+    groupLister: { ...groupLister, bytes: groupListJson.length },
   };
   process.stdout.write(`${JSON.stringify(target)}\n`);
 

@@ -108,6 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // Remembered snapshot and order ids die with the rows; forgetting them first keeps the new seed
       // from using them.
       store.snapshots.forget();
+      store.accessTokens.forget();
       ctx.orderList.forget();
       store.write(() => {
         clearAllData(db);

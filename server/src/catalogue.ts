@@ -18,7 +18,7 @@ export interface CatalogueEntry {
  */
 export class Catalogue {
   private entries = new Map<number, CatalogueEntry>();
-  private listJson = '[]';
+  private listJson = Buffer.from('[]');
 
   constructor(private readonly store: Store) {
     this.reload();
@@ -41,11 +41,14 @@ export class Catalogue {
       entries.set(row.id, { row, addOns, record, snapshot: JSON.stringify(record) });
     }
     this.entries = entries;
-    this.listJson = JSON.stringify([...entries.values()].map((entry) => entry.record));
+    this.listJson = Buffer.from(JSON.stringify([...entries.values()].map((entry) => entry.record)));
   }
 
-  /** The whole list as served, hidden records included (the app hides them; they cannot be ordered). */
-  serializedList(): string {
+  /**
+   * The whole list as served, hidden records included (the app hides them; they cannot be ordered), in
+   * UTF-8 so a load sends bytes instead of encoding the list again.
+   */
+  serializedList(): Buffer {
     return this.listJson;
   }
 

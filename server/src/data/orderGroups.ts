@@ -27,11 +27,10 @@ export function createOrderGroupsTable(db: Db) {
   const byIdOwned = db.prepare<[number, number], OrderGroupRow>(
     'SELECT * FROM order_groups WHERE id = ? AND user_id = ?',
   );
-  const ofUser = db.prepare<[number], OrderGroupRow>('SELECT * FROM order_groups WHERE user_id = ? ORDER BY id');
+  const headsOfUser = db
+    .prepare<[number], [number, OrderStatus]>('SELECT id, status FROM order_groups WHERE user_id = ? ORDER BY id')
+    .raw(true);
   const setStatus = db.prepare<[OrderStatus, number]>('UPDATE order_groups SET status = ? WHERE id = ?');
-  const setTotals = db.prepare<[number, number, number]>(
-    'UPDATE order_groups SET discount_amount = ?, total_price = ? WHERE id = ?',
-  );
   const codeUses = db.prepare<[number, number], { n: number }>(
     "SELECT COUNT(*) AS n FROM order_groups WHERE user_id = ? AND price_breaker_id = ? AND status <> 'cancelled'",
   );
@@ -40,10 +39,9 @@ export function createOrderGroupsTable(db: Db) {
     insert: (group: NewOrderGroupRow) => Number(insert.run(group).lastInsertRowid),
     findById: (id: number) => byId.get(id),
     findOwned: (id: number, userId: number) => byIdOwned.get(id, userId),
-    ofUser: (userId: number) => ofUser.all(userId),
+    /** Id and status of each of the customer's groups, oldest first. */
+    headsOfUser: (userId: number) => headsOfUser.all(userId) as unknown as [number, OrderStatus][],
     setStatus: (id: number, status: OrderStatus) => void setStatus.run(status, id),
-    setTotals: (id: number, discountAmount: number, totalPrice: number) =>
-      void setTotals.run(discountAmount, totalPrice, id),
     countCodeUses: (userId: number, priceBreakerId: number) => codeUses.get(userId, priceBreakerId)!.n,
   };
 }

@@ -64,9 +64,11 @@ export function createOrdersTable(db: Db) {
   const headsOfUser = db
     .prepare<[number], [number, OrderStatus]>('SELECT id, status FROM orders WHERE user_id = ? ORDER BY id')
     .raw(true);
-  const groupedOfUser = db.prepare<[number], OrderRow>(
-    'SELECT * FROM orders WHERE user_id = ? AND order_group_id IS NOT NULL ORDER BY id',
-  );
+  const memberHeadsOfUser = db
+    .prepare<[number], [number, number, OrderStatus]>(
+      'SELECT order_group_id, id, status FROM orders WHERE user_id = ? AND order_group_id IS NOT NULL ORDER BY id',
+    )
+    .raw(true);
   const members = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE order_group_id = ? ORDER BY id');
   const setStatus = db.prepare<[OrderStatus, number]>('UPDATE orders SET status = ? WHERE id = ?');
   // A group counts once however many of its cars wait, exactly as the app counts them.
@@ -92,7 +94,9 @@ export function createOrdersTable(db: Db) {
     ofUser: (userId: number) => ofUser.all(userId),
     /** Id and status of each of the customer's orders, in the order of `ofUser`. */
     headsOfUser: (userId: number) => headsOfUser.all(userId) as unknown as [number, OrderStatus][],
-    groupedOfUser: (userId: number) => groupedOfUser.all(userId),
+    /** Group, id and status of each of the customer's cars in groups, in the order of `membersOf`. */
+    memberHeadsOfUser: (userId: number) =>
+      memberHeadsOfUser.all(userId) as unknown as [number, number, OrderStatus][],
     membersOf: (groupId: number) => members.all(groupId),
     setStatus: (id: number, status: OrderStatus) => void setStatus.run(status, id),
     countPending: (userId: number) => pending.get(userId, userId)!.n,

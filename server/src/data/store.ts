@@ -21,6 +21,9 @@ import { createVerificationCodesTable } from './verificationCodes';
 /** Every table's prepared statements, bound to one connection. */
 export function createStore(db: Db) {
   const snapshots = createSnapshotsTable(db);
+  // One wrapper for every write: the driver builds a new one on each call to `db.transaction`, and
+  // that alone cost more than some of the writes. Inside a transaction it runs as a savepoint.
+  const inTransaction = db.transaction((work: () => unknown) => work());
   let depth = 0;
 
   /**
@@ -33,7 +36,7 @@ export function createStore(db: Db) {
       // A write inside a write is a savepoint; only the outermost one commits.
       depth += 1;
       try {
-        return db.transaction(work)();
+        return inTransaction(work) as T;
       } catch (error) {
         snapshots.writePartFailed();
         throw error;
@@ -45,7 +48,7 @@ export function createStore(db: Db) {
     snapshots.writeStarted();
     let committed = false;
     try {
-      const result = db.transaction(work).immediate();
+      const result = inTransaction.immediate(work) as T;
       committed = true;
       return result;
     } finally {

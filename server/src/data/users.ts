@@ -8,6 +8,7 @@ export interface UserRow {
   email: string;
   gender: 'male' | 'female';
   city: string;
+  /** Never changed while the server runs: the owners of access tokens are remembered on that basis. */
   is_active: number;
   created_at: string;
 }

@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 
 import Database from 'better-sqlite3';
 
@@ -89,8 +90,15 @@ describe('a database the server cannot use', () => {
     });
     await expect(started).rejects.toThrow(DatabaseStartError);
     await expect(started).rejects.toThrow(`database ${databasePath}: attempt to write a readonly database`);
-    // Two full starts (migrations and seed) in one test: room for a loaded machine.
-  }, 90_000);
+  });
+
+  it('names the cause alone for an error made in another realm', () => {
+    const foreign = runInNewContext('Object.assign(new Error("disk I/O error"), { code: "SQLITE_IOERR" })');
+    expect(foreign).not.toBeInstanceOf(Error);
+    expect(new DatabaseStartError('store.sqlite', foreign).message).toBe(
+      'database store.sqlite: disk I/O error (SQLITE_IOERR)',
+    );
+  });
 
   const repoRoot = path.resolve(__dirname, '..', '..', '..');
   const startMain = (databasePath: string) =>

@@ -24,13 +24,15 @@ export class DatabaseStartError extends Error {
 }
 
 function describeCause(cause: unknown): string {
-  // Not `instanceof Error`: better-sqlite3's native part keeps the error class of the first module
-  // instance that loaded it, so under Jest (a module registry per test file) its errors may belong to
-  // another realm's Error.
-  const said = (cause as { message?: unknown } | null)?.message;
-  const message = typeof said === 'string' ? said : String(cause);
-  const code = (cause as { code?: unknown } | null)?.code;
-  const text = typeof code === 'string' && !message.includes(code) ? `${message} (${code})` : message;
+  // Read by shape, not by `instanceof Error`: the driver binds its error class once per process, so
+  // under a test sandbox its errors come from another realm, are no instance of this Error, and would
+  // otherwise be printed with their class name in front of the cause.
+  const { message, code } = (typeof cause === 'object' && cause !== null ? cause : {}) as {
+    message?: unknown;
+    code?: unknown;
+  };
+  const said = typeof message === 'string' ? message : String(cause);
+  const text = typeof code === 'string' && !said.includes(code) ? `${said} (${code})` : said;
   return text.replace(/\s*\n\s*/g, ' ');
 }
 

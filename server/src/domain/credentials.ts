@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHmac, hash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 
 /** Six digits, uniformly drawn; leading zeros are part of the code. */
 export function newVerificationCode(): string {
@@ -24,9 +24,12 @@ export function newOpaqueToken(): string {
   return randomBytes(32).toString('base64url');
 }
 
-/** Tokens carry 256 random bits, so an unkeyed hash is enough to make a stolen table worthless. */
+/**
+ * Tokens carry 256 random bits, so an unkeyed hash is enough to make a stolen table worthless. The
+ * one-shot form: every signed-in request hashes its token, and a hash object each time cost thrice.
+ */
 export function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  return hash('sha256', token, 'hex');
 }
 
 export const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;

@@ -72,6 +72,8 @@ describe('evaluateDiscount limits', () => {
     ['an unlimited use count (0)', { max_uses: 0, current_uses: 99 }],
     ['no per-customer limit (0)', { per_user: 0 }],
     ['an open-ended period', { valid_from: null, valid_until: null }],
+    ['at exactly the first instant of its period', { valid_from: NOW }],
+    ['at exactly the last instant of its period', { valid_until: NOW }],
     ['a history exactly at the minimum', { min_order_history: 2 }],
     ['an order value exactly at the minimum', { min_order_value: 500_000 }],
   ])('accepts %s', (_label, fields) => {

@@ -21,9 +21,26 @@ export const BOOKABLE_DAYS = 7;
 /** A slot within this many minutes of a window, at both ends, still serves that window. */
 export const NEAR_SLOT_TOLERANCE_MINUTES = 15;
 
+interface BookableSpan {
+  today: string;
+  dates: readonly string[];
+  /** The same dates, to look one up; each is a real calendar date by construction. */
+  known: ReadonlySet<string>;
+}
+
+let lastSpan: BookableSpan = { today: '', dates: [], known: new Set() };
+
+/** The bookable days change once a day and every order asks, so the last answer is kept. */
+function bookableSpan(today: string): BookableSpan {
+  if (lastSpan.today !== today) {
+    const dates = Array.from({ length: BOOKABLE_DAYS }, (_, offset) => addDays(today, offset));
+    lastSpan = { today, dates, known: new Set(dates) };
+  }
+  return lastSpan;
+}
+
 export function bookableDates(now: Date): string[] {
-  const today = tehranWallClock(now).date;
-  return Array.from({ length: BOOKABLE_DAYS }, (_, offset) => addDays(today, offset));
+  return [...bookableSpan(tehranWallClock(now).date).dates];
 }
 
 export type AppointmentCheck =
@@ -37,8 +54,10 @@ const APPOINTMENT_PATTERN = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2}):00$/;
  * any such check, and a summary left open can go stale.
  */
 export function checkAppointment(scheduledTime: string, now: Date): AppointmentCheck {
+  const clock = tehranWallClock(now);
+  const span = bookableSpan(clock.date);
   const match = APPOINTMENT_PATTERN.exec(scheduledTime);
-  if (!match || !isCalendarDate(match[1])) {
+  if (!match || (!span.known.has(match[1]) && !isCalendarDate(match[1]))) {
     return { ok: false, detail: 'زمان سفارش باید به شکل YYYY-MM-DDTHH:mm:00 باشد.' };
   }
   const [, date, time] = match;
@@ -46,12 +65,11 @@ export function checkAppointment(scheduledTime: string, now: Date): AppointmentC
   if (!window) {
     return { ok: false, detail: 'زمان انتخاب‌شده با هیچ‌یک از بازه‌های کاری مطابقت ندارد.' };
   }
-  const clock = tehranWallClock(now);
   // A window stays open through its first minute, as the app shows it.
   if (`${date}T${time}` < clock.minute) {
     return { ok: false, detail: 'زمان انتخاب‌شده گذشته است. لطفا زمان دیگری انتخاب کنید.' };
   }
-  if (date > addDays(clock.date, BOOKABLE_DAYS - 1)) {
+  if (date > span.dates[span.dates.length - 1]) {
     return { ok: false, detail: 'سفارش فقط برای امروز تا شش روز آینده قابل ثبت است.' };
   }
   return { ok: true, date, window };

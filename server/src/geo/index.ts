@@ -45,12 +45,17 @@ function assertCoordinates(latitude: number, longitude: number): void {
   if (problem) throw new RangeError(problem);
 }
 
-/** Even-odd ray casting with longitude as x and latitude as y; fine at this scale. */
+/**
+ * Even-odd ray casting with longitude as x and latitude as y; fine at this scale. Read by index rather
+ * than destructured: every order asks, and destructuring allocated on each vertex.
+ */
 function insideOutline(latitude: number, longitude: number, outline: readonly LatLng[]): boolean {
   let inside = false;
   for (let i = 0, j = outline.length - 1; i < outline.length; j = i++) {
-    const [yi, xi] = outline[i];
-    const [yj, xj] = outline[j];
+    const yi = outline[i][0];
+    const xi = outline[i][1];
+    const yj = outline[j][0];
+    const xj = outline[j][1];
     if (yi > latitude !== yj > latitude && longitude < ((xj - xi) * (latitude - yi)) / (yj - yi) + xi) {
       inside = !inside;
     }

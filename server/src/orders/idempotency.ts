@@ -5,7 +5,8 @@ import { HttpError } from '../http/errors';
 
 export interface StoredAnswer {
   statusCode: number;
-  body: unknown;
+  /** The answer's body as JSON text, stored and sent again exactly as it was first sent. */
+  json: string;
 }
 
 function fingerprintOf(route: string, body: unknown): string {
@@ -23,22 +24,23 @@ export function runOnce(
   userId: number,
   key: string | undefined,
   route: string,
-  body: unknown,
+  /** What the request asks for, worked out only when there is a key to judge a repeat by. */
+  readFields: () => unknown,
   create: () => StoredAnswer,
 ): StoredAnswer {
   if (key === undefined) return create();
   const { idempotencyKeys } = ctx.store;
   const now = ctx.clock.nowMs();
-  const fingerprint = fingerprintOf(route, body);
+  const fingerprint = fingerprintOf(route, readFields());
   const earlier = idempotencyKeys.find(userId, key, now - ctx.limits.idempotencyLifetimeMs);
   if (earlier) {
     if (earlier.fingerprint !== fingerprint) {
       throw new HttpError(422, 'این کلید یکتایی قبلا برای درخواست دیگری به کار رفته است.');
     }
-    return { statusCode: earlier.status_code, body: JSON.parse(earlier.body) as unknown };
+    return { statusCode: earlier.status_code, json: earlier.body };
   }
   const answer = create();
   idempotencyKeys.purgeOlderThan(now - ctx.limits.idempotencyLifetimeMs);
-  idempotencyKeys.save(userId, key, fingerprint, answer.statusCode, JSON.stringify(answer.body), now);
+  idempotencyKeys.save(userId, key, fingerprint, answer.statusCode, answer.json, now);
   return answer;
 }

@@ -1,5 +1,4 @@
 import type { AppContext } from '../context';
-import type { OrderRow } from '../data/orders';
 import type { RatingRow } from '../data/ratings';
 import { notFound } from '../http/errors';
 import { orderGroupRecord, orderRecord } from '../wire/orders';
@@ -16,28 +15,13 @@ function ratingsOf(ctx: AppContext, userId: number) {
 
 /** Every order of the customer, members of groups included, as the answer's JSON in UTF-8. */
 export function listOrdersJson(ctx: AppContext, userId: number): Buffer {
-  return ctx.orderList.json(userId, ratingsOf(ctx, userId).byOrder);
+  return ctx.orderList.orders(userId, ratingsOf(ctx, userId).byOrder);
 }
 
-export function listGroups(ctx: AppContext, userId: number) {
+/** Every group of the customer with its cars, as the answer's JSON in UTF-8. */
+export function listGroupsJson(ctx: AppContext, userId: number): Buffer {
   const { byOrder, byGroup } = ratingsOf(ctx, userId);
-  const membersByGroup = new Map<number, OrderRow[]>();
-  for (const member of ctx.store.orders.groupedOfUser(userId)) {
-    const list = membersByGroup.get(member.order_group_id!) ?? [];
-    list.push(member);
-    membersByGroup.set(member.order_group_id!, list);
-  }
-  return ctx.store.orderGroups
-    .ofUser(userId)
-    .map((group) =>
-      orderGroupRecord(
-        group,
-        membersByGroup.get(group.id) ?? [],
-        byGroup.get(group.id),
-        ctx.store.snapshots.read,
-        byOrder,
-      ),
-    );
+  return ctx.orderList.groups(userId, byOrder, byGroup);
 }
 
 export function getOrder(ctx: AppContext, userId: number, orderId: number) {

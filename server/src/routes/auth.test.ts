@@ -1,4 +1,4 @@
-import { EMPTY_PROFILE, SARA, startHarness, type Harness } from '../test/harness';
+import { EMPTY_PROFILE, SARA, startHarness, TEST_NOW, type Harness } from '../test/harness';
 
 const NEW_NUMBER = '09351234567';
 const MINUTE = 60_000;
@@ -230,6 +230,31 @@ describe('refreshing the access token', () => {
     h.advance(11 * 60 * MINUTE);
     expect((await probe()).statusCode).toBe(200);
     h.advance(60 * MINUTE + 1);
+    expect((await probe()).statusCode).toBe(401);
+  });
+
+  test.each([
+    ['after it was used', true],
+    ['when it is first used then', false],
+  ])(
+    'takes an access token until the millisecond before its expiry and refuses it at that instant, %s',
+    async (_label, usedBefore) => {
+      const { access } = await h.signIn(SARA);
+      const probe = () => h.request({ method: 'GET', url: '/back/api/versions/', token: access });
+      h.advance(12 * 60 * MINUTE - 1);
+      if (usedBefore) expect((await probe()).statusCode).toBe(200);
+      h.advance(1);
+      expect((await probe()).statusCode).toBe(401);
+    },
+  );
+
+  it('keeps an expired token that a later sign-in cleared away refused when the clock is set back', async () => {
+    const { access } = await h.signIn(SARA);
+    const probe = () => h.request({ method: 'GET', url: '/back/api/versions/', token: access });
+    expect((await probe()).statusCode).toBe(200);
+    h.advance(13 * 60 * MINUTE);
+    await h.signIn(EMPTY_PROFILE);
+    h.setNow(new Date(TEST_NOW.getTime() + 60 * MINUTE));
     expect((await probe()).statusCode).toBe(401);
   });
 

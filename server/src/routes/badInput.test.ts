@@ -21,7 +21,10 @@ type Case = [
   url: string,
   payload: unknown,
   status: number,
-  /** What the refusal must name: the field, or what about the request is wrong. */
+  /**
+   * What the refusal must name: the field, or what about the request is wrong. A whole sentence
+   * (ending in ".") is the whole text, since the order screens show it to the customer as it stands.
+   */
   names: string,
   key?: 'detail' | 'message' | 'email',
   contentType?: string,
@@ -138,7 +141,11 @@ const CASES: Case[] = [
       ['order without a time', { scheduled_time: undefined }, '«scheduled_time»'],
       ['order without a service', { service: undefined }, 'سرویس'],
       ['order with a null location', { location: null }, '«location»'],
-      ['order paid online', { payment_method: 'online' }, 'پرداخت آنلاین'],
+      [
+        'order paid online',
+        { payment_method: 'online' },
+        'پرداخت آنلاین در حال حاضر امکان‌پذیر نیست. لطفا پرداخت در محل را انتخاب کنید.',
+      ],
       ['order paid by wallet', { payment_method: 'wallet' }, 'روش پرداخت'],
       ['order in the past', { scheduled_time: '2025-03-10T09:00:00' }, 'گذشته'],
       ['order off the windows', { scheduled_time: '2025-03-11T11:00:00' }, 'بازه'],
@@ -149,6 +156,12 @@ const CASES: Case[] = [
       ['order of an unknown service', { service: 999 }, 'وجود ندارد'],
       ['order of a sedan service for a hatchback', { car_type: 'hatchback' }, 'نوع خودرو'],
       ['order with an add-on of another service', { service: 2, additional_service: [104] }, 'خدمت افزودنی'],
+      // One car: no car number in front of the reason.
+      [
+        'order with an unknown add-on',
+        { additional_service: [999] },
+        'خدمت افزودنی انتخاب‌شده برای این سرویس ارائه نمی‌شود.',
+      ],
       ['order with a repeated add-on', { additional_service: [102, 102] }, 'بیش از یک بار'],
       ['order needing power without it', { additional_service: [101] }, 'برق'],
       ['order with an unknown code', { price_breaker_code: 'welcome10' }, 'کد تخفیف'],
@@ -170,6 +183,22 @@ const CASES: Case[] = [
     `${JSON.stringify(orderBody()).slice(0, -1)},"notes":${'['.repeat(5_000)}${']'.repeat(5_000)}}`,
     400,
     'تو در تو',
+  ],
+  [
+    'order at an unknown address',
+    'POST',
+    '/back/api/orders/',
+    orderBody({ location: 999 }),
+    404,
+    'آدرس انتخاب‌شده یافت نشد.',
+  ],
+  [
+    'order in a full slot',
+    'POST',
+    '/back/api/orders/',
+    orderBody({ scheduled_time: '2025-03-12T16:00:00' }),
+    409,
+    'ظرفیت این بازه زمانی تکمیل شده است. لطفا زمان دیگری انتخاب کنید.',
   ],
   ['order as a list', 'POST', '/back/api/orders/', [orderBody()], 400, 'شیء JSON'],
   ['order with broken JSON', 'POST', '/back/api/orders/', '{"service": 1,', 400, 'JSON'],
@@ -211,20 +240,20 @@ const CASES: Case[] = [
   ],
   ...(
     [
-      ['group with a member without address', { location: null }],
+      ['group with a member without address', { location: null }, 'خودروی 2: آدرس سفارش مشخص نشده است.'],
       ['group with a member paid online', { payment_method: 'online' }],
       ['group with a member paid by wallet', { payment_method: 'wallet' }],
       ['group with a member of a hidden service', { service: 19, power_provide: true }],
       ['group with a member in the past', { scheduled_time: '2025-03-10T09:00:00' }],
-    ] as const
-  ).map(([label, fields]): Case => [
+    ] as [string, Record<string, unknown>, string?][]
+  ).map(([label, fields, names]): Case => [
     label,
     'POST',
     '/back/api/order-groups/',
     group([orderBody(), orderBody(fields)]),
     400,
     // The car the customer has to change.
-    'خودروی 2: ',
+    names ?? 'خودروی 2: ',
   ]),
   [
     'group needing power that nobody offers',
@@ -369,7 +398,8 @@ describe.each(CASES)(
       const text = key === 'email' ? (body.email as string[]).join(' ') : body[key];
       if (key === 'email') expect(body.email).toEqual([expect.any(String)]);
       expect(text).toEqual(expect.stringMatching(/\S/));
-      expect(text).toContain(names);
+      if (names.endsWith('.')) expect(text).toBe(names);
+      else expect(text).toContain(names);
       expect(storeFingerprint(h.app)).toEqual(before);
     });
   },

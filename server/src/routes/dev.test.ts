@@ -151,6 +151,37 @@ describe('in development mode', () => {
     expect((await dev('/__dev/orders/4/status/', { status: 'lost' })).statusCode).toBe(400);
   });
 
+  it('takes the place again when the operator puts a cancelled order back to pending', async () => {
+    const slot = at(1, '10:00');
+    const placed = (await api('/back/api/orders/', 'POST', orderBody({ scheduled_time: slot }))).json();
+    await api(`/back/api/orders/${placed.id}/`, 'PATCH', { status: 'cancelled' });
+    const cancelled = (await slotAt(slot))!.available_slots;
+    await dev(`/__dev/orders/${placed.id}/status/`, { status: 'pending' });
+    expect((await slotAt(slot))!.available_slots).toBe(cancelled - 1);
+  });
+
+  const withFix50k = orderBody({
+    additional_service: [103],
+    power_provide: true,
+    price_breaker_code: 'FIX50K',
+  });
+  test.each([
+    ['an order', '/back/api/orders/', withFix50k, '/__dev/orders'],
+    [
+      'a group',
+      '/back/api/order-groups/',
+      { orders: [orderBody(), orderBody()], payment_method: 'in_place', price_breaker_code: 'FIX50K' },
+      '/__dev/order-groups',
+    ],
+  ])('keeps the code use of %s the operator accepts', async (_label, url, payload, devUrl) => {
+    const uses = () => h.app.ctx.store.priceBreakers.findByCode('FIX50K')!.current_uses;
+    const placed = await api(url, 'POST', payload);
+    expect(placed.statusCode).toBe(201);
+    expect(uses()).toBe(41);
+    await dev(`${devUrl}/${placed.json().id}/status/`, { status: 'accepted' });
+    expect(uses()).toBe(41);
+  });
+
   it('moves a group and its members together', async () => {
     const group = (await dev('/__dev/order-groups/2/status/', { status: 'completed' })).json();
     expect([group.status, ...group.orders.map((member: { status: string }) => member.status)]).toEqual([

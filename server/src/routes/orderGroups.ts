@@ -3,10 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import { customerOf } from '../http/authenticate';
 import { runOnce } from '../orders/idempotency';
 import { placeOrder, type CarRequest } from '../orders/placeOrder';
-import { getGroup, listGroups } from '../orders/queries';
+import { getGroup, listGroupsJson } from '../orders/queries';
 import { cancelGroup } from '../orders/statusChanges';
 import { orderGroupBody, readFieldsOfGroup } from './orderSchemas';
-import { orderGroupRecord } from '../wire/orders';
+import { orderGroupJson } from '../wire/orders';
 import { cancelBody, idempotencyHeaders, idParams } from './schemas';
 
 interface GroupBody {
@@ -18,7 +18,9 @@ interface GroupBody {
 export async function orderGroupRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
-  app.get('/back/api/order-groups/', async (request) => listGroups(ctx, customerOf(request)));
+  app.get('/back/api/order-groups/', async (request, reply) =>
+    reply.type('application/json; charset=utf-8').send(listGroupsJson(ctx, customerOf(request))),
+  );
 
   app.post<{ Body: GroupBody; Headers: { 'idempotency-key'?: string } }>(
     '/back/api/order-groups/',
@@ -32,7 +34,7 @@ export async function orderGroupRoutes(app: FastifyInstance): Promise<void> {
           userId,
           request.headers['idempotency-key'],
           'POST /back/api/order-groups/',
-          readFieldsOfGroup(body),
+          () => readFieldsOfGroup(body),
           () => {
             const placed = placeOrder(
               ctx,
@@ -47,12 +49,12 @@ export async function orderGroupRoutes(app: FastifyInstance): Promise<void> {
             if (placed.kind !== 'group') throw new Error('a group was placed as a single order');
             return {
               statusCode: 201,
-              body: orderGroupRecord(placed.group, placed.members, undefined, ctx.store.snapshots.read),
+              json: orderGroupJson(placed.group, placed.members, undefined, ctx.store.snapshots),
             };
           },
         ),
       );
-      return reply.code(answer.statusCode).send(answer.body);
+      return reply.code(answer.statusCode).type('application/json; charset=utf-8').send(answer.json);
     },
   );
 

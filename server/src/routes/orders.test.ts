@@ -395,6 +395,19 @@ describe('cancelling', () => {
     expect(await available(slot)).toBe(3);
   });
 
+  it('leaves a member the operator already accepted as it is, with its place, when the group is cancelled', async () => {
+    const slot = at(4, '10:00');
+    await h.request({ method: 'POST', url: '/__dev/orders/14/status/', payload: { status: 'accepted' } });
+    const answer = await cancel('/back/api/order-groups/2/');
+    expect(
+      answer.json().orders.map((member: { id: number; status: string }) => [member.id, member.status]),
+    ).toEqual([
+      [14, 'accepted'],
+      [15, 'cancelled'],
+    ]);
+    expect(await available(slot)).toBe(2);
+  });
+
   it('gives the discount use of a cancelled group back', async () => {
     const placed = await post('/back/api/order-groups/', {
       orders: [orderBody({ service: 3, power_provide: true }), orderBody()],
@@ -426,6 +439,15 @@ describe('discount codes', () => {
       ),
     ).toEqual(['FIX50K', null]);
     expect(uses('FIX50K')).toBe(41);
+    // The group holds the use; a member holding it too would count it twice for the customer.
+    const stored = h.app.ctx.store.orders.membersOf(group.id);
+    expect(stored.map((member) => member.price_breaker_id)).toEqual([null, null]);
+  });
+
+  it('takes an empty code as no code, at full price', async () => {
+    const answer = await post('/back/api/orders/', orderBody({ price_breaker_code: '' }));
+    expect(answer.statusCode).toBe(201);
+    expect(answer.json()).toMatchObject({ discount: 0, total_price: 300_000, price_breaker_code: null });
   });
 
   it('computes a percentage on services and add-ons, within the code’s cap', async () => {

@@ -6,7 +6,7 @@ import { placeOrder, type CarRequest } from '../orders/placeOrder';
 import { getOrder, listOrdersJson } from '../orders/queries';
 import { cancelOrder } from '../orders/statusChanges';
 import { orderBody, readFieldsOfOrder } from './orderSchemas';
-import { orderRecord } from '../wire/orders';
+import { orderJson } from '../wire/orders';
 import { cancelBody, idempotencyHeaders, idParams } from './schemas';
 
 type OrderBody = CarRequest & { location: number; payment_method: string; price_breaker_code?: string };
@@ -30,7 +30,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
           userId,
           request.headers['idempotency-key'],
           'POST /back/api/orders/',
-          readFieldsOfOrder(body),
+          () => readFieldsOfOrder(body),
           () => {
             const placed = placeOrder(
               ctx,
@@ -43,14 +43,11 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
               false,
             );
             if (placed.kind !== 'order') throw new Error('a single order was placed as a group');
-            return {
-              statusCode: 201,
-              body: orderRecord(placed.order, undefined, ctx.store.snapshots.read),
-            };
+            return { statusCode: 201, json: orderJson(placed.order, undefined, ctx.store.snapshots) };
           },
         ),
       );
-      return reply.code(answer.statusCode).send(answer.body);
+      return reply.code(answer.statusCode).type('application/json; charset=utf-8').send(answer.json);
     },
   );
 

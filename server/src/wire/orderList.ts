@@ -1,55 +1,111 @@
-import type { OrderStatus } from '../data/orders';
 import type { RatingRow } from '../data/ratings';
 import type { Store } from '../data/store';
-import { orderJson } from './orders';
+import { orderGroupJson, orderJson } from './orders';
 
-const MEMO_LIMIT = 20_000;
-
-interface Remembered {
-  status: OrderStatus;
-  score: number | undefined;
-  /** UTF-8, so a load copies bytes instead of encoding the whole list again. */
-  bytes: Buffer;
-}
+/** Per list: a group's text holds all its cars, so what is kept is counted in bytes, not in records. */
+const KEPT_BYTES_LIMIT = 32 * 1024 * 1024;
 
 const OPEN = Buffer.from('[');
 const COMMA = Buffer.from(',');
 const CLOSE = Buffer.from(']');
 
 /**
- * The JSON text of each listed order, kept between loads of the list. Once placed, an order changes
- * only in its status and by getting a rating, so a text is reused exactly while both are unchanged;
- * everything else is read afresh only for orders not yet seen. A reseed reuses ids, so it must call
- * `forget`.
+ * JSON texts of listed records, kept as UTF-8 between loads so a load copies bytes instead of reading
+ * rows, parsing their JSON columns and encoding the whole list again. Each text is kept with a stamp of
+ * everything in it that can still change, and reused exactly while the stamp is the same. Texts built
+ * inside a write are not kept: the rows they were read from may still be rolled back.
  */
-export function createOrderList(store: Store) {
-  let remembered = new Map<number, Remembered>();
-
+function createKeptTexts(store: Store) {
+  let kept = new Map<number, { stamp: string; bytes: Buffer }>();
+  let keptBytes = 0;
   return {
-    /** Every order of the customer, members of groups included, as the answer's JSON in UTF-8. */
-    json(userId: number, ratingsByOrder: ReadonlyMap<number, RatingRow>): Buffer {
-      const parts: Buffer[] = [OPEN];
-      for (const [id, status] of store.orders.headsOfUser(userId)) {
-        if (parts.length > 1) parts.push(COMMA);
-        const rating = ratingsByOrder.get(id);
-        const known = remembered.get(id);
-        if (known && known.status === status && known.score === rating?.score) {
-          parts.push(known.bytes);
-          continue;
+    bytes(id: number, stamp: string, build: () => string): Buffer {
+      const known = kept.get(id);
+      if (known && known.stamp === stamp) return known.bytes;
+      const bytes = Buffer.from(build());
+      if (!store.db.inTransaction) {
+        keptBytes -= known?.bytes.length ?? 0;
+        if (keptBytes + bytes.length > KEPT_BYTES_LIMIT) {
+          kept = new Map();
+          keptBytes = 0;
         }
-        const bytes = Buffer.from(orderJson(store.orders.findById(id)!, rating, store.snapshots));
-        // Rows read inside a write may still be rolled back; only committed ones are remembered.
-        if (!store.db.inTransaction) {
-          if (remembered.size >= MEMO_LIMIT) remembered = new Map();
-          remembered.set(id, { status, score: rating?.score, bytes });
-        }
-        parts.push(bytes);
+        keptBytes += bytes.length;
+        kept.set(id, { stamp, bytes });
       }
-      parts.push(CLOSE);
-      return Buffer.concat(parts);
+      return bytes;
     },
     forget(): void {
-      remembered = new Map();
+      kept = new Map();
+      keptBytes = 0;
+    },
+  };
+}
+
+function listOf(items: readonly Buffer[]): Buffer {
+  const parts: Buffer[] = [OPEN];
+  for (const item of items) {
+    if (parts.length > 1) parts.push(COMMA);
+    parts.push(item);
+  }
+  parts.push(CLOSE);
+  return Buffer.concat(parts);
+}
+
+const stampOf = (status: string, rating: RatingRow | undefined) =>
+  rating ? `${status}:${rating.score}` : status;
+
+/**
+ * The customer's order list and order-group list as the answers' JSON. Once placed, an order changes
+ * only in its status and by getting a rating, and a group only in its own status and rating and in
+ * those of its cars, so that is what the stamps hold. A reseed reuses ids, so it must call `forget`.
+ */
+export function createOrderList(store: Store) {
+  const orderTexts = createKeptTexts(store);
+  const groupTexts = createKeptTexts(store);
+
+  return {
+    /** Every order of the customer, members of groups included. */
+    orders(userId: number, ratingsByOrder: ReadonlyMap<number, RatingRow>): Buffer {
+      return listOf(
+        store.orders.headsOfUser(userId).map(([id, status]) => {
+          const rating = ratingsByOrder.get(id);
+          return orderTexts.bytes(id, stampOf(status, rating), () =>
+            orderJson(store.orders.findById(id)!, rating, store.snapshots),
+          );
+        }),
+      );
+    },
+    /** Every group of the customer, each with its cars. */
+    groups(
+      userId: number,
+      ratingsByOrder: ReadonlyMap<number, RatingRow>,
+      ratingsByGroup: ReadonlyMap<number, RatingRow>,
+    ): Buffer {
+      const memberStamps = new Map<number, string>();
+      for (const [groupId, id, status] of store.orders.memberHeadsOfUser(userId)) {
+        const stamp = stampOf(status, ratingsByOrder.get(id));
+        const earlier = memberStamps.get(groupId);
+        memberStamps.set(groupId, earlier === undefined ? stamp : `${earlier},${stamp}`);
+      }
+      return listOf(
+        store.orderGroups.headsOfUser(userId).map(([id, status]) => {
+          const rating = ratingsByGroup.get(id);
+          const stamp = `${stampOf(status, rating)}|${memberStamps.get(id) ?? ''}`;
+          return groupTexts.bytes(id, stamp, () =>
+            orderGroupJson(
+              store.orderGroups.findById(id)!,
+              store.orders.membersOf(id),
+              rating,
+              store.snapshots,
+              ratingsByOrder,
+            ),
+          );
+        }),
+      );
+    },
+    forget(): void {
+      orderTexts.forget();
+      groupTexts.forget();
     },
   };
 }

@@ -1,5 +1,5 @@
 import { at, orderBody, SARA, startHarness, type Harness } from '../test/harness';
-import { orderJson, orderRecord } from './orders';
+import { orderGroupJson, orderGroupRecord, orderJson, orderRecord } from './orders';
 
 let h: Harness;
 beforeAll(async () => {
@@ -46,4 +46,37 @@ it('writes every order as exactly the JSON of its record', async () => {
   const listed = (await h.request({ method: 'GET', url: '/back/api/orders/', token: access })).json();
   expect(listed).toContainEqual(tricky.json());
   expect(listed.find((order: { id: number }) => order.id === 1).rating).toEqual({ score: 4 });
+
+  // Groups: rated and unrated, with and without a code, and one without cars.
+  expect((await post('/back/api/ratings/', { order_group_id: 1, score: 5, comment: '' })).statusCode).toBe(
+    201,
+  );
+  const empty = store.orderGroups.insert({
+    user_id: 1,
+    status: 'cancelled',
+    created_at: '2025-03-10T06:30:00.000Z',
+    scheduled_time: at(3, '09:00'),
+    payment_method: 'in_place',
+    price_breaker_id: null,
+    price_breaker_code: null,
+    discount_amount: 0,
+    total_price: 0,
+  });
+  const groups = store.db.prepare('SELECT * FROM order_groups ORDER BY id').all() as Parameters<
+    typeof orderGroupJson
+  >[0][];
+  expect(groups.map((group) => group.id)).toContain(empty);
+  const memberRatings = new Map(
+    rows.flatMap((row) => {
+      const rating = store.ratings.forOrder(row.id);
+      return rating ? [[row.id, rating] as const] : [];
+    }),
+  );
+  for (const group of groups) {
+    const members = store.orders.membersOf(group.id);
+    const rating = store.ratings.forGroup(group.id);
+    expect(orderGroupJson(group, members, rating, store.snapshots, memberRatings)).toBe(
+      JSON.stringify(orderGroupRecord(group, members, rating, store.snapshots.read, memberRatings)),
+    );
+  }
 });

@@ -98,3 +98,28 @@ export function orderGroupRecord(
 }
 
 export type OrderGroupRecord = ReturnType<typeof orderGroupRecord>;
+
+/**
+ * The same record as `orderGroupRecord`, key for key and byte for byte, written straight as JSON text
+ * from the stored columns, in the way of `orderJson`.
+ */
+export function orderGroupJson(
+  group: OrderGroupRow,
+  members: readonly OrderRow[],
+  rating: RatingRow | undefined,
+  snapshots: Pick<SnapshotsTable, 'read' | 'text'>,
+  memberRatings: ReadonlyMap<number, RatingRow> = new Map(),
+): string {
+  const first = members[0];
+  const orders = members.map((member) => orderJson(member, memberRatings.get(member.id), snapshots));
+  return (
+    `{"id":${json(group.id)},"status":${json(group.status)},"created_at":${json(group.created_at)}` +
+    `,"scheduled_time":${json(group.scheduled_time)},"orders":[${orders.join(',')}]` +
+    `,"ratings":${rating ? `[{"score":${json(rating.score)}}]` : '[]'}` +
+    `,"discount_amount":${json(decimalText(group.discount_amount))}` +
+    `,"location_details":${first ? snapshots.text(first.location_snapshot_id) : '{"address":""}'}` +
+    `,"car_type":${json(first ? first.car_type : 'sedan')}` +
+    `,"price_breaker_code":${json(group.price_breaker_code)},"payment_method":${json(group.payment_method)}` +
+    `,"total_price":${json(group.total_price)}}`
+  );
+}
