@@ -4,9 +4,6 @@
 export type Check<T> = (value: unknown) => value is T;
 
 export const isText: Check<string> = (value): value is string => typeof value === 'string';
-export const isNumber: Check<number> = (value): value is number =>
-  typeof value === 'number' && Number.isFinite(value);
-export const isFlag: Check<boolean> = (value): value is boolean => typeof value === 'boolean';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -14,10 +11,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 
 export function optional<T>(check: Check<T>): Check<T | undefined> {
   return (value): value is T | undefined => value === undefined || check(value);
-}
-
-export function listOf<T>(check: Check<T>): Check<T[]> {
-  return (value): value is T[] => Array.isArray(value) && value.every(check);
 }
 
 /** An object whose named fields pass their checks; other fields are let through unread. */
