@@ -105,9 +105,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedOrigins: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
     orderList: createOrderList(store),
     reseed() {
-      // Remembered snapshot and order ids die with the rows; forgetting them first keeps the new seed
-      // from using them.
+      // Remembered snapshot and order ids and pending counts die with the rows; forgetting them first
+      // keeps the new seed from using them.
       store.snapshots.forget();
+      store.orders.forget();
       store.accessTokens.forget();
       ctx.orderList.forget();
       store.write(() => {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { createPendingTally } from './pendingTally';
 
 export type OrderStatus = 'pending' | 'accepted' | 'assigned' | 'in_progress' | 'completed' | 'cancelled';
 
@@ -70,7 +71,9 @@ export function createOrdersTable(db: Db) {
     )
     .raw(true);
   const members = db.prepare<[number], OrderRow>('SELECT * FROM orders WHERE order_group_id = ? ORDER BY id');
-  const setStatus = db.prepare<[OrderStatus, number]>('UPDATE orders SET status = ? WHERE id = ?');
+  const setStatus = db.prepare<[OrderStatus, number], { user_id: number }>(
+    'UPDATE orders SET status = ? WHERE id = ? RETURNING user_id',
+  );
   // A group counts once however many of its cars wait, exactly as the app counts them.
   const pending = db.prepare<[number, number], { n: number }>(
     `SELECT
@@ -86,8 +89,18 @@ export function createOrdersTable(db: Db) {
      WHERE user_id = ? AND price_breaker_id = ? AND order_group_id IS NULL AND status <> 'cancelled'`,
   );
 
+  const tally = createPendingTally(() => db.inTransaction);
+
   return {
-    insert: (order: NewOrderRow) => Number(insert.run(order).lastInsertRowid),
+    insert(order: NewOrderRow): number {
+      const id = Number(insert.run(order).lastInsertRowid);
+      if (order.status === 'pending') {
+        // A group counts once, so only the table can tell whether a member adds to the count.
+        if (order.order_group_id === null) tally.add(order.user_id, 1);
+        else tally.drop(order.user_id);
+      }
+      return id;
+    },
     findById: (id: number) => byId.get(id),
     /** Someone else's order is answered exactly like one that does not exist. */
     findOwned: (id: number, userId: number) => byIdOwned.get(id, userId),
@@ -98,9 +111,25 @@ export function createOrdersTable(db: Db) {
     memberHeadsOfUser: (userId: number) =>
       memberHeadsOfUser.all(userId) as unknown as [number, number, OrderStatus][],
     membersOf: (groupId: number) => members.all(groupId),
-    setStatus: (id: number, status: OrderStatus) => void setStatus.run(status, id),
-    countPending: (userId: number) => pending.get(userId, userId)!.n,
+    setStatus(id: number, status: OrderStatus): void {
+      const changed = setStatus.get(status, id);
+      if (changed) tally.drop(changed.user_id);
+    },
+    /** Waiting single orders plus groups with a waiting car. */
+    countPending(userId: number): number {
+      const known = tally.get(userId);
+      if (known !== undefined) return known;
+      const { n } = pending.get(userId, userId)!;
+      tally.set(userId, n);
+      return n;
+    },
     countCompleted: (userId: number) => completed.get(userId)!.n,
     countSingleCodeUses: (userId: number, priceBreakerId: number) => singleCodeUses.get(userId, priceBreakerId)!.n,
+    /** For a reseed, which removes every row. */
+    forget: tally.forget,
+    /** Called by the store around each write; see `Store.write`. */
+    writeStarted: tally.writeStarted,
+    writePartFailed: tally.writePartFailed,
+    writeEnded: tally.writeEnded,
   };
 }

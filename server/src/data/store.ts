@@ -21,6 +21,9 @@ import { createVerificationCodesTable } from './verificationCodes';
 /** Every table's prepared statements, bound to one connection. */
 export function createStore(db: Db) {
   const snapshots = createSnapshotsTable(db);
+  const orders = createOrdersTable(db);
+  // The tables that remember what they stored, and so must hear whether each write committed.
+  const followers = [snapshots, orders];
   // One wrapper for every write: the driver builds a new one on each call to `db.transaction`, and
   // that alone cost more than some of the writes. Inside a transaction it runs as a savepoint.
   const inTransaction = db.transaction((work: () => unknown) => work());
@@ -38,14 +41,14 @@ export function createStore(db: Db) {
       try {
         return inTransaction(work) as T;
       } catch (error) {
-        snapshots.writePartFailed();
+        for (const follower of followers) follower.writePartFailed();
         throw error;
       } finally {
         depth -= 1;
       }
     }
     depth = 1;
-    snapshots.writeStarted();
+    for (const follower of followers) follower.writeStarted();
     let committed = false;
     try {
       const result = inTransaction.immediate(work) as T;
@@ -53,7 +56,7 @@ export function createStore(db: Db) {
       return result;
     } finally {
       depth = 0;
-      snapshots.writeEnded(committed);
+      for (const follower of followers) follower.writeEnded(committed);
     }
   }
 
@@ -71,7 +74,7 @@ export function createStore(db: Db) {
     priceBreakers: createPriceBreakersTable(db),
     orderGroups: createOrderGroupsTable(db),
     snapshots,
-    orders: createOrdersTable(db),
+    orders,
     ratings: createRatingsTable(db),
     rules: createRulesTable(db),
     aboutItems: createAboutItemsTable(db),

@@ -361,6 +361,71 @@ describe('the pending limit', () => {
     expect((await post('/back/api/order-groups/', group, access)).statusCode).toBe(409);
   });
 
+  const moveOrder = (id: number, status: string) =>
+    h.request({ method: 'POST', url: `/__dev/orders/${id}/status/`, payload: { status } });
+  const moveGroup = (id: number, status: string) =>
+    h.request({ method: 'POST', url: `/__dev/order-groups/${id}/status/`, payload: { status } });
+
+  const reseed = async () => {
+    const answer = await h.request({ method: 'POST', url: '/__dev/reset/', payload: {} });
+    h.advance(61_000);
+    sara = (await h.signIn(SARA)).access;
+    return answer;
+  };
+
+  // Sara is at the limit (her seeded order 4 and group 2 of members 14 and 15, and one more order) when
+  // each row's moves are made; the row says whether one more order is then taken.
+  it.each([
+    ['her order is cancelled', 201, [() => cancel('/back/api/orders/4/')]],
+    ['the operator accepts her order', 201, [() => moveOrder(4, 'accepted')]],
+    [
+      'the operator accepts it and puts it back',
+      409,
+      [() => moveOrder(4, 'accepted'), () => moveOrder(4, 'pending')],
+    ],
+    ['one car of her group is accepted', 409, [() => moveOrder(14, 'accepted')]],
+    [
+      'both cars of her group are accepted',
+      201,
+      [() => moveOrder(14, 'accepted'), () => moveOrder(15, 'accepted')],
+    ],
+    ['her group is accepted', 201, [() => moveGroup(2, 'accepted')]],
+    [
+      'her cancelled group is put back',
+      409,
+      [() => cancel('/back/api/order-groups/2/'), () => moveGroup(2, 'pending')],
+    ],
+    ['the data is seeded again', 201, [reseed]],
+  ] as const)('at the limit, when %s, the next order is answered %s', async (_name, expected, moves) => {
+    expect((await post('/back/api/orders/', orderBody())).statusCode).toBe(201);
+    expect((await post('/back/api/orders/', orderBody())).statusCode).toBe(409);
+    for (const move of moves) expect((await move()).statusCode).toBe(200);
+    expect((await post('/back/api/orders/', orderBody({ scheduled_time: at(1, '12:00') }))).statusCode).toBe(
+      expected,
+    );
+  });
+
+  it('counts a group of two cars once, and the next order past it is refused', async () => {
+    const group = { orders: [orderBody(), orderBody()], payment_method: 'in_place' };
+    expect((await post('/back/api/order-groups/', group)).statusCode).toBe(201);
+    expect((await post('/back/api/orders/', orderBody())).statusCode).toBe(409);
+    await cancel('/back/api/orders/4/');
+    expect((await post('/back/api/orders/', orderBody())).statusCode).toBe(201);
+  });
+
+  it('does not count an order whose write failed at its commit', async () => {
+    const { db } = h.app.ctx.store;
+    db.exec(`
+      CREATE TABLE commit_gate_parent (id INTEGER PRIMARY KEY);
+      CREATE TABLE commit_gate (parent INTEGER REFERENCES commit_gate_parent (id) DEFERRABLE INITIALLY DEFERRED);
+      CREATE TRIGGER commit_gate_on_order AFTER INSERT ON orders BEGIN INSERT INTO commit_gate VALUES (NEW.id); END;
+    `);
+    expect((await post('/back/api/orders/', orderBody())).statusCode).toBe(500);
+    db.exec('DROP TRIGGER commit_gate_on_order');
+    expect((await post('/back/api/orders/', orderBody())).statusCode).toBe(201);
+    expect((await post('/back/api/orders/', orderBody())).statusCode).toBe(409);
+  });
+
   it('stops counting a group once it is cancelled', async () => {
     await post('/back/api/orders/', orderBody());
     expect((await cancel('/back/api/order-groups/2/')).statusCode).toBe(200);
