@@ -1,6 +1,7 @@
 // API throughput on loopback: each measured route beside a bare Fastify route of the same shape, in
 // the same run, so the ratio says what our stack costs on this machine.
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -13,19 +14,49 @@ import type { BenchTarget } from './benchTarget';
 
 const DURATION_S = 5;
 const CONNECTIONS = 50;
+// Each route is loaded for a second before it is measured, so its figures are those of a warm server
+// (code compiled, caches filled) rather than of its first few hundred requests.
+const WARMUP_S = 1;
 
 interface Figures {
   rps: number;
   p99: number;
   failures: number;
+  /** The share of the machine's busy CPU time the host took while this was measured. */
+  stealPercent: number | null;
+}
+
+// The library runs a warm-up phase with these options; its type declarations leave them out.
+type WarmOptions = autocannon.Options & { warmup: { connections: number; duration: number } };
+
+/** The machine's busy CPU time so far, and how much of it the host gave to others (Linux; null elsewhere). */
+function cpuTicks(): { busy: number; steal: number } | null {
+  try {
+    const line = fs.readFileSync('/proc/stat', 'utf8').split('\n')[0];
+    const [user, nice, system, , , irq, softirq, steal] = line.trim().split(/\s+/).slice(1, 9).map(Number);
+    return { busy: user + nice + system + irq + softirq + steal, steal };
+  } catch {
+    return null;
+  }
 }
 
 async function measure(options: autocannon.Options): Promise<Figures> {
-  const result = await autocannon({ connections: CONNECTIONS, duration: DURATION_S, ...options });
+  const warmed: WarmOptions = {
+    connections: CONNECTIONS,
+    duration: DURATION_S,
+    warmup: { connections: CONNECTIONS, duration: WARMUP_S },
+    ...options,
+  };
+  const before = cpuTicks();
+  const result = await autocannon(warmed);
+  const after = cpuTicks();
+  // A loaded host stalls the server now and then, which shows in the tail latencies first.
+  const busy = before && after ? after.busy - before.busy : 0;
   return {
     rps: result.requests.average,
     p99: result.latency.p99,
     failures: result.non2xx + result.errors + result.timeouts,
+    stealPercent: before && after && busy > 0 ? ((after.steal - before.steal) / busy) * 100 : null,
   };
 }
 
@@ -125,6 +156,9 @@ export async function runApiBench(): Promise<string[]> {
       `order_create_p99: ${orders.p99} ms`,
       `order_create_vs_bare: ${ratio(orders.rps, barePost.rps)} ratio`,
       `order_create_failures: ${orders.failures} count`,
+      ...(orders.stealPercent === null
+        ? []
+        : [`order_create_cpu_steal: ${orders.stealPercent.toFixed(1)} %`]),
       `cpu_cores: ${os.cpus().length} count`,
     ];
   } finally {
