@@ -1,7 +1,7 @@
 import type { AppContext } from '../context';
 import type { RatingRow } from '../data/ratings';
 import { notFound } from '../http/errors';
-import { orderGroupRecord, orderRecord } from '../wire/orders';
+import { orderGroupJson, orderJson } from '../wire/orders';
 
 function ratingsOf(ctx: AppContext, userId: number) {
   const byOrder = new Map<number, RatingRow>();
@@ -24,20 +24,22 @@ export function listGroupsJson(ctx: AppContext, userId: number): Buffer {
   return ctx.orderList.groups(userId, byOrder, byGroup);
 }
 
-export function getOrder(ctx: AppContext, userId: number, orderId: number) {
+/** One of the customer's orders as the answer's JSON text. */
+export function getOrderJson(ctx: AppContext, userId: number, orderId: number): string {
   const row = ctx.store.orders.findOwned(orderId, userId);
   if (!row) throw notFound('سفارش یافت نشد.');
-  return orderRecord(row, ctx.store.ratings.forOrder(row.id), ctx.store.snapshots.read);
+  return orderJson(row, ctx.store.ratings.forOrder(row.id), ctx.store.snapshots);
 }
 
-export function getGroup(ctx: AppContext, userId: number, groupId: number) {
+/** One of the customer's groups with its cars as the answer's JSON text. */
+export function getGroupJson(ctx: AppContext, userId: number, groupId: number): string {
   const { store } = ctx;
   const group = store.orderGroups.findOwned(groupId, userId);
   if (!group) throw notFound('سفارش گروهی یافت نشد.');
-  return orderGroupRecord(
+  return orderGroupJson(
     group,
     store.orders.membersOf(group.id),
     store.ratings.forGroup(group.id),
-    store.snapshots.read,
+    store.snapshots,
   );
 }

@@ -11,8 +11,9 @@ import {
 import { addDays, appointmentTime, isCalendarDate, tehranWallClock } from '../domain/tehranTime';
 import { getGeocoderMode, setGeocoderMode } from '../geo';
 import { badRequest, HttpError, notFound } from '../http/errors';
+import { sendJsonText } from '../http/jsonText';
 import { moveGroup, moveOrder } from '../orders/statusChanges';
-import { orderGroupRecord, orderRecord } from '../wire/orders';
+import { orderGroupJson, orderJson } from '../wire/orders';
 
 type GeocoderMode = Parameters<typeof setGeocoderMode>[0];
 const GEOCODER_MODES: readonly GeocoderMode[] = ['normal', 'zero_results', 'error', 'slow'];
@@ -158,17 +159,16 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { id: string }; Body: { status: OrderStatus } }>(
     '/__dev/orders/:id/status/',
     { schema: statusSchema },
-    async (request) => {
+    async (request, reply) => {
       const orderId = Number(request.params.id);
       store.write(() => {
         const order = store.orders.findById(orderId);
         if (!order) throw notFound('سفارش یافت نشد.');
         moveOrder(ctx, order, request.body.status);
       });
-      return orderRecord(
-        store.orders.findById(orderId)!,
-        store.ratings.forOrder(orderId),
-        store.snapshots.read,
+      return sendJsonText(
+        reply,
+        orderJson(store.orders.findById(orderId)!, store.ratings.forOrder(orderId), store.snapshots),
       );
     },
   );
@@ -176,14 +176,17 @@ export async function devRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Params: { id: string }; Body: { status: OrderStatus } }>(
     '/__dev/order-groups/:id/status/',
     { schema: statusSchema },
-    async (request) => {
+    async (request, reply) => {
       const groupId = Number(request.params.id);
       const group = store.write(() => moveGroup(ctx, groupId, request.body.status));
-      return orderGroupRecord(
-        group,
-        store.orders.membersOf(groupId),
-        store.ratings.forGroup(groupId),
-        store.snapshots.read,
+      return sendJsonText(
+        reply,
+        orderGroupJson(
+          group,
+          store.orders.membersOf(groupId),
+          store.ratings.forGroup(groupId),
+          store.snapshots,
+        ),
       );
     },
   );

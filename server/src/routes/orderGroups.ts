@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { customerOf } from '../http/authenticate';
+import { sendJsonText } from '../http/jsonText';
 import { runOnce } from '../orders/idempotency';
 import { placeOrder, type CarRequest } from '../orders/placeOrder';
-import { getGroup, listGroupsJson } from '../orders/queries';
+import { getGroupJson, listGroupsJson } from '../orders/queries';
 import { cancelGroup } from '../orders/statusChanges';
 import { orderGroupBody, readFieldsOfGroup } from './orderSchemas';
 import { orderGroupJson } from '../wire/orders';
@@ -19,7 +20,7 @@ export async function orderGroupRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
   app.get('/back/api/order-groups/', async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(listGroupsJson(ctx, customerOf(request))),
+    sendJsonText(reply, listGroupsJson(ctx, customerOf(request))),
   );
 
   app.post<{ Body: GroupBody; Headers: { 'idempotency-key'?: string } }>(
@@ -54,24 +55,25 @@ export async function orderGroupRoutes(app: FastifyInstance): Promise<void> {
           },
         ),
       );
-      return reply.code(answer.statusCode).type('application/json; charset=utf-8').send(answer.json);
+      return sendJsonText(reply, answer.json, answer.statusCode);
     },
   );
 
   app.get<{ Params: { id: string } }>(
     '/back/api/order-groups/:id/',
     { schema: { params: idParams } },
-    async (request) => getGroup(ctx, customerOf(request), Number(request.params.id)),
+    async (request, reply) =>
+      sendJsonText(reply, getGroupJson(ctx, customerOf(request), Number(request.params.id))),
   );
 
   app.patch<{ Params: { id: string } }>(
     '/back/api/order-groups/:id/',
     { schema: { params: idParams, body: cancelBody } },
-    async (request) => {
+    async (request, reply) => {
       const userId = customerOf(request);
       const groupId = Number(request.params.id);
       ctx.store.write(() => cancelGroup(ctx, userId, groupId));
-      return getGroup(ctx, userId, groupId);
+      return sendJsonText(reply, getGroupJson(ctx, userId, groupId));
     },
   );
 }

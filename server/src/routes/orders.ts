@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { customerOf } from '../http/authenticate';
+import { sendJsonText } from '../http/jsonText';
 import { runOnce } from '../orders/idempotency';
 import { placeOrder, type CarRequest } from '../orders/placeOrder';
-import { getOrder, listOrdersJson } from '../orders/queries';
+import { getOrderJson, listOrdersJson } from '../orders/queries';
 import { cancelOrder } from '../orders/statusChanges';
 import { orderBody, readFieldsOfOrder } from './orderSchemas';
 import { orderJson } from '../wire/orders';
@@ -15,7 +16,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
 
   app.get('/back/api/orders/', async (request, reply) =>
-    reply.type('application/json; charset=utf-8').send(listOrdersJson(ctx, customerOf(request))),
+    sendJsonText(reply, listOrdersJson(ctx, customerOf(request))),
   );
 
   app.post<{ Body: OrderBody; Headers: { 'idempotency-key'?: string } }>(
@@ -47,24 +48,25 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
           },
         ),
       );
-      return reply.code(answer.statusCode).type('application/json; charset=utf-8').send(answer.json);
+      return sendJsonText(reply, answer.json, answer.statusCode);
     },
   );
 
   app.get<{ Params: { id: string } }>(
     '/back/api/orders/:id/',
     { schema: { params: idParams } },
-    async (request) => getOrder(ctx, customerOf(request), Number(request.params.id)),
+    async (request, reply) =>
+      sendJsonText(reply, getOrderJson(ctx, customerOf(request), Number(request.params.id))),
   );
 
   app.patch<{ Params: { id: string } }>(
     '/back/api/orders/:id/',
     { schema: { params: idParams, body: cancelBody } },
-    async (request) => {
+    async (request, reply) => {
       const userId = customerOf(request);
       const orderId = Number(request.params.id);
       ctx.store.write(() => cancelOrder(ctx, userId, orderId));
-      return getOrder(ctx, userId, orderId);
+      return sendJsonText(reply, getOrderJson(ctx, userId, orderId));
     },
   );
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import { sendJsonText } from '../http/jsonText';
+
 export async function serviceRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   app.get('/back/api/services/', async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send(ctx.catalogue.serializedList()),
+    sendJsonText(reply, ctx.catalogue.serializedList()),
   );
 }

@@ -1,51 +1,19 @@
 import type { OrderGroupRow } from '../data/orderGroups';
 import type { OrderRow } from '../data/orders';
 import type { RatingRow } from '../data/ratings';
-import type { SnapshotReader, SnapshotsTable } from '../data/snapshots';
+import type { SnapshotsTable } from '../data/snapshots';
 import { decimalText } from '../domain/money';
 import type { ServiceRecord } from './catalogue';
-
-export function orderRecord(row: OrderRow, rating: RatingRow | undefined, snapshot: SnapshotReader) {
-  const service = snapshot(row.service_snapshot_id) as ServiceRecord;
-  return {
-    id: row.id,
-    status: row.status,
-    // Always present: the app tells single orders from group members by a JSON null here.
-    order_group: row.order_group_id,
-    created_at: row.created_at,
-    scheduled_time: row.scheduled_time,
-    car_type: row.car_type,
-    service: row.service_id,
-    service_details: service,
-    price: service.base_price,
-    location: row.location_id,
-    location_details: snapshot(row.location_snapshot_id),
-    additional_service: JSON.parse(row.additional_service) as number[],
-    additional_service_details: JSON.parse(row.additional_service_details) as unknown[],
-    power_provide: row.power_provide === 1,
-    description: row.description,
-    payment_method: row.payment_method,
-    price_breaker_code: row.price_breaker_code,
-    price_breaker_details:
-      row.price_breaker_details === null ? null : (JSON.parse(row.price_breaker_details) as unknown),
-    // The detail screen reads these two only as JSON numbers.
-    discount: row.discount,
-    total_price: row.total_price,
-    subtotal_price: decimalText(row.subtotal_price),
-    vat: decimalText(row.vat),
-    transportation_fee: decimalText(row.transportation_fee),
-    rating: rating ? { score: rating.score } : null,
-  };
-}
-
-export type OrderRecord = ReturnType<typeof orderRecord>;
 
 const json = JSON.stringify;
 
 /**
- * The same record as `orderRecord`, key for key and byte for byte, written straight as JSON text. A
- * long order list is mostly snapshots and stored JSON columns: placing their stored text as it is
- * spares parsing each of them and serialising it all again on every request.
+ * An order as every order path answers it, written straight as JSON text. A long order list is mostly
+ * snapshots and stored JSON columns: placing their stored text as it is spares parsing each of them and
+ * serialising it all again on every request.
+ * - `order_group` is always present: the app tells single orders from group members by a JSON null.
+ * - `discount` and `total_price` are JSON numbers, the only form the detail screen reads; the other
+ *   amounts are decimal texts.
  */
 export function orderJson(
   row: OrderRow,
@@ -71,37 +39,10 @@ export function orderJson(
   );
 }
 
-export function orderGroupRecord(
-  group: OrderGroupRow,
-  members: readonly OrderRow[],
-  rating: RatingRow | undefined,
-  snapshot: SnapshotReader,
-  memberRatings: ReadonlyMap<number, RatingRow> = new Map(),
-) {
-  const orders = members.map((member) => orderRecord(member, memberRatings.get(member.id), snapshot));
-  const first = orders[0];
-  return {
-    id: group.id,
-    status: group.status,
-    created_at: group.created_at,
-    scheduled_time: group.scheduled_time,
-    orders,
-    ratings: rating ? [{ score: rating.score }] : [],
-    // The group detail subtracts this only when it is a decimal text.
-    discount_amount: decimalText(group.discount_amount),
-    location_details: first ? first.location_details : { address: '' },
-    car_type: first ? first.car_type : 'sedan',
-    price_breaker_code: group.price_breaker_code,
-    payment_method: group.payment_method,
-    total_price: group.total_price,
-  };
-}
-
-export type OrderGroupRecord = ReturnType<typeof orderGroupRecord>;
-
 /**
- * The same record as `orderGroupRecord`, key for key and byte for byte, written straight as JSON text
- * from the stored columns, in the way of `orderJson`.
+ * A group with its cars as every group path answers it, written as JSON text in the way of `orderJson`.
+ * `discount_amount` is a decimal text: the group detail subtracts it only in that form. The address and
+ * car type are the first car's.
  */
 export function orderGroupJson(
   group: OrderGroupRow,
