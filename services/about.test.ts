@@ -67,14 +67,15 @@ describe('the About items', () => {
   });
 
   test.each([
-    ['an object', { status: 200, body: { items: [] } }],
-    ['null', { status: 200, body: null }],
-    ['a body that is not JSON', { status: 200, raw: '<html></html>' }],
-    ['an empty body', { status: 200, raw: '' }],
-    ['an error status', { status: 500, body: { detail: 'down' } }],
-  ])('fail on %s', async (_case, answer) => {
+    ['an object', { status: 200, body: { items: [] } }, 'badShape'],
+    ['null', { status: 200, body: null }, 'badShape'],
+    ['a body that is not JSON', { status: 200, raw: '<html></html>' }, 'badShape'],
+    ['a body that is not JSON but reads like a list', { status: 200, raw: '[1, 2' }, 'badShape'],
+    ['an empty body', { status: 200, raw: '' }, 'badShape'],
+    ['an error status', { status: 500, body: { detail: 'down' } }, 'answered'],
+  ])('fail on %s', async (_case, answer, kind) => {
     server.current.on('GET', aboutPath, answer);
     const result = await fetchAbout(createApi(async () => 'acc-1'));
-    expect(result.ok).toBe(false);
+    expect(result.ok ? 'taken' : result.failure.kind).toBe(kind);
   });
 });

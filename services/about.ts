@@ -1,5 +1,5 @@
-import { isJsonBody, type SignedInApi } from './api';
-import { eachOf, fieldsOf, filledText, textOr, unreadable, type Reader } from './read';
+import type { SignedInApi } from './api';
+import { eachOf, fieldsOf, filledText, numberOrNull, textOr, unreadable, type Reader } from './read';
 
 export const aboutPath = '/back/api/aboutus/';
 
@@ -16,7 +16,7 @@ export interface AboutItem {
 /** An item without an id cannot be told from the others and is left out; other fields read as text or "". */
 export const readAboutItem: Reader<AboutItem> = (value) => {
   const fields = fieldsOf(value);
-  const id = typeof fields.id === 'number' && Number.isFinite(fields.id) ? fields.id : filledText(fields.id);
+  const id = numberOrNull(fields.id) ?? filledText(fields.id);
   if (id === null) return unreadable;
   return {
     id,
@@ -27,17 +27,16 @@ export const readAboutItem: Reader<AboutItem> = (value) => {
   };
 };
 
-const readItems = eachOf(readAboutItem, 'Reading the About items');
-
 /**
- * Plain fetch, sent even without a token ("Bearer null"). The page needs a list: a body that is not JSON,
- * or JSON that is not a list (an object, null), is a failed load, which the page offers to retry.
+ * Plain fetch, sent even without a token ("Bearer null"). The page needs a list: a body that is not JSON
+ * (no body, or one held as `NotJsonBody`), or JSON that is not a list (an object, null), is a failed
+ * load, which the page offers to retry.
  */
 export function fetchAbout(api: SignedInApi) {
   return api.call<AboutItem[]>({
     method: 'GET',
     path: aboutPath,
-    read: (body) => (isJsonBody(body) ? readItems(body) : unreadable),
+    read: eachOf(readAboutItem, 'Reading the About items'),
     transport: 'fetch',
     sendWithoutToken: true,
   });

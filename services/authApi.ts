@@ -2,6 +2,7 @@ import { readUserRecord, type UserRecord, type VerificationAnswer } from './user
 import type { RegistrationPayload, VerificationPayload } from './authPayloads';
 import { log } from '../common/log';
 import { classifyHttpError, http, messageOf } from './http';
+import { fieldsOf } from './read';
 
 // The three calls that work without an access token, and the record builder of a successful sign-in.
 // None of them writes a request body, an answer body, a code or a token to the log.
@@ -95,9 +96,7 @@ export function readRenewalAnswer(
   data: unknown,
   sent: string,
 ): { tokens: RenewedTokens | null; extra: Record<string, unknown> } {
-  const answer =
-    data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
-  const { access, refresh, ...extra } = answer;
+  const { access, refresh, ...extra } = fieldsOf(data);
   const token = nonEmptyText(access);
   return { tokens: token ? { token, refreshToken: nonEmptyText(refresh) ?? sent } : null, extra };
 }

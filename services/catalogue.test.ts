@@ -30,6 +30,8 @@ describe('a service as the service step reads it', () => {
     ['a price that is an object', { base_price: { amount: 5 } }, { base_price: null }],
     ['a free service', { base_price: 0 }, { base_price: 0 }],
     ['a duration that is a text', { duration_minutes: '60' }, { duration_minutes: undefined }],
+    ['a duration of nothing', { duration_minutes: 0 }, { duration_minutes: 0 }],
+    ['a duration one minute below nothing', { duration_minutes: -1 }, { duration_minutes: undefined }],
     ['a negative duration', { duration_minutes: -30 }, { duration_minutes: undefined }],
     ['a public flag that is a text', { public: 'true' }, { public: false }],
     ['a power need of null', { power_nec: null }, { power_nec: false }],
@@ -47,6 +49,8 @@ describe('a service as the service step reads it', () => {
   test.each<[string, unknown]>([
     ['no id', { ...service, id: undefined }],
     ['an id that is a text', { ...service, id: '1' }],
+    ['an id below zero', { ...service, id: -1 }],
+    ['an id that is no whole number', { ...service, id: 4.5 }],
     ['a language that is not a text', { ...service, language: 5 }],
     ['a car type that is an object', { ...service, car_type: { type: 'sedan' } }],
     ['null', null],

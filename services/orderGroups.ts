@@ -8,7 +8,17 @@ import {
   type OrderFields,
   type OrderRecord,
 } from './orders';
-import { fieldsOf, filledText, numberOrNull, readEach, textOrNull, unreadable, type Reader } from './read';
+import {
+  fieldsOf,
+  filledText,
+  listOrEmpty,
+  listOrNull,
+  numberOrNull,
+  textOrNull,
+  unreadable,
+  wholeNumberOrNull,
+  type Reader,
+} from './read';
 import { isRecord } from './shape';
 
 // Orders of two or more cars, placed and cancelled together, read at the door like single orders.
@@ -37,29 +47,21 @@ export interface OrderGroupRecord {
   payment_method: string | null;
 }
 
-const membersContext = 'Reading the members of an order group';
-
-function readMembers(value: unknown): OrderFields[] {
-  const members = readEach(value, readOrderMember, membersContext);
-  return members === unreadable ? [] : members;
-}
-
 function readRatings(value: unknown): OrderGroupRecord['ratings'] {
-  return Array.isArray(value)
-    ? value.map((rating: unknown) => ({ score: numberOrNull(fieldsOf(rating).score) }))
-    : [];
+  return listOrNull(value, (rating) => ({ score: numberOrNull(fieldsOf(rating).score) })) ?? [];
 }
 
 export const readOrderGroupRecord: Reader<OrderGroupRecord> = (value) => {
   const fields = fieldsOf(value);
-  const id = numberOrNull(fields.id);
-  if (!isRecord(value) || id === null) return unreadable;
+  // Anything but a record has no fields, so no id either.
+  const id = wholeNumberOrNull(fields.id);
+  if (id === null) return unreadable;
   return {
     id,
     status: textOrNull(fields.status),
     created_at: filledText(fields.created_at),
     scheduled_time: filledText(fields.scheduled_time),
-    orders: readMembers(fields.orders),
+    orders: listOrEmpty(fields.orders, readOrderMember, 'Reading the members of an order group'),
     ratings: readRatings(fields.ratings),
     discount_amount: textOrNull(fields.discount_amount),
     location_details: readLocationDetails(fields.location_details),

@@ -1,7 +1,11 @@
 import { log } from '../common/log';
+import { fakeServerPerTest, reply, type FakeReply } from '../testing/fakeServer';
+import { createApi } from './api';
 import { readOrderDetails, readOrderGroupRecord } from './orderGroups';
-import { readOrderFields, readOrderRecord } from './orders';
+import { fetchOrdersForCodeList, ordersPath, readOrderFields, readOrderRecord } from './orders';
 import { unreadable } from './read';
+
+const server = fakeServerPerTest();
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -10,6 +14,8 @@ describe('an order at the door', () => {
     ['no id', { status: 'pending' }],
     ['an id as text', { id: '5' }],
     ['an id of another kind', { id: { value: 5 } }],
+    ['an id that is no whole number', { id: 4.5 }],
+    ['an id below zero', { id: -1 }],
     ['a list', [{ id: 5 }]],
     ['a text', 'order 5'],
     ['null', null],
@@ -36,6 +42,8 @@ describe('an order at the door', () => {
     ['service', 2, 2],
     ['service', { id: 2, name: 'x' }, 2],
     ['service', '2', null],
+    ['service', { id: 2.5 }, null],
+    ['location', -12, null],
     [
       'service_details',
       { name: 'Steam', base_price: '300000.00' },
@@ -44,6 +52,16 @@ describe('an order at the door', () => {
         base_price: '300000.00',
         additional_services: [],
       },
+    ],
+    [
+      'service_details',
+      { name: 'Steam', base_price: -300000 },
+      { name: 'Steam', base_price: null, additional_services: [] },
+    ],
+    [
+      'service_details',
+      { name: 'Steam', base_price: 0, additional_services: [{ id: 3, price: '-1' }] },
+      { name: 'Steam', base_price: 0, additional_services: [{ id: 3, name: null, price: null }] },
     ],
     [
       'service_details',
@@ -68,6 +86,17 @@ describe('an order at the door', () => {
         { id: null, name: null, price: null },
       ],
     ],
+    [
+      'additional_service_details',
+      [
+        { id: 7.5, price: 0 },
+        { id: -7, price: -0.01 },
+      ],
+      [
+        { id: null, name: null, price: 0 },
+        { id: null, name: null, price: null },
+      ],
+    ],
     ['additional_service_details', { name: 'Wax' }, null],
     ['additional_services_text', 7, null],
     ['power_provide', true, true],
@@ -75,8 +104,17 @@ describe('an order at the door', () => {
     ['discount', 2000, 2000],
     ['discount', '2000', null],
     ['total_price', Number.NaN, null],
+    ['price', 250000, 250000],
+    ['price', '0.00', '0.00'],
+    ['price', '-0.01', null],
+    ['price', '250000 T', null],
     ['subtotal_price', '200000.00', '200000.00'],
+    ['subtotal_price', '-200000.00', null],
+    ['vat', 0, 0],
+    ['vat', -1, null],
     ['vat', { amount: 1 }, null],
+    ['transportation_fee', '15000', '15000'],
+    ['transportation_fee', -15000, null],
     ['rating', null, null],
     ['rating', { score: 4 }, { score: 4 }],
     ['rating', {}, { score: null }],
@@ -97,6 +135,8 @@ describe('an order group at the door', () => {
 
   test.each<[string, unknown]>([
     ['no id', { orders: [member] }],
+    ['an id that is no whole number', { id: 4.5, orders: [member] }],
+    ['an id below zero', { id: -1, orders: [member] }],
     ['a list', [{ id: 4, orders: [] }]],
     ['a text', 'Not found'],
   ])('%s is a body that cannot be shown', (_case, sent) => {
@@ -109,6 +149,7 @@ describe('an order group at the door', () => {
     ['a text', 'two cars', 0],
     ['a list of members', [member, member], 2],
   ])('members sent as %s: %p members', (_case, orders, count) => {
+    jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     const group = readOrderGroupRecord({ id: 4, orders });
     expect(group !== unreadable && group.orders).toHaveLength(count);
   });
@@ -159,5 +200,40 @@ describe('a record handed on to the repeat screen', () => {
   test('the key `orders` makes a group, whatever it holds', () => {
     const read = readOrderDetails({ id: 4, orders: null, car_type: 'van' });
     expect(read !== unreadable && 'orders' in read && read.orders).toEqual([]);
+  });
+});
+
+describe('the order history of the code list', () => {
+  const api = createApi(async () => 'acc-1');
+  const order = { status: 'completed', price_breaker_details: { code: 'LOYAL20' } };
+
+  test.each<[string, FakeReply, unknown]>([
+    [
+      'a list of orders',
+      reply(200, [order, { status: 'pending', price_breaker_details: null }]),
+      [
+        { status: 'completed', price_breaker_details: { code: 'LOYAL20' } },
+        { status: 'pending', price_breaker_details: null },
+      ],
+    ],
+    [
+      'an entry that is no record among good ones',
+      reply(200, [null, 'x', order]),
+      [{ status: 'completed', price_breaker_details: { code: 'LOYAL20' } }],
+    ],
+    [
+      'a status and a code of another type',
+      reply(200, [{ status: 3, price_breaker_details: { code: 20 } }]),
+      [{ status: '', price_breaker_details: null }],
+    ],
+    ['an object, an empty history', reply(200, { results: [order] }), []],
+    ['null, an empty history', reply(200, null), []],
+    ['a body that is not JSON', { status: 200, raw: '<html></html>' }, 'badShape'],
+    ['no body', { status: 200, raw: '' }, 'badShape'],
+  ])('%s', async (_case, answer, expected) => {
+    jest.spyOn(log, 'warn').mockImplementation(() => undefined);
+    server.current.on('GET', ordersPath, answer);
+    const result = await fetchOrdersForCodeList(api);
+    expect(result.ok ? result.data : result.failure.kind).toEqual(expected);
   });
 });

@@ -1,16 +1,17 @@
 import { isJsonBody, recordCalls, type SignedInApi } from './api';
 import {
-  amountOrNull,
   fieldsOf,
   filledText,
   flagOr,
   idOf,
+  listOrEmpty,
   listOrNull,
   numberOrNull,
-  readEach,
+  priceOrNull,
   textOr,
   textOrNull,
   unreadable,
+  wholeNumberOrNull,
   type Reader,
   type Unreadable,
 } from './read';
@@ -22,7 +23,10 @@ import { isRecord } from './shape';
 
 export const ordersPath = '/back/api/orders/';
 
-/** An amount as the server wrote it: a number or a text, which each screen reads by its own rule. */
+/**
+ * A price as the server wrote it, a number or a decimal text of zero or more (see `priceOrNull`); null
+ * when it was missing, negative or unreadable, so each screen shows its own empty amount there.
+ */
 export type SentAmount = number | string | null;
 
 /** An add-on as a record of the order or of its service: its id, name and price, each when readable. */
@@ -98,8 +102,10 @@ function readAddOnEntry(value: unknown): AddOnEntry {
   const fields = fieldsOf(value);
   // A catalogue id may come as a text of digits; it is looked up as the number it writes.
   const id =
-    typeof fields.id === 'string' && /^\d+$/.test(fields.id) ? Number(fields.id) : numberOrNull(fields.id);
-  return { id, name: textOrNull(fields.name), price: amountOrNull(fields.price) };
+    typeof fields.id === 'string' && /^\d+$/.test(fields.id)
+      ? Number(fields.id)
+      : wholeNumberOrNull(fields.id);
+  return { id, name: textOrNull(fields.name), price: priceOrNull(fields.price) };
 }
 
 function readAddOnRef(value: unknown): AddOnRef {
@@ -109,17 +115,15 @@ function readAddOnRef(value: unknown): AddOnRef {
 
 function readServiceDetails(value: unknown): ServiceDetails | null {
   if (!isRecord(value)) return null;
-  const fields = fieldsOf(value);
   return {
-    name: textOrNull(fields.name),
-    base_price: amountOrNull(fields.base_price),
-    additional_services: listOrNull(fields.additional_services, readAddOnEntry) ?? [],
+    name: textOrNull(value.name),
+    base_price: priceOrNull(value.base_price),
+    additional_services: listOrNull(value.additional_services, readAddOnEntry) ?? [],
   };
 }
 
 export function readLocationDetails(value: unknown): LocationDetails | null {
-  if (!isRecord(value)) return null;
-  return { address: textOrNull(fieldsOf(value).address) };
+  return isRecord(value) ? { address: textOrNull(value.address) } : null;
 }
 
 function readGroupLink(value: unknown): OrderFields['order_group'] {
@@ -143,7 +147,7 @@ export function readOrderFields(value: unknown): OrderFields {
     car_type: filledText(fields.car_type),
     service: idOf(fields.service),
     service_details: readServiceDetails(fields.service_details),
-    price: amountOrNull(fields.price),
+    price: priceOrNull(fields.price),
     location: idOf(fields.location),
     location_details: readLocationDetails(fields.location_details),
     additional_service: listOrNull(fields.additional_service, readAddOnRef),
@@ -156,9 +160,9 @@ export function readOrderFields(value: unknown): OrderFields {
     price_breaker_code: textOrNull(fields.price_breaker_code),
     discount: numberOrNull(fields.discount),
     total_price: numberOrNull(fields.total_price),
-    subtotal_price: amountOrNull(fields.subtotal_price),
-    vat: amountOrNull(fields.vat),
-    transportation_fee: amountOrNull(fields.transportation_fee),
+    subtotal_price: priceOrNull(fields.subtotal_price),
+    vat: priceOrNull(fields.vat),
+    transportation_fee: priceOrNull(fields.transportation_fee),
     rating: readRating(fields.rating),
   };
 }
@@ -169,9 +173,9 @@ export const readOrderMember: Reader<OrderFields> = (value) =>
 
 /** An order as the screens read it; one without an id cannot be shown, opened or rated. */
 export const readOrderRecord: Reader<OrderRecord> = (value) => {
-  const id = numberOrNull(fieldsOf(value).id);
-  if (!isRecord(value) || id === null) return unreadable;
-  return { id, ...readOrderFields(value) };
+  // Anything but a record has no fields, so no id either.
+  const id = wholeNumberOrNull(fieldsOf(value).id);
+  return id === null ? unreadable : { id, ...readOrderFields(value) };
 };
 
 /** The only change the app asks of an order or a group. */
@@ -184,10 +188,9 @@ export const orderCalls = recordCalls(ordersPath, readOrderRecord, 'Reading the 
 export type CodeListOrder = { status: string; price_breaker_details: { code: string } | null };
 
 function readCodeListOrder(value: unknown): CodeListOrder | Unreadable {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return unreadable;
-  const order = value as Record<string, unknown>;
-  const code = fieldsOf(order.price_breaker_details).code;
-  return { status: textOr(order.status), price_breaker_details: typeof code === 'string' ? { code } : null };
+  if (!isRecord(value)) return unreadable;
+  const code = fieldsOf(value.price_breaker_details).code;
+  return { status: textOr(value.status), price_breaker_details: typeof code === 'string' ? { code } : null };
 }
 
 /**
@@ -198,11 +201,10 @@ export function fetchOrdersForCodeList(api: SignedInApi) {
   return api.call<CodeListOrder[]>({
     method: 'GET',
     path: ordersPath,
-    read: (value) => {
-      if (!isJsonBody(value)) return unreadable;
-      const history = readEach(value, readCodeListOrder, 'Reading the order history of the code list');
-      return history === unreadable ? [] : history;
-    },
+    read: (value) =>
+      isJsonBody(value)
+        ? listOrEmpty(value, readCodeListOrder, 'Reading the order history of the code list')
+        : unreadable,
     transport: 'fetch',
     sendWithoutToken: true,
   });

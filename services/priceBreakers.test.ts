@@ -51,6 +51,13 @@ describe('a discount record as the code check and the code list read it', () => 
     ['a limit left out', { max_uses: undefined }, { max_uses: undefined }],
     ['an empty limit', { max_discount: '' }, { max_discount: '' }],
     ['an end of null', { valid_until: null }, { valid_until: null }],
+    ['a start in UTC', { valid_from: '2026-12-01T00:00:00Z' }, { valid_from: '2026-12-01T00:00:00Z' }],
+    ['an end without a zone', { valid_until: '2027-01-01T00:00:00' }, { valid_until: '2027-01-01T00:00:00' }],
+    [
+      'an end on the last day of February',
+      { valid_until: '2026-02-28T23:59:59Z' },
+      { valid_until: '2026-02-28T23:59:59Z' },
+    ],
   ])('%s', (_name, change, expected) => {
     expect(readPriceBreaker({ ...record, ...change })).toEqual({ ...record, ...expected });
   });
@@ -58,6 +65,7 @@ describe('a discount record as the code check and the code list read it', () => 
   test.each<[string, Record<string, unknown>]>([
     ['no id', { id: undefined }],
     ['an id that is a text', { id: '1' }],
+    ['an id below zero', { id: -1 }],
     ['a code that is a number', { code: 20 }],
     ['a code of null', { code: null }],
     ['a limit that is an unreadable text', { max_uses: '10abc' }],
@@ -65,6 +73,10 @@ describe('a discount record as the code check and the code list read it', () => 
     ['an amount that is a list', { discount_value: [20] }],
     ['a count that is a flag', { per_user: true }],
     ['a start that is no date', { valid_from: 'soon' }],
+    ['a start that is a bare digit', { valid_from: '1' }],
+    ['a start on a day February does not have', { valid_from: '2026-02-30T00:00:00Z' }],
+    ['an end written in words', { valid_until: 'Dec 25 2026' }],
+    ['an empty start', { valid_from: '' }],
     ['an end that is a number', { valid_until: 20270101 }],
   ])('cannot be judged with %s', (_name, change) => {
     expect(readPriceBreaker({ ...record, ...change })).toBe(unreadable);
@@ -124,6 +136,6 @@ describe('the active codes', () => {
   test('the code list fails on a body that is not JSON', async () => {
     server.current.on('GET', activePriceBreakersPath, { status: 200, raw: '<html></html>' });
     const result = await fetchPriceBreakersForList(api);
-    expect(result.ok).toBe(false);
+    expect(result.ok ? 'taken' : result.failure.kind).toBe('badShape');
   });
 });

@@ -1,3 +1,4 @@
+import { parseServerDateTime } from '../common/dates';
 import { parseAmount } from '../common/money';
 import { isJsonBody, type SignedInApi } from './api';
 import {
@@ -9,6 +10,7 @@ import {
   type Reader,
   type Unreadable,
 } from './read';
+import { isRecord } from './shape';
 
 export const activePriceBreakersPath = '/back/api/price-breakers/active/';
 
@@ -63,7 +65,7 @@ function limitAmount(value: unknown): Limit<Amount> {
 
 function limitDate(value: unknown): Limit<string> {
   if (value === undefined || value === null) return value;
-  return typeof value === 'string' && !Number.isNaN(Date.parse(value)) ? value : unreadable;
+  return typeof value === 'string' && parseServerDateTime(value) !== null ? value : unreadable;
 }
 
 export const readPriceBreaker: Reader<PriceBreaker> = (value) => {
@@ -100,9 +102,9 @@ const readingContext = 'Reading the discount codes';
  * is not a list, is no answer; one without the list at all holds no codes where `withoutListIsNone`.
  */
 function readActive(body: unknown, withoutListIsNone: boolean): PriceBreaker[] | Unreadable {
-  if (typeof body !== 'object' || body === null || Array.isArray(body) || !isJsonBody(body))
-    return unreadable;
-  const list = (body as Record<string, unknown>).active_price_breakers;
+  // A body that is not JSON is held as an object of its own, so it is told apart here.
+  if (!isRecord(body) || !isJsonBody(body)) return unreadable;
+  const list = body.active_price_breakers;
   if (list === undefined && withoutListIsNone) return [];
   return readEach(list, readPriceBreaker, readingContext);
 }

@@ -1,6 +1,5 @@
 import { log } from '../common/log';
 import {
-  amountOrNull,
   eachOf,
   fieldsOf,
   filledText,
@@ -41,8 +40,10 @@ test.each<[unknown, number | null]>([
 test.each<[unknown, number | null]>([
   [7, 7],
   [0, 0],
+  [-1, null],
   [7.5, null],
   ['7', null],
+  [Number.POSITIVE_INFINITY, null],
   [null, null],
 ])('wholeNumberOrNull(%p) is %p', (value, expected) => {
   expect(wholeNumberOrNull(value)).toBe(expected);
@@ -74,22 +75,26 @@ test.each<[unknown, string | null]>([
   expect(filledText(value)).toBe(expected);
 });
 
-test.each<[unknown, string | null, number | string | null]>([
-  ['Vanak', 'Vanak', 'Vanak'],
-  ['', '', ''],
-  [12.5, null, 12.5],
-  [Number.NaN, null, null],
-  [{ text: 'x' }, null, null],
-  [['x'], null, null],
-  [null, null, null],
-])('textOrNull and amountOrNull of %p', (value, text, amount) => {
+test.each<[unknown, string | null]>([
+  ['Vanak', 'Vanak'],
+  ['', ''],
+  [12.5, null],
+  [{ text: 'x' }, null],
+  [['x'], null],
+  [null, null],
+])('textOrNull(%p) is %p', (value, text) => {
   expect(textOrNull(value)).toBe(text);
-  expect(amountOrNull(value)).toBe(amount);
 });
 
 test.each([
   [5, 5],
+  [0, 0],
+  [-1, null],
+  [4.5, null],
   [{ id: 6, name: 'x' }, 6],
+  [{ id: 0 }, 0],
+  [{ id: -1 }, null],
+  [{ id: 4.5 }, null],
   [{ id: '6' }, null],
   ['5', null],
   [null, null],

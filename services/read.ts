@@ -1,6 +1,6 @@
 import { log } from '../common/log';
 import { parseAmount } from '../common/money';
-import type { Check } from './shape';
+import { isRecord, type Check } from './shape';
 
 // Every server answer is read at the door, in its service module: each field a screen shows comes out as
 // the type that screen needs or as its fallback, and a record that cannot be shown at all is left out with
@@ -38,17 +38,9 @@ export function numberOrNull(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
 }
 
-/**
- * An amount as the server wrote it, a finite number or a text, for the screen to read by its own rule;
- * null for anything else.
- */
-export function amountOrNull(value: unknown): number | string | null {
-  return numberOrNull(value) ?? textOrNull(value);
-}
-
 /** An id out of a field that holds either the id itself or a record carrying it; null otherwise. */
 export function idOf(value: unknown): number | null {
-  return numberOrNull(value) ?? numberOrNull(fieldsOf(value).id);
+  return wholeNumberOrNull(value) ?? wholeNumberOrNull(fieldsOf(value).id);
 }
 
 /** A list read by `readOne` element by element, each element kept; null for anything but a list. */
@@ -56,9 +48,9 @@ export function listOrNull<T>(value: unknown, readOne: (element: unknown) => T):
   return Array.isArray(value) ? value.map((element: unknown) => readOne(element)) : null;
 }
 
-/** A whole JSON number (an id, a count), or null. */
+/** A whole JSON number of zero or more (an id, a count), or null. */
 export function wholeNumberOrNull(value: unknown): number | null {
-  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null;
 }
 
 /**
@@ -79,9 +71,7 @@ export function flagOr<F extends boolean | null>(value: unknown, fallback: F): b
 
 /** An object's fields, or an empty object for anything that is not one (null and lists included). */
 export function fieldsOf(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isRecord(value) ? value : {};
 }
 
 /**

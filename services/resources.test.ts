@@ -172,7 +172,7 @@ test.each<[string, (api: SignedInApi) => Promise<ApiResult<unknown>>, string, un
   ],
   ['price breakers as a bare list', fetchActivePriceBreakers, '/back/api/price-breakers/active/', [], false],
   ['one order with no body', (a) => orderCalls.one(a, 5), '/back/api/orders/5/', undefined, true],
-  // The screen reads the first element itself: odd fields or later elements do not hide the offer.
+  // Only the first element of the version list is read: odd fields or later elements do not hide the offer.
   [
     'versions with a null link and flag',
     fetchVersions,

@@ -9,10 +9,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function optional<T>(check: Check<T>): Check<T | undefined> {
-  return (value): value is T | undefined => value === undefined || check(value);
-}
-
 /** An object whose named fields pass their checks; other fields are let through unread. */
 export function objectWith<T extends object>(fields: { [K in keyof T]-?: Check<T[K]> }): Check<T> {
   return (value): value is T =>

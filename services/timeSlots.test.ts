@@ -21,6 +21,9 @@ describe('a slot as the appointment step reads it', () => {
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
     ['a full slot', {}, {}],
     ['a slot without its id, which the step does not use', { id: undefined }, {}],
+    ['no free place left', { available_slots: 0 }, { available_slots: 0 }],
+    ['free places below zero, read as full', { available_slots: -1 }, { available_slots: null }],
+    ['free places that are no whole number', { available_slots: 2.5 }, { available_slots: null }],
     ['free places as a text', { available_slots: '3' }, { available_slots: null }],
     ['free places as an object', { available_slots: { free: 3 } }, { available_slots: null }],
     ['free places of null', { available_slots: null }, { available_slots: null }],

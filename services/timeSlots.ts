@@ -1,6 +1,6 @@
 import { parseServerDateTime } from '../common/dates';
 import type { SignedInApi } from './api';
-import { eachOf, fieldsOf, numberOrNull, textOr, unreadable, type Reader } from './read';
+import { eachOf, fieldsOf, textOr, unreadable, wholeNumberOrNull, type Reader } from './read';
 
 export const timeSlotsPath = '/back/api/time-slots/';
 
@@ -10,8 +10,8 @@ export interface TimeSlot {
   /** "" when the server's end is not a text. */
   end_time: string;
   /**
-   * How many more cars the slot takes; null when the server's value cannot be read, which the step
-   * counts as no room: a window must not turn free because its slot is unreadable.
+   * How many more cars the slot takes; null when the server's value is no whole count of zero or more,
+   * which the step counts as no room: a window must not turn free because its slot is unreadable.
    */
   available_slots: number | null;
 }
@@ -23,7 +23,7 @@ export const readTimeSlot: Reader<TimeSlot> = (value) => {
   return {
     start_time: fields.start_time as string,
     end_time: textOr(fields.end_time),
-    available_slots: numberOrNull(fields.available_slots),
+    available_slots: wholeNumberOrNull(fields.available_slots),
   };
 };
 

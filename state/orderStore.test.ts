@@ -255,8 +255,10 @@ describe('the key of the order being placed', () => {
       sent,
     ],
     ['stays when a car is removed', [['removeCar', 0]], sent],
+    ['stays when a car is added', [['addCar', car(1)]], sent],
+    ['stays when the step moves to another car', [['setCurrentCarIndex', 1]], sent],
+    ['stays when the number of cars changes', [['setTotalCars', 2]], sent],
     ['goes with the order when it is emptied', [['resetOrder']], undefined],
-    ['goes when a new order starts over it', [['resetOrder'], ['setTotalCars', 2]], undefined],
   ])('%s', (_, steps, expected) => {
     const own = createOrderStore(order([sedan], 0, 1));
     own.dispatch(keepRequestKey(sent));

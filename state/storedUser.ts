@@ -1,3 +1,4 @@
+import { isRecord } from '../services/shape';
 import { readUserRecord, type UserRecord } from '../services/userRecord';
 
 // The stored user record is read back once per start. Text that is not a JSON object counts as no
@@ -5,10 +6,6 @@ import { readUserRecord, type UserRecord } from '../services/userRecord';
 // by field, so one odd field (or one saved address that cannot be used) costs only that field.
 
 export class StoredUserError extends Error {}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Decodes the stored text. Fails with a reason that never quotes the text itself (the parser's own message
@@ -21,7 +18,7 @@ export function parseStoredUser(text: string): UserRecord {
   } catch {
     throw new StoredUserError('the stored user record is not valid JSON');
   }
-  if (!isPlainObject(decoded)) throw new StoredUserError('the stored user record is not an object');
+  if (!isRecord(decoded)) throw new StoredUserError('the stored user record is not an object');
   // Fields the screens do not read (merged ones among them) stay as they were stored.
   return { ...decoded, ...readUserRecord(decoded) };
 }

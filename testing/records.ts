@@ -1,23 +1,19 @@
 import { readOrderGroupRecord, type OrderGroupRecord } from '../services/orderGroups';
-import { readOrderFields, readOrderRecord, type OrderFields, type OrderRecord } from '../services/orders';
-import { unreadable } from '../services/read';
+import { readOrderRecord, type OrderRecord } from '../services/orders';
+import { unreadable, type Reader } from '../services/read';
 
 // Records for rule tests, written as the server would send them and read through the door, so a test
 // states only the fields it is about and the rules meet exactly what the screens meet.
 
-export function orderRecord(json: object): OrderRecord {
-  const read = readOrderRecord(json);
-  if (read === unreadable) throw new Error('The test order cannot be read: it needs a numeric id');
+/** `json` read by `reader`; a record the reader refuses fails the test at once, named by `what`. */
+export function readOrThrow<T>(reader: Reader<T>, json: unknown, what: string): T {
+  const read = reader(json);
+  if (read === unreadable) throw new Error(`The test ${what} cannot be read`);
   return read;
 }
 
-export function groupRecord(json: object): OrderGroupRecord {
-  const read = readOrderGroupRecord(json);
-  if (read === unreadable) throw new Error('The test group cannot be read: it needs a numeric id');
-  return read;
-}
+export const orderRecord = (json: object): OrderRecord =>
+  readOrThrow(readOrderRecord, json, 'order (it needs a whole id of zero or more)');
 
-/** The fields of an order or a group member, whatever the value. */
-export function orderFields(json: unknown): OrderFields {
-  return readOrderFields(json);
-}
+export const groupRecord = (json: object): OrderGroupRecord =>
+  readOrThrow(readOrderGroupRecord, json, 'group (it needs a whole id of zero or more)');

@@ -11,7 +11,7 @@ import type { ApiFailure, SignedInApi } from '../../services/api';
 import { fetchCountry } from '../../services/checkLocation';
 import { askIpCountryService } from '../../services/ipCountry';
 import { sendPushToken } from '../../services/pushToken';
-import { fetchVersions } from '../../services/versions';
+import { fetchVersions, type AppVersionRecord } from '../../services/versions';
 import {
   bannerAfterVerdict,
   countryFieldOf,
@@ -20,13 +20,7 @@ import {
   type CountryVerdict,
   type VpnBannerState,
 } from './countryCheck';
-import {
-  afterCancelPressed,
-  afterUpdatePressed,
-  shouldOfferUpdate,
-  versionOnOffer,
-  type AppVersionRecord,
-} from './versionCheck';
+import { afterCancelPressed, afterUpdatePressed, shouldOfferUpdate } from './versionCheck';
 
 const keys: BackKey = backKey;
 
@@ -189,7 +183,7 @@ export function useStartChecks(api: SignedInApi, pushToken: string | undefined):
         else log.error('Error checking for updates', failureReason(result.failure));
         return;
       }
-      const record = versionOnOffer(result.data);
+      const record = result.data;
       if (mounted.current && shouldOfferUpdate(record, current)) setPrompt(record);
     }
 

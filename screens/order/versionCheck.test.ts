@@ -1,75 +1,16 @@
-import {
-  afterCancelPressed,
-  afterUpdatePressed,
-  shouldOfferUpdate,
-  updatePromptTexts,
-  versionOnOffer,
-  type AppVersionRecord,
-} from './versionCheck';
+import type { AppVersionRecord } from '../../services/versions';
+import { afterCancelPressed, afterUpdatePressed, shouldOfferUpdate, updatePromptTexts } from './versionCheck';
 
-describe('the version on offer', () => {
-  test.each<[string, unknown, AppVersionRecord | null, boolean]>([
-    [
-      'the same version',
-      [{ version: '1.0.0', link: '', necessary: false }],
-      { version: '1.0.0', link: '', necessary: false },
-      false,
-    ],
-    [
-      'a newer version',
-      [{ version: '1.1.0', link: 'https://x.example/app', necessary: false }],
-      { version: '1.1.0', link: 'https://x.example/app', necessary: false },
-      true,
-    ],
-    [
-      'an older version',
-      [{ version: '0.9.0', link: '', necessary: true }],
-      { version: '0.9.0', link: '', necessary: true },
-      true,
-    ],
-    [
-      'a version that differs only in form',
-      [{ version: '1.0' }],
-      { version: '1.0', link: '', necessary: false },
-      true,
-    ],
-    [
-      'only the first entry counts',
-      [
-        { version: '1.0.0', necessary: true },
-        { version: '2.0.0', necessary: true },
-      ],
-      { version: '1.0.0', link: '', necessary: true },
-      false,
-    ],
-    [
-      'a necessary flag that is not true counts as false',
-      [{ version: '2.0.0', necessary: 'yes' }],
-      { version: '2.0.0', link: '', necessary: false },
-      true,
-    ],
-    [
-      'a null link and a null flag',
-      [{ version: '1.1.0', link: null, necessary: null }],
-      { version: '1.1.0', link: '', necessary: false },
-      true,
-    ],
-    [
-      'a first entry before one that is no record',
-      [{ version: '1.1.0', necessary: true }, null],
-      { version: '1.1.0', link: '', necessary: true },
-      true,
-    ],
-    ['an empty list', [], null, false],
-    ['an object instead of a list', { version: '2.0.0' }, null, false],
-    ['no body', '', null, false],
-    ['a first entry without a version', [{ link: 'https://x.example' }], null, false],
-    ['a first entry that is no record', ['2.0.0'], null, false],
-    ['a first entry that is null', [null], null, false],
-    ['a first entry that is a list', [['2.0.0']], null, false],
-  ])('%s', (_case, answer, expected, offered) => {
-    const record = versionOnOffer(answer);
-    expect(record).toEqual(expected);
+describe('whether an update is offered to version 1.0.0', () => {
+  test.each<[string, AppVersionRecord | null, boolean]>([
+    ['the same version', { version: '1.0.0', link: '', necessary: false }, false],
+    ['the same version, compulsory', { version: '1.0.0', link: '', necessary: true }, false],
+    ['a newer version', { version: '1.1.0', link: 'https://x.example/app', necessary: false }, true],
+    ['an older version', { version: '0.9.0', link: '', necessary: true }, true],
+    ['a version that differs only in form', { version: '1.0', link: '', necessary: false }, true],
+    ['an empty version', { version: '', link: '', necessary: false }, true],
+    ['no version on offer', null, false],
+  ])('%s: %p', (_case, record, offered) => {
     expect(shouldOfferUpdate(record, '1.0.0')).toBe(offered);
   });
 });

@@ -1,22 +1,5 @@
 import type { Language } from '../../i18n';
-import { fieldsOf, flagOr, textOr } from '../../services/read';
-
-/** The app version the server offers, as the first entry of its version list. */
-export interface AppVersionRecord {
-  version: string;
-  /** Where the update is fetched; may be empty. */
-  link: string;
-  /** A compulsory update leaves no way past its prompt. */
-  necessary: boolean;
-}
-
-/** The first entry of the server's version list, or null when the answer holds none to compare. */
-export function versionOnOffer(answer: unknown): AppVersionRecord | null {
-  if (!Array.isArray(answer) || answer.length === 0) return null;
-  const { version, link, necessary } = fieldsOf(answer[0]);
-  if (typeof version !== 'string') return null;
-  return { version, link: textOr(link), necessary: flagOr(necessary, false) };
-}
+import type { AppVersionRecord } from '../../services/versions';
 
 /** Any difference counts: versions have no order, so an older one on the server is offered too. */
 export function shouldOfferUpdate(record: AppVersionRecord | null, currentVersion: string): boolean {
