@@ -1,5 +1,5 @@
-// Expo's Metro set-up. Two changes to what is bundled, none to what runs: the lean entries of
-// bundle/leanEntries.js, and the bundle budget's blank root.
+// Expo's Metro set-up, with two changes to what is bundled: the lean entries of bundle/leanEntries.js, and
+// the bundle budget's blank root.
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,7 +14,8 @@ for (const lean of leanEntries) {
 }
 
 // The bundle budget (scripts/bundleBudget.ts) bundles the same entry, config and dependencies around a
-// blank root in place of the app.
+// blank root in place of the app: in place of index.ts's import of './app/App', as written there. Were that
+// import to change, the blank would be the app again, and the budget fails on a blank that is not smaller.
 const entry = join(__dirname, 'index.ts');
 const blankRoot = process.env.BUNDLE_BLANK_ROOT === '1' ? join(__dirname, 'bundle', 'BlankApp.tsx') : null;
 

@@ -1,5 +1,3 @@
-import { availableParallelism } from 'node:os';
-
 import { defineConfig } from '@playwright/test';
 
 import { findChromium } from './e2e/chromium';
@@ -10,11 +8,15 @@ process.env.TZ = 'Asia/Tehran';
  * A test spends most of its time waiting on the app (its animations, the pause before a screenshot), so a
  * worker with its Chromium and its stand-in keeps well under one core busy; three workers to four cores
  * leave room for the start of every worker's Chromium at once on a loaded machine. `E2E_WORKERS`
- * overrides the count.
+ * overrides the count, as Playwright takes it: a number of workers ("3") or a share of the cores ("50%").
  */
-function e2eWorkers(): number {
-  if (process.env.E2E_WORKERS) return Number(process.env.E2E_WORKERS);
-  return Math.max(1, Math.floor((availableParallelism() * 3) / 4));
+function e2eWorkers(): number | string {
+  const asked = process.env.E2E_WORKERS;
+  if (!asked) return '75%';
+  // Playwright takes a share as a string but a count only as a number.
+  if (/^[1-9]\d*%$/.test(asked)) return asked;
+  if (/^[1-9]\d*$/.test(asked)) return Number(asked);
+  throw new Error(`E2E_WORKERS is "${asked}": give a number of workers (3) or a share of the cores (50%)`);
 }
 
 export default defineConfig({

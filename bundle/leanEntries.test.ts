@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { appFolders } from '../scripts/appFolders';
@@ -124,7 +124,6 @@ describe.each(cases)('the lean entry for %s', (_name, lean, platform) => {
 // An app file that imports the navigation library itself, without being listed, brings the library's
 // index back beside the lean entry: two copies of its contexts, and the screens it draws fail.
 test('every app file that imports the navigation library is handed its lean entry', () => {
-  const { readdirSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
   const files = (dir: string): string[] =>
     readdirSync(join(root, dir), { withFileTypes: true }).flatMap((entry) => {
       const path = `${dir}/${entry.name}`;

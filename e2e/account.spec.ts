@@ -6,6 +6,7 @@ import { resetStandIn } from './devRoutes';
 import { AboutPage } from './pages/AboutPage';
 import { DiscountsPage } from './pages/DiscountsPage';
 import { EditProfilePage } from './pages/EditProfilePage';
+import { HomePage } from './pages/HomePage';
 import { DateTimePage } from './pages/DateTimePage';
 import { LocationPage } from './pages/LocationPage';
 import { LoginPage } from './pages/LoginPage';
@@ -200,12 +201,8 @@ test('the profile page draws its foot whole on a small, a middle and a large pho
 }) => {
   test.setTimeout(180_000);
   await resetStandIn(request);
-  const login = new LoginPage(page);
-  const verify = new VerifyPage(page);
-  await login.requestCode(sara);
-  await verify.waitUntilShown();
-  await verify.typeCode(await sentCode(request, sara));
-  await expect(page.getByTestId('screen.Home')).toBeVisible({ timeout: 30_000 });
+  const home = new HomePage(page);
+  await home.signIn(request, sara);
 
   const profile = new ProfilePage(page);
   const box = async (testId: string) => {
@@ -220,9 +217,7 @@ test('the profile page draws its foot whole on a small, a middle and a large pho
   ]) {
     await page.setViewportSize(size);
     for (const language of ['fa', 'en'] as const) {
-      await page.evaluate((code) => window.localStorage.setItem('userLanguage', code), language);
-      await page.reload();
-      await expect(shown(page, 'screen.Home')).toBeVisible({ timeout: 30_000 });
+      await home.switchLanguage(language);
       await shown(page, 'tabbar.Profile').click();
       await profile.waitUntilShown();
       await expect(page.getByTestId('platform.toast')).toHaveCount(0, { timeout: 5_000 });

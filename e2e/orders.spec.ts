@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page, test } from './fixtures';
 
+import { translations } from '../i18n';
 import { baseUrl } from './baseUrl';
 import { breakAmountFormatting, FailedPage } from './pages/FailedPage';
 import { GroupDetailPage } from './pages/GroupDetailPage';
@@ -217,14 +218,7 @@ for (const language of ['fa', 'en'] as const) {
     page,
     request,
   }) => {
-    const texts = {
-      fa: { title: 'کارواش اکو', failed: 'مشکلی در نمایش این صفحه پیش آمد.', leave: 'بازگشت به صفحه اصلی' },
-      en: {
-        title: 'Eco Carwash',
-        failed: 'Something went wrong while showing this page.',
-        leave: 'Back to Home',
-      },
-    }[language];
+    const t = translations[language];
     await signIn(page, request, sara);
     if (language === 'en') await switchLanguage(page, 'en');
     const garbled = await garbleOrderList(page);
@@ -232,7 +226,7 @@ for (const language of ['fa', 'en'] as const) {
     await list.openFromTabBar();
     expect(garbled.id).not.toBeNull();
     const card = list.card('order', garbled.id as number);
-    await expect(card).toContainText(texts.title);
+    await expect(card).toContainText(t.ecoCarwash);
     await expect(list.screen).not.toContainText('Invalid date');
     await expect(list.screen).not.toContainText('[object Object]');
     await card.scrollIntoViewIfNeeded();
@@ -243,8 +237,8 @@ for (const language of ['fa', 'en'] as const) {
     const completed = await list.findIdsWith('order', 'repeat');
     await list.view('order', completed[0]);
     const failed = new FailedPage(page);
-    await expect(failed.screen).toContainText(texts.failed);
-    await expect(failed.leaveButton).toHaveText(texts.leave);
+    await expect(failed.screen).toContainText(t.pageFailed);
+    await expect(failed.leaveButton).toHaveText(t.backToHome);
     await failed.screenshot(`page-failed-${language}`);
     await restore();
     await failed.leaveButton.click();

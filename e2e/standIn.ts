@@ -18,20 +18,43 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForHealth(url: string, child: ChildProcess, timeoutMs = 60_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`The stand-in server exited with ${child.exitCode}`);
-    try {
-      const answer = await fetch(`${url}/__health`);
-      // A server that lost its port to another process must not pass for the one that answered.
-      if (answer.ok && child.exitCode === null) return;
-    } catch {
-      // not listening yet
+/**
+ * Resolves once the child itself says it listens on `port`. A health check would not do: another worker's
+ * stand-in that took the port first answers it too, while ours dies of EADDRINUSE.
+ */
+function untilListening(child: ChildProcess, port: number, timeoutMs = 60_000): Promise<void> {
+  // The line server/src/main.ts prints once the port is bound.
+  const listening = `Tavik stand-in server listening on http://127.0.0.1:${port} `;
+  return new Promise((resolve, reject) => {
+    let said = '';
+    const onData = (chunk: Buffer) => {
+      said += String(chunk);
+      if (said.includes(listening)) settle();
+    };
+    // 'close', not 'exit': by then the child's output has been read whole.
+    const onClose = (code: number | null, signal: NodeJS.Signals | null) =>
+      settle(
+        new Error(
+          `The stand-in server exited (${signal ?? `code ${code}`}) before it listened on port ${port}`,
+        ),
+      );
+    const timer = setTimeout(
+      () =>
+        settle(new Error(`The stand-in server did not listen on port ${port} within ${timeoutMs / 1000} s`)),
+      timeoutMs,
+    );
+    function settle(error?: Error) {
+      clearTimeout(timer);
+      child.stdout?.off('data', onData);
+      child.off('close', onClose);
+      child.off('error', settle);
+      if (error) reject(error);
+      else resolve();
     }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error('The stand-in server did not come up in time');
+    child.stdout?.on('data', onData);
+    child.once('close', onClose);
+    child.once('error', settle);
+  });
 }
 
 export interface StandIn {
@@ -75,7 +98,8 @@ async function startOnFreePort(): Promise<StandIn> {
   child.stderr?.on('data', (chunk) => output.push(String(chunk)));
   const baseUrl = `http://127.0.0.1:${port}`;
   const stop = async () => {
-    if (child.exitCode === null) {
+    // Not yet ended: neither exited nor killed by a signal, and started at all.
+    if (child.exitCode === null && child.signalCode === null && child.pid !== undefined) {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill('SIGTERM');
       await exited;
@@ -83,13 +107,12 @@ async function startOnFreePort(): Promise<StandIn> {
     rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    await waitForHealth(baseUrl, child);
+    await untilListening(child, port);
   } catch (error) {
     await stop();
     const said = output.join('');
     if (said.includes('EADDRINUSE')) throw new PortTaken(`port ${port} was taken`);
-    console.error(said);
-    throw error;
+    throw new Error(`${(error as Error).message}. It said:\n${said || '(nothing)'}`, { cause: error });
   }
   return { baseUrl, stop };
 }

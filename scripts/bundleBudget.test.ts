@@ -1,17 +1,77 @@
-import { overBudget, type BundleFigure } from './bundleBudget';
+import { bundleGoals, formatFigure, overBudget, vsBlank, type BundleFigure } from './bundleBudget';
 
 const ratio = (name: string, value: number): BundleFigure => ({ name, value, unit: 'ratio' });
 
-// The gate CI runs: a figure at its goal passes, one above it fails; sizes have no goal of their own.
-test.each<[string, BundleFigure[], number]>([
-  ['both at their goals', [ratio('android_bundle_vs_blank', 2.1), ratio('web_bundle_gzip_vs_blank', 4.5)], 0],
+const goals = Object.entries(bundleGoals);
+const atGoals = () => goals.map(([name, goal]) => ratio(name, goal));
+const withValue = (name: string, value: number) =>
+  atGoals().map((figure) => (figure.name === name ? ratio(name, value) : figure));
+
+test('the budget holds at least one goal', () => {
+  expect(goals.length).toBeGreaterThan(0);
+});
+
+// The gate CI runs: a figure at its goal passes, one above it as printed fails, and a goal whose figure is
+// missing (renamed, say) fails; sizes have no goal of their own.
+test.each<[string, BundleFigure[], string[]]>([
+  ['every figure at its goal', atGoals(), []],
   [
-    'the Android bundle above',
-    [ratio('android_bundle_vs_blank', 2.11), ratio('web_bundle_gzip_vs_blank', 4)],
-    1,
+    'a size, however large, beside the ratios at their goals',
+    [...atGoals(), { name: 'android_bundle', value: 99_999, unit: 'KiB' }],
+    [],
   ],
-  ['the web bundle above', [ratio('android_bundle_vs_blank', 2), ratio('web_bundle_gzip_vs_blank', 4.6)], 1],
-  ['a size, however large', [{ name: 'android_bundle', value: 99_999, unit: 'KiB' }], 0],
-])('%s: %j gives %d messages', (_name, figures, messages) => {
-  expect(overBudget(figures)).toHaveLength(messages);
+  ...goals.flatMap(([name, goal]): [string, BundleFigure[], string[]][] => [
+    [`${name} below its goal`, withValue(name, goal - 0.001), []],
+    [`${name} above its goal by less than the last place printed`, withValue(name, goal + 0.0004), []],
+    [
+      `${name} above its goal by the last place printed`,
+      withValue(name, goal + 0.001),
+      [`${name} is ${(goal + 0.001).toFixed(3)}, above its goal of ${goal}`],
+    ],
+    [
+      `${name} missing`,
+      atGoals().filter((figure) => figure.name !== name),
+      [`${name} was not measured; its goal is ${goal}`],
+    ],
+    [
+      `${name} under another name`,
+      atGoals().map((figure) => (figure.name === name ? ratio(`${name}_renamed`, 1) : figure)),
+      [`${name} was not measured; its goal is ${goal}`],
+    ],
+    [`${name} not a number`, withValue(name, Number.NaN), [`${name} is NaN, not a ratio`]],
+  ]),
+  ['no figures at all', [], goals.map(([name, goal]) => `${name} was not measured; its goal is ${goal}`)],
+])('%s', (_name, figures, messages) => {
+  expect(overBudget(figures)).toEqual(messages);
+});
+
+// What is printed and what is held to the goal are the same number: 2.104 is not shown as 2.10.
+test.each<[number, string]>([
+  [2.104, 'r: 2.104 ratio'],
+  [2.1004, 'r: 2.100 ratio'],
+  [4.5, 'r: 4.500 ratio'],
+])('the ratio %d prints as %j', (value, printed) => {
+  expect(formatFigure(ratio('r', value))).toBe(printed);
+});
+
+test('a size prints whole', () => {
+  expect(formatFigure({ name: 'web_bundle_gzip', value: 812, unit: 'KiB' })).toBe('web_bundle_gzip: 812 KiB');
+});
+
+// A blank as large as the app is the app bundled twice: the budget would pass while measuring nothing.
+test.each<[string, { app: number; blank: number }, number | null]>([
+  ['half the app', { app: 200, blank: 100 }, 2],
+  ['a byte smaller than the app', { app: 101, blank: 100 }, 1.01],
+  ['as large as the app', { app: 100, blank: 100 }, null],
+  ['larger than the app', { app: 100, blank: 101 }, null],
+  ['empty', { app: 100, blank: 0 }, null],
+  ['not a number', { app: 100, blank: Number.NaN }, null],
+])('a blank bundle %s', (_name, bytes, multiple) => {
+  if (multiple === null) {
+    expect(() => vsBlank('web', bytes)).toThrow(
+      new RegExp(`^The web blank bundle \\(${bytes.blank} bytes\\) is not smaller than the app's`),
+    );
+  } else {
+    expect(vsBlank('web', bytes)).toBeCloseTo(multiple, 10);
+  }
 });

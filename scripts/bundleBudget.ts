@@ -1,12 +1,13 @@
 // The bundle budget: the app's Android (Hermes) bundle and its gzipped web bundle, each beside a blank root
 // bundled in the same run from the same tree, config and dependencies (BUNDLE_BLANK_ROOT=1, read by
 // metro.config.js). `npm run bench` prints the figures among the others; CI runs this file, which fails
-// when a figure is above its goal.
+// when a figure is above its goal or missing, and when a blank is not smaller than the app (the blank root
+// was not swapped in, and the ratio would measure nothing).
 //
 //   tsx scripts/bundleBudget.ts [--android-app DIR] [--web-app DIR]
 //
-// DIR is an `expo export` of the app already made for that platform (CI's Android export, say); what is not
-// given is exported here, beside the blank roots, all at once.
+// DIR is an `expo export` of the app already made for that platform (CI's Android export and web build);
+// what is not given is exported here, beside the blank roots, all at once.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,8 +28,11 @@ export interface BundleFigure {
   unit: string;
 }
 
+/** A ratio as it is printed, and as it is held to its goal: to three places. */
+const ratioText = (value: number) => value.toFixed(3);
+
 export const formatFigure = ({ name, value, unit }: BundleFigure) =>
-  `${name}: ${unit === 'ratio' ? value.toFixed(2) : value} ${unit}`;
+  `${name}: ${unit === 'ratio' ? ratioText(value) : value} ${unit}`;
 
 function bundleFiles(exportDir: string, platform: Platform, extension: string): string[] {
   const dir = join(exportDir, '_expo', 'static', 'js', platform);
@@ -38,7 +42,7 @@ function bundleFiles(exportDir: string, platform: Platform, extension: string): 
 }
 
 /** The Hermes bytecode the Android export holds. */
-export function androidBundleBytes(exportDir: string): number {
+function androidBundleBytes(exportDir: string): number {
   return bundleFiles(exportDir, 'android', '.hbc').reduce(
     (total, file) => total + readFileSync(file).length,
     0,
@@ -46,7 +50,7 @@ export function androidBundleBytes(exportDir: string): number {
 }
 
 /** The web export's scripts, each gzipped as a server would send it. */
-export function webBundleGzipBytes(exportDir: string): number {
+function webBundleGzipBytes(exportDir: string): number {
   return bundleFiles(exportDir, 'web', '.js').reduce(
     (total, file) => total + gzipSync(readFileSync(file), { level: 9 }).length,
     0,
@@ -81,7 +85,7 @@ function expoExport(platform: Platform, outDir: string, blank: boolean): Promise
   });
 }
 
-export interface MadeExports {
+interface MadeExports {
   androidApp?: string;
   webApp?: string;
 }
@@ -94,13 +98,32 @@ async function exportsFor(made: MadeExports, scratch: string) {
     webApp: made.webApp ?? join(scratch, 'web-app'),
     webBlank: join(scratch, 'web-blank'),
   };
-  await Promise.all([
+  // Every export ends before a failure is told: the scratch folder goes once they are done writing into
+  // it, and none of them outlives the run.
+  const ended = await Promise.allSettled([
     made.androidApp ? null : expoExport('android', dirs.androidApp, false),
     expoExport('android', dirs.androidBlank, true),
     made.webApp ? null : expoExport('web', dirs.webApp, false),
     expoExport('web', dirs.webBlank, true),
   ]);
+  const failed = ended.find((outcome) => outcome.status === 'rejected');
+  if (failed) throw failed.reason;
   return dirs;
+}
+
+/**
+ * The app's bundle as a multiple of the blank's. A blank as large as the app, or larger, is the app itself:
+ * the blank root was not swapped in, and the ratio would measure nothing.
+ */
+export function vsBlank(platform: string, bytes: { app: number; blank: number }): number {
+  if (!(bytes.blank > 0 && bytes.blank < bytes.app)) {
+    throw new Error(
+      `The ${platform} blank bundle (${bytes.blank} bytes) is not smaller than the app's (${bytes.app} bytes): ` +
+        "the blank root was not bundled in the app's place. metro.config.js swaps it in for index.ts's " +
+        "import of './app/App'; does index.ts still import the app so?",
+    );
+  }
+  return bytes.app / bytes.blank;
 }
 
 export async function bundleFigures(made: MadeExports = {}): Promise<BundleFigure[]> {
@@ -116,23 +139,24 @@ export async function bundleFigures(made: MadeExports = {}): Promise<BundleFigur
     return [
       { name: 'web_bundle_gzip', value: kib(web.app), unit: 'KiB' },
       { name: 'web_blank_bundle_gzip', value: kib(web.blank), unit: 'KiB' },
-      { name: 'web_bundle_gzip_vs_blank', value: web.app / web.blank, unit: 'ratio' },
+      { name: 'web_bundle_gzip_vs_blank', value: vsBlank('web', web), unit: 'ratio' },
       { name: 'android_bundle', value: kib(android.app), unit: 'KiB' },
       { name: 'android_blank_bundle', value: kib(android.blank), unit: 'KiB' },
-      { name: 'android_bundle_vs_blank', value: android.app / android.blank, unit: 'ratio' },
+      { name: 'android_bundle_vs_blank', value: vsBlank('Android', android), unit: 'ratio' },
     ];
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
 }
 
-/** The figures above their goals, as messages. */
+/** Each goal whose figure is above it, or missing from the figures, as a message. */
 export function overBudget(figures: BundleFigure[]): string[] {
-  return figures.flatMap(({ name, value }) => {
-    const goal = bundleGoals[name as keyof typeof bundleGoals];
-    return goal !== undefined && value > goal
-      ? [`${name} is ${value.toFixed(2)}, above its goal of ${goal}`]
-      : [];
+  return Object.entries(bundleGoals).flatMap(([name, goal]) => {
+    const figure = figures.find((candidate) => candidate.name === name);
+    if (!figure) return [`${name} was not measured; its goal is ${goal}`];
+    if (!Number.isFinite(figure.value)) return [`${name} is ${figure.value}, not a ratio`];
+    const shown = ratioText(figure.value);
+    return Number(shown) > goal ? [`${name} is ${shown}, above its goal of ${goal}`] : [];
   });
 }
 
