@@ -1,7 +1,9 @@
 // A few modules reach for a whole library to use one or two of its pieces, and each such import carries
 // the library's whole index into the bundle. The bundler (metro.config.js) hands exactly these imports a
-// lean entry in lean/, which offers those pieces from the same modules the library's own index loads, so
-// nothing runs differently. leanEntries.test.ts holds every entry to what its importer reads.
+// lean entry in lean/, which offers those pieces from the same modules the library's own index loads, and
+// runs what the index runs on load that the app relies on. What else an index does on load is left out:
+// lean/notifications.js, for one, skips expo-notifications' warning that Expo Go lacks some of it.
+// leanEntries.test.ts holds every entry to what its importer reads.
 
 const native = ['android', 'ios'];
 const everywhere = [...native, 'web'];
@@ -34,6 +36,7 @@ const navigationImporters = {
     'screens/order/useSavedAddresses.ts',
     'screens/orders/MyOrders.tsx',
     'screens/orders/RepeatOrder.tsx',
+    'screens/orders/useRecordDetail.ts',
     'node_modules/@react-navigation/elements/lib/module/Background.js',
     'node_modules/@react-navigation/elements/lib/module/Badge.js',
     'node_modules/@react-navigation/elements/lib/module/Button.js',

@@ -1,5 +1,5 @@
 import { checkDiscountCode, discountAmountOf, isFieldSet, type PriceBreaker } from './discount';
-import { amountText } from './money';
+import { amountOf, amountText } from './money';
 
 function record(fields: Partial<PriceBreaker>): PriceBreaker {
   return { id: 1, code: 'SAVE', discount_type: 'fixed', discount_value: 50000, ...fields };
@@ -174,4 +174,25 @@ test('the first record with the code counts', () => {
     subtotal: 10000,
   });
   expect(result.ok && result.record.id).toBe(1);
+});
+
+describe('checkDiscountCode with a pricing of its own', () => {
+  const request = { code: 'SAVE', records: [record({})], historyCount: 0, subtotal: 450000 };
+
+  test.each([
+    ['0.01', { ok: true, amount: '0.01' }],
+    ['0', { ok: false, textKey: 'invalidDiscountCode' }],
+    ['-0.01', { ok: false, textKey: 'invalidDiscountCode' }],
+  ])('a pricing of %s: %p', (priced, expected) => {
+    const result = checkDiscountCode(request, () => amountOf(priced));
+    expect(result.ok ? { ok: true, amount: amountText(result.amount) } : result).toEqual(expected);
+  });
+
+  test('a refused code is never priced, and the pricing is given the record and the subtotal', () => {
+    const pricing = jest.fn(() => amountOf(1));
+    expect(checkDiscountCode({ ...request, code: 'save' }, pricing).ok).toBe(false);
+    expect(pricing).not.toHaveBeenCalled();
+    checkDiscountCode(request, pricing);
+    expect(pricing).toHaveBeenCalledWith(request.records[0], 450000);
+  });
 });

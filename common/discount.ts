@@ -51,7 +51,10 @@ export type DiscountRefusal = { ok: false; message: string } | { ok: false; text
 export type DiscountCheck = { ok: true; record: PriceBreaker; amount: Decimal } | DiscountRefusal;
 
 /** The record a code matched, once every limit of it is met. */
-export type DiscountMatch = { ok: true; record: PriceBreaker } | DiscountRefusal;
+type DiscountMatch = { ok: true; record: PriceBreaker } | DiscountRefusal;
+
+/** What a matched record takes off the subtotal: each screen that offers codes has its own way. */
+export type DiscountPricing = (record: PriceBreaker, subtotal: AmountLike) => Decimal;
 
 export interface DiscountRequest {
   /** The code exactly as typed: letter case and blanks count. */
@@ -70,9 +73,9 @@ function asSent(value: RecordNumber): string {
 
 /**
  * Tests a code against the active records and their limits, in a fixed order that stops at the first
- * rule it breaks; what the code is worth is left to the screen that prices it.
+ * rule it breaks.
  */
-export function matchDiscountCode({ code, records, historyCount, subtotal }: DiscountRequest): DiscountMatch {
+function matchDiscountCode({ code, records, historyCount, subtotal }: DiscountRequest): DiscountMatch {
   const record = records.find((candidate) => candidate.code === code);
   if (!record) return { ok: false, message: 'کد تخفیف وارد شده معتبر نیست' };
 
@@ -110,14 +113,20 @@ export function matchDiscountCode({ code, records, historyCount, subtotal }: Dis
  * A discount that takes nothing off, or one set up below zero that would raise what is paid, is no
  * discount: the code is refused rather than applied.
  */
-export function acceptDiscount(record: PriceBreaker, amount: Decimal): DiscountCheck {
+function acceptDiscount(record: PriceBreaker, amount: Decimal): DiscountCheck {
   if (compareAmounts(amount, zeroAmount) <= 0) return { ok: false, textKey: 'invalidDiscountCode' };
   return { ok: true, record, amount };
 }
 
-/** Tests a code against the active records and prices it on the subtotal. */
-export function checkDiscountCode(request: DiscountRequest): DiscountCheck {
+/**
+ * Tests a code against the active records and prices it on the subtotal, by the summary's pricing unless
+ * another is given; a code that would take nothing off is refused however it is priced.
+ */
+export function checkDiscountCode(
+  request: DiscountRequest,
+  pricing: DiscountPricing = discountAmountOf,
+): DiscountCheck {
   const match = matchDiscountCode(request);
   if (!match.ok) return match;
-  return acceptDiscount(match.record, discountAmountOf(match.record, request.subtotal));
+  return acceptDiscount(match.record, pricing(match.record, request.subtotal));
 }

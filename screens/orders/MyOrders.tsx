@@ -16,7 +16,6 @@ import {
   useScrollOffset,
 } from '../../components/ui';
 import { navigateTo, openOrderFlowRoute, stackHasRoute } from '../../navigation/routing';
-import { isGroupDetails } from '../../services/orderGroups';
 import { useApi } from '../../state/useApi';
 import { useLanguage } from '../../state/LanguageProvider';
 import { OrderCard } from './OrderCard';
@@ -75,7 +74,8 @@ export function MyOrders() {
   const sections = useMemo(() => buildSections(list.orders, list.groups), [list.orders, list.groups]);
 
   const view = (item: ListItem) => {
-    if (isGroupDetails(item)) openOrderFlowRoute(navigation, 'OrderGroupDetail', { orderGroupId: item.id });
+    if (item.itemType === 'orderGroup')
+      openOrderFlowRoute(navigation, 'OrderGroupDetail', { orderGroupId: item.id });
     else openOrderFlowRoute(navigation, 'OrderDetail', { orderId: item.id });
   };
   const repeat = (item: ListItem) => openOrderFlowRoute(navigation, 'RepeatOrder', { orderDetails: item });

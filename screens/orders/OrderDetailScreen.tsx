@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { getOrderHeading } from '../../common/orderStatus';
 import { getRecordCarTypeDisplayName } from '../../common/recordCarTypes';
@@ -29,7 +29,6 @@ import {
   serviceNameText,
   scheduledTimeText,
 } from './orderDetailRules';
-import { tellListsCancelled } from './useOrderList';
 import { useRecordDetail } from './useRecordDetail';
 
 type Props = StackScreenProps<OrderFlowParamList, 'OrderDetail'>;
@@ -54,13 +53,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
     () => ({ load: (id: number) => orderCalls.one(api, id), cancel: (id: number) => cancelOrder(api, id) }),
     [api],
   );
-  const recordId = route.params?.orderId;
-  // The list this goes back to was loaded before the cancel: it is told, and shows the record cancelled.
-  const onCancelled = useCallback(() => {
-    tellListsCancelled('order', Number(recordId));
-    navigateTo(navigation, 'MyOrders');
-  }, [navigation, recordId]);
-  const detail = useRecordDetail(recordId, texts, calls, onCancelled);
+  const detail = useRecordDetail(route.params?.orderId, 'order', texts, calls);
 
   let content;
   if (detail.loading) {
@@ -139,6 +132,7 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   return (
     <DetailPage
       route="OrderDetail"
+      notice={detail.notice}
       scrollTestID="orderDetail.scroll"
       dialog={
         <CancelDialog

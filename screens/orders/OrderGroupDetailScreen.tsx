@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { toPersianDigits } from '../../common/digits';
@@ -31,7 +31,6 @@ import {
   memberServiceText,
   scheduledTimeText,
 } from './orderDetailRules';
-import { tellListsCancelled } from './useOrderList';
 import { useRecordDetail } from './useRecordDetail';
 
 type Props = StackScreenProps<OrderFlowParamList, 'OrderGroupDetail'>;
@@ -59,13 +58,7 @@ export function OrderGroupDetailScreen({ navigation, route }: Props) {
     }),
     [api],
   );
-  const recordId = route.params?.orderGroupId;
-  // The list this goes back to was loaded before the cancel: it is told, and shows the record cancelled.
-  const onCancelled = useCallback(() => {
-    tellListsCancelled('orderGroup', Number(recordId));
-    navigateTo(navigation, 'MyOrders');
-  }, [navigation, recordId]);
-  const detail = useRecordDetail(recordId, texts, calls, onCancelled);
+  const detail = useRecordDetail(route.params?.orderGroupId, 'orderGroup', texts, calls);
   const retry = () => void detail.retry();
 
   let content;
@@ -166,6 +159,7 @@ export function OrderGroupDetailScreen({ navigation, route }: Props) {
   return (
     <DetailPage
       route="OrderGroupDetail"
+      notice={detail.notice}
       scrollTestID="groupDetail.scroll"
       dialog={
         <CancelDialog

@@ -564,6 +564,23 @@ describe('visits of the screen', () => {
     );
   });
 
+  test('hidden under the result, the placed visit loads nothing until the screen is back in view', async () => {
+    serve();
+    serveOrderDesk(server.current, { listed: [oldOrder] });
+    await openInStack('en');
+    const loads = () => server.current.requestsTo('GET', '/back/api/orders/').length;
+    // One load of the history and one pending count at opening, one more count at Submit.
+    expect(loads()).toBe(2);
+    await press('repeatOrder.submit');
+    expect(await screen.findByTestId('page.OrderResult')).toBeTruthy();
+    await act(async () => undefined);
+    expect(loads()).toBe(3);
+    await press('tab.myOrders');
+    expect(loads()).toBe(3);
+    await press('list.repeat.11');
+    expect(loads()).toBe(5);
+  });
+
   test('one record repeated twice, each time to success, books two orders', async () => {
     serve();
     const desk = serveOrderDesk(server.current, { listed: [oldOrder] });

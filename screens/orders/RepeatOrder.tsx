@@ -1,10 +1,8 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
-import { inLanguage, parseServerDateTime } from '../../common/dates';
 import { amountOf } from '../../common/money';
-import { detailDateLine } from '../../common/orderDates';
 import { getRecordCarTypeDisplayName } from '../../common/recordCarTypes';
 import { PaymentMethodCards } from '../../components/PaymentMethodCards';
 import { useMessageBanner } from '../../components/useMessageBanner';
@@ -24,11 +22,12 @@ import { useBackKeyRule } from '../../navigation/useBackKeyRule';
 import type { PaymentMethod } from '../order/orderPayloads';
 import type { MainStackParamList } from '../../navigation/types';
 import { useLanguage } from '../../state/LanguageProvider';
-import type { Language, TranslationKey } from '../../i18n';
 import { useApi } from '../../state/useApi';
 import { Card, DetailScroll, InfoRow } from './DetailParts';
 import {
   appliedText,
+  noticeText,
+  pendingWarningText,
   rebuildRepeat,
   repeatAddOnTotal,
   repeatCarOf,
@@ -38,43 +37,12 @@ import {
   repeatRecordKey,
   repeatServiceDisplayName,
   repeatServiceTotal,
+  repeatTimeLine,
   repeatTotal,
   serviceNameFromOrder,
+  type RepeatNotice,
 } from './repeatRules';
-import { useRepeatOrder, type RepeatNotice } from './useRepeatOrder';
-
-const pendingWarning = {
-  en: 'You currently have 3 pending orders. Please wait for your previous orders to be accepted before submitting a new one.',
-  fa: 'شما در حال حاضر ۳ سفارش در انتظار تایید دارید. لطفا منتظر تایید سفارشهای قبلی بمانید.',
-};
-
-function noticeText(notice: RepeatNotice, language: Language, t: (key: TranslationKey) => string): string {
-  switch (notice.kind) {
-    case 'text':
-      return notice.text;
-    case 'noToken':
-      return language === 'en' ? 'Connection error' : 'خطا در اتصال به سرور';
-    case 'tooMany':
-      return pendingWarning[language];
-    case 'refused':
-      return `خطا در ثبت سفارش: ${notice.detail}`;
-    case 'noAnswer':
-      return 'خطای غیرمنتظره در ثبت سفارش';
-    case 'noAddress':
-      return 'خطا: آدرس سفارش یافت نشد';
-    case 'invalidCode':
-      return t('invalidDiscountCode');
-    case 'checkFailed':
-      return t('serverConnectionError');
-  }
-}
-
-/** The appointment as the repeat shows it: weekday, day, month and "HH:mm", in the language's calendar. */
-function repeatTimeLine(scheduledTime: string | null, language: Language): string {
-  if (language === 'fa') return detailDateLine(scheduledTime, 'fa');
-  const time = parseServerDateTime(scheduledTime);
-  return time ? inLanguage(time, 'en').format('dddd D MMMM - HH:mm') : '';
-}
+import { useRepeatOrder } from './useRepeatOrder';
 
 /**
  * A completed order or group placed again, a week or more later, without going through the steps. The
@@ -84,14 +52,26 @@ function repeatTimeLine(scheduledTime: string | null, language: Language): strin
  */
 export function RepeatOrder() {
   const { params } = useRoute<RouteProp<MainStackParamList, 'RepeatOrder'>>();
-  const [placed, setPlaced] = useState(0);
-  const countPlaced = useCallback(() => setPlaced((count) => count + 1), []);
+  const [visit, setVisit] = useState(0);
+  // A placed order ends its visit once the screen is back in view: until then it stays as it was, hidden
+  // under the result, and loads nothing.
+  const placed = useRef(false);
+  const endVisit = useCallback(() => {
+    placed.current = true;
+  }, []);
+  useFocusEffect(
+    useCallback(() => {
+      if (!placed.current) return;
+      placed.current = false;
+      setVisit((count) => count + 1);
+    }, []),
+  );
   const orderDetails = params?.orderDetails;
   return (
     <RepeatVisit
-      key={`${repeatRecordKey(orderDetails)} placed ${placed}`}
+      key={`${repeatRecordKey(orderDetails)} visit ${visit}`}
       orderDetails={orderDetails}
-      onPlaced={countPlaced}
+      onPlaced={endVisit}
     />
   );
 }
@@ -284,7 +264,7 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
           <View style={[styles.warning, { flexDirection: direction.row }]} testID="repeatOrder.pendingLimit">
             <Ionicons name="warning" size={22} color={colors.warningOrange} />
             <Text color="warningText" style={styles.grow}>
-              {pendingWarning[language]}
+              {pendingWarningText(language)}
             </Text>
           </View>
         ) : null}

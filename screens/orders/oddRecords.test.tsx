@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { log } from '../../common/log';
 import { customer } from '../../testing/fixtures';
@@ -221,5 +221,105 @@ describe('one record that cannot be shown never hides the others', () => {
       'خطا در دریافت جزئیات سفارش گروهی. لطفا دوباره تلاش کنید.',
     );
     expect(screen.getByTestId('detail.retry')).toBeTruthy();
+  });
+});
+
+describe('a digit text where a number belongs, and bodies of another shape', () => {
+  const good = {
+    id: 2,
+    status: 'completed',
+    order_group: null,
+    created_at: '2026-12-20T08:00:00Z',
+    scheduled_time: '2026-12-27T06:30:00Z',
+    service_details: { name: 'Steam wash' },
+    location_details: { address: 'Vanak' },
+    rating: null,
+  };
+
+  test('in the list, an id sent as a text leaves its order out; a score sent as a text is rated, score 0', async () => {
+    server.current
+      .on(
+        'GET',
+        '/back/api/orders/',
+        reply(200, [{ ...good, id: '1' }, good, { ...good, id: 3, rating: { score: '4' } }]),
+      )
+      .on('GET', '/back/api/order-groups/', reply(200, []));
+    await renderWithProviders(() => <MyOrders />, { language: 'en', user: customer, route: 'MyOrders' });
+    expect(screen.queryByTestId('myOrders.card.order.1')).toBeNull();
+    expect(log.warn).toHaveBeenCalledWith('Reading the orders', 'element 0 cannot be shown and was left out');
+    expect(screen.getByTestId('myOrders.card.order.2.rate')).toBeTruthy();
+    expect(screen.queryByTestId('myOrders.card.order.3.rate')).toBeNull();
+    expect(screen.getByTestId('myOrders.card.order.3.rating')).toHaveTextContent('Rating (0)');
+  });
+
+  test.each([
+    ['the orders', '/back/api/orders/'],
+    ['the groups', '/back/api/order-groups/'],
+  ])('a list of %s that is no list is a load failure, said so beside the empty list', async (_case, path) => {
+    server.current
+      .on('GET', '/back/api/orders/', reply(200, [good]))
+      .on('GET', '/back/api/order-groups/', reply(200, []))
+      .on('GET', path, reply(200, { results: [] }));
+    await renderWithProviders(() => <MyOrders />, { language: 'fa', user: customer, route: 'MyOrders' });
+    expect(screen.getByTestId('myOrders.error')).toHaveTextContent('خطا در دریافت سفارشات');
+    expect(screen.getByTestId('myOrders.empty')).toHaveTextContent('شما هنوز سفارشی ندارید');
+  });
+
+  test.each([
+    ['a list', [{ id: 7 }]],
+    ['a text', 'Not found'],
+  ])('an order body that is %s is a load failure with Retry', async (_case, body) => {
+    server.current.on('GET', '/back/api/orders/7/', reply(200, body));
+    await renderWithProviders(OrderDetailScreen as never, {
+      language: 'fa',
+      user: customer,
+      route: 'OrderDetail',
+      params: { orderId: 7 },
+    });
+    expect(screen.getByTestId('detail.errorText')).toHaveTextContent(
+      'خطا در دریافت جزئیات سفارش. لطفا دوباره تلاش کنید.',
+    );
+    expect(screen.getByTestId('detail.retry')).toBeTruthy();
+  });
+
+  const oldOrder = {
+    id: 11,
+    status: 'completed',
+    order_group: null,
+    scheduled_time: '2027-01-03T10:00:00+03:30',
+    car_type: 'van',
+    service: 2,
+    service_details: { name: 'motorshuyi', base_price: '400000.00' },
+    location: 12,
+    location_details: { address: 'Vanak Sq.' },
+  };
+
+  async function repeat(orderDetails: object) {
+    server.current
+      .on('GET', '/back/api/orders/', reply(200, []))
+      .on('POST', '/back/api/orders/', reply(201, { id: 99 }));
+    await renderWithProviders(() => <RepeatOrder />, {
+      language: 'en',
+      user: customer,
+      route: 'RepeatOrder',
+      params: { orderDetails },
+    });
+    await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+    return server.current.requestsTo('POST', '/back/api/orders/');
+  }
+
+  test('a repeat whose address id is a text shows the record and sends nothing: it has no address', async () => {
+    const sent = await repeat({ ...oldOrder, location: '12' });
+    expect(valueOf('repeatOrder.address')).toHaveTextContent('Vanak Sq.');
+    expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent('خطا: آدرس سفارش یافت نشد');
+    expect(sent).toHaveLength(0);
+  });
+
+  test("a repeat whose service id is a text shows its record's service and goes without a service id", async () => {
+    const sent = await repeat({ ...oldOrder, service: '2' });
+    expect(valueOf('repeatOrder.car.0.service')).toHaveTextContent('Engine Wash');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].body).toEqual(expect.objectContaining({ location: 12, car_type: 'van' }));
+    expect(sent[0].body).not.toHaveProperty('service');
   });
 });

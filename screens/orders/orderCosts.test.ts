@@ -1,5 +1,6 @@
 import { amountText } from '../../common/money';
-import { groupRecord, orderFields } from '../../testing/records';
+import { readOrderFields } from '../../services/orders';
+import { groupRecord } from '../../testing/records';
 import { costText, groupCosts, leadingAmount, orderCosts, type CostRows } from './orderCosts';
 
 const texts = (rows: CostRows) =>
@@ -40,7 +41,7 @@ describe('one order', () => {
       { mainService: '0', addOns: '0', discount: '0', vat: '0', transportation: '0', final: '0' },
     ],
   ])('%s', (_case, order, rows) => {
-    expect(texts(orderCosts(orderFields(order)))).toEqual(rows);
+    expect(texts(orderCosts(readOrderFields(order)))).toEqual(rows);
   });
 });
 
@@ -127,6 +128,31 @@ describe('a group, added up from its members', () => {
     ],
   ])('%s', (_case, group, rows) => {
     expect(texts(groupCosts(groupRecord({ id: 1, ...group })))).toEqual(rows);
+  });
+});
+
+describe('the line at zero', () => {
+  test.each([
+    ['0.01', '0.01'],
+    ['0', '0'],
+    ['-0.01', '0'],
+  ])("a group member's amount %p counts %p", (sent, counted) => {
+    const rows = groupCosts(
+      groupRecord({ id: 1, orders: [{ subtotal_price: sent, vat: sent }], discount_amount: sent }),
+    );
+    expect([amountText(rows.mainService), amountText(rows.vat), amountText(rows.discount)]).toEqual([
+      counted,
+      counted,
+      counted,
+    ]);
+  });
+
+  test.each([
+    [0.01, '0.01'],
+    [0, '0'],
+    [-0.01, '0'],
+  ])("an order's total %p shows %p to pay", (total, final) => {
+    expect(amountText(orderCosts(readOrderFields({ total_price: total })).final)).toBe(final);
   });
 });
 

@@ -1,6 +1,6 @@
 import { detailDateLine } from '../../common/orderDates';
 import type { Language } from '../../i18n';
-import { orderFields } from '../../testing/records';
+import { readOrderFields } from '../../services/orders';
 import {
   addOnNames,
   addressText,
@@ -20,7 +20,7 @@ describe('detail rows', () => {
     [undefined, 'None', 'ندارد'],
     ['Wax', 'None', 'ندارد'],
   ])('add-ons %p', (sent, en, fa) => {
-    const details = orderFields({ additional_service_details: sent }).additional_service_details;
+    const details = readOrderFields({ additional_service_details: sent }).additional_service_details;
     expect(addOnNames(details, 'en')).toBe(en);
     expect(addOnNames(details, 'fa')).toBe(fa);
   });
@@ -31,7 +31,7 @@ describe('detail rows', () => {
     [null, 'Unknown', 'نامشخص'],
     ['true', 'Unknown', 'نامشخص'],
   ])('power %p', (sent, en, fa) => {
-    const power = orderFields({ power_provide: sent }).power_provide;
+    const power = readOrderFields({ power_provide: sent }).power_provide;
     expect(powerAccessText(power, 'en')).toBe(en);
     expect(powerAccessText(power, 'fa')).toBe(fa);
   });
@@ -43,7 +43,7 @@ describe('detail rows', () => {
     [{ name: { fa: 'شستشو' } }, 'Unknown', 'نامشخص', 'سرویس نامشخص'],
     [{ name: ['Steam wash'] }, 'Unknown', 'نامشخص', 'سرویس نامشخص'],
   ])('service %p', (sent, en, fa, memberFa) => {
-    const details = orderFields({ service_details: sent }).service_details;
+    const details = readOrderFields({ service_details: sent }).service_details;
     expect(serviceNameText(details, 'en')).toBe(en);
     expect(serviceNameText(details, 'fa')).toBe(fa);
     expect(memberServiceText(details, 'fa')).toBe(memberFa);
@@ -56,14 +56,14 @@ describe('detail rows', () => {
     [{ address: 12 }, 'Unknown address', 'آدرس نامشخص'],
     ['Vanak', 'Unknown address', 'آدرس نامشخص'],
   ])('address %p', (sent, en, fa) => {
-    const location = orderFields({ location_details: sent }).location_details;
+    const location = readOrderFields({ location_details: sent }).location_details;
     expect(addressText(location, 'en')).toBe(en);
     expect(addressText(location, 'fa')).toBe(fa);
   });
 
   test('a member without add-ons has no lines at all', () => {
     const lines = (sent: unknown) =>
-      memberAddOnLines(orderFields({ additional_service_details: sent }).additional_service_details);
+      memberAddOnLines(readOrderFields({ additional_service_details: sent }).additional_service_details);
     expect(lines(undefined)).toEqual([]);
     expect(lines([{ name: 'Wax' }, {}, { name: 7 }])).toEqual(['Wax', '', '']);
   });
@@ -99,7 +99,7 @@ describe('scheduledTimeText', () => {
     ['soon', 'Unknown', 'نامشخص'],
     ['2026-02-30T08:00:00Z', 'Unknown', 'نامشخص'],
   ])('%p has no time to show', (sent, en, fa) => {
-    const time = orderFields({ scheduled_time: sent }).scheduled_time;
+    const time = readOrderFields({ scheduled_time: sent }).scheduled_time;
     expect(scheduledTimeText(time, 'en')).toBe(en);
     expect(scheduledTimeText(time, 'fa')).toBe(fa);
   });

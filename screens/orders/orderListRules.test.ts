@@ -46,6 +46,15 @@ describe('the cut of cancelled records at load', () => {
     expect(ids(completed)).toEqual([14, 13, 12]);
   });
 
+  test.each([
+    [3, [3, 2, 1]],
+    [4, [4, 3, 2]],
+  ])('%i cancelled orders keep the newest three', (count, kept) => {
+    const orders = Array.from({ length: count }, (_, index) => order(index + 1, 'cancelled', index + 1));
+    expect(ids(keepForList(orders))).toEqual(kept);
+    expect(ids(buildSections(orders, []).completed)).toEqual(kept);
+  });
+
   test('open records keep the server order ahead of the cancelled ones', () => {
     const kept = keepForList([order(7, 'pending', 1), order(8, 'cancelled', 5), order(9, 'completed', 3)]);
     expect(ids(kept)).toEqual([7, 9, 8]);

@@ -14,7 +14,7 @@ import {
   repeatServiceTotal,
   serviceNameFromOrder,
 } from './repeatRules';
-import { orderFields } from '../../testing/records';
+import { readOrderFields } from '../../services/orders';
 
 const now = new Date('2027-01-08T12:00:00+03:30');
 
@@ -62,7 +62,9 @@ describe('car card texts', () => {
     [{ service: 9 }, 'fa', 'سرویس 9'],
     [{}, 'fa', 'کارواش اکو'],
   ] as const)('service of %p in %s', (order, language, name) => {
-    expect(repeatServiceDisplayName(serviceNameFromOrder(orderFields(order), language), language)).toBe(name);
+    expect(repeatServiceDisplayName(serviceNameFromOrder(readOrderFields(order), language), language)).toBe(
+      name,
+    );
   });
 
   const catalogue = { additional_services: [{ id: 3, name: 'Wax' }, { id: 4 }] };
@@ -96,11 +98,11 @@ describe('car card texts', () => {
     ],
     ['nothing', {}, ''],
   ])('%s', (_case, order, text) => {
-    expect(addOnTextFromOrder(orderFields(order))).toBe(text);
+    expect(addOnTextFromOrder(readOrderFields(order))).toBe(text);
   });
 
   test('a car: sedan without a type; the price from the service, else the order, else 0', () => {
-    const car = (json: object) => repeatCarOf(orderFields(json));
+    const car = (json: object) => repeatCarOf(readOrderFields(json));
     expect(car({ car_type: '' }).type).toBe('sedan');
     expect(car({ service_details: { base_price: '300000.00' }, price: 5 }).servicePrice).toBe('300000.00');
     expect(car({ price: 5 }).servicePrice).toBe(5);
@@ -113,7 +115,7 @@ describe('car card texts', () => {
     [{ power_provide: 'true' }, false, 'No Power', 'برق در دسترس نیست'],
     [{}, false, 'No Power', 'برق در دسترس نیست'],
   ])('power of %p', (order, power, english, persian) => {
-    const { canProvidePower } = repeatCarOf(orderFields(order));
+    const { canProvidePower } = repeatCarOf(readOrderFields(order));
     expect(canProvidePower).toBe(power);
     expect([repeatPowerText(canProvidePower, 'en'), repeatPowerText(canProvidePower, 'fa')]).toEqual([
       english,
@@ -141,7 +143,7 @@ describe('prices', () => {
         },
       },
       { service_details: { base_price: 'abc' } },
-    ].map(orderFields);
+    ].map(readOrderFields);
     expect(amountText(repeatServiceTotal(members.map(repeatCarOf)))).toBe('300000.1');
     expect(amountText(repeatAddOnTotal(members))).toBe('80000.2');
   });

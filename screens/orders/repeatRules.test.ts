@@ -1,10 +1,13 @@
-import { orderFields } from '../../testing/records';
+import { textIn } from '../../testing/languages';
+import { readOrderFields } from '../../services/orders';
 import {
   flattenErrorBody,
   moveScheduledTime,
+  noticeText,
   repeatGroupPayload,
   repeatOrderPayload,
   repeatRecordKey,
+  repeatTimeLine,
 } from './repeatRules';
 
 describe('the new appointment', () => {
@@ -26,14 +29,14 @@ describe('the new appointment', () => {
   test.each([[undefined], [''], ['not a date'], [42], ['2027-02-30T10:00:00']])(
     '%p gives now plus a week, to the minute',
     (old) => {
-      const sent = orderFields({ scheduled_time: old }).scheduled_time;
+      const sent = readOrderFields({ scheduled_time: old }).scheduled_time;
       expect(moveScheduledTime(sent, new Date('2027-01-08T12:34:56+03:30'))).toBe('2027-01-15T12:34:00');
     },
   );
 });
 
 describe('repeat bodies, key by key', () => {
-  const lead = orderFields({
+  const lead = readOrderFields({
     scheduled_time: '۲۰۲۷-01-10T10:00:00',
     car_type: 'cosuv',
     location: { id: 12, address: 'Vanak' },
@@ -60,7 +63,7 @@ describe('repeat bodies, key by key', () => {
   });
 
   test('fallbacks of a sparse order; no service key without a service id', () => {
-    const sparse = orderFields({ location: 7, power_provide: 'yes' });
+    const sparse = readOrderFields({ location: 7, power_provide: 'yes' });
     expect(JSON.stringify(repeatOrderPayload(sparse, 'in_place', null))).toBe(
       JSON.stringify({
         scheduled_time: '',
@@ -75,9 +78,9 @@ describe('repeat bodies, key by key', () => {
   });
 
   test('an empty car type goes as a sedan', () => {
-    expect(repeatOrderPayload(orderFields({ location: 7, car_type: '' }), 'in_place', null)?.car_type).toBe(
-      'sedan',
-    );
+    expect(
+      repeatOrderPayload(readOrderFields({ location: 7, car_type: '' }), 'in_place', null)?.car_type,
+    ).toBe('sedan');
   });
 
   test('a group carries an applied code after the payment method', () => {
@@ -94,8 +97,8 @@ describe('repeat bodies, key by key', () => {
     const body = repeatGroupPayload(
       [
         { ...lead, scheduled_time: '2027-01-10T10:00:00' },
-        orderFields({ scheduled_time: '2027-01-11T13:00:00', location: 8, service: 3 }),
-        orderFields({ scheduled_time: '2027-01-12T13:00:00' }),
+        readOrderFields({ scheduled_time: '2027-01-11T13:00:00', location: 8, service: 3 }),
+        readOrderFields({ scheduled_time: '2027-01-12T13:00:00' }),
       ],
       'in_place',
       null,
@@ -159,18 +162,52 @@ describe('a refusal made readable', () => {
 });
 
 describe('which record a repeat is of', () => {
-  const unnamed = { status: 'completed' };
   test.each([
     ['an order', { id: 4, status: 'completed' }, 'order 4'],
     ['a group of the same id', { id: 4, orders: [] }, 'group 4'],
     ['the same order read again', { id: 4, status: 'completed', car_type: 'van' }, 'order 4'],
     ['nothing', undefined, 'none'],
+    ['an order without an id', { status: 'completed' }, 'none'],
+    ['a group whose id is a text', { id: '4', orders: [] }, 'none'],
   ])('%s', (_case, record, key) => {
     expect(repeatRecordKey(record)).toBe(key);
   });
+});
 
-  test('records without an id are told apart by identity', () => {
-    expect(repeatRecordKey(unnamed)).toBe(repeatRecordKey(unnamed));
-    expect(repeatRecordKey(unnamed)).not.toBe(repeatRecordKey({ ...unnamed }));
+describe("the repeat's notices", () => {
+  test.each([
+    ['fa', { kind: 'noToken' }, 'خطا در اتصال به سرور'],
+    ['en', { kind: 'noToken' }, 'Connection error'],
+    ['en', { kind: 'refused', detail: 'detail: Full.' }, 'خطا در ثبت سفارش: detail: Full.'],
+    [
+      'en',
+      { kind: 'codeRefused', refusal: { ok: false, message: 'کد تخفیف وارد شده معتبر نیست' } },
+      'کد تخفیف وارد شده معتبر نیست',
+    ],
+    [
+      'en',
+      { kind: 'codeRefused', refusal: { ok: false, textKey: 'invalidDiscountCode' } },
+      'The discount code entered is not valid',
+    ],
+    [
+      'fa',
+      { kind: 'codeRefused', refusal: { ok: false, textKey: 'invalidDiscountCode' } },
+      'کد تخفیف وارد شده معتبر نیست',
+    ],
+    ['en', { kind: 'checkFailed' }, 'Server connection error. Please try again.'],
+  ] as const)('in %s, %p reads %p', (language, notice, text) => {
+    expect(noticeText(notice, language, (key) => textIn(language, key))).toBe(text);
+  });
+});
+
+describe('the appointment line', () => {
+  test.each([
+    ['fa', '2027-01-10T10:00:00', 'یک‌شنبه ۲۰ دی - ۱۰:۰۰'],
+    ['en', '2027-01-10T10:00:00', 'Sunday 10 January - 10:00'],
+    ['en', '2027-01-10T00:00:00', 'Sunday 10 January - 00:00'],
+    ['en', null, ''],
+    ['en', '2027-02-30T10:00:00', ''],
+  ] as const)('in %s, %p reads %p', (language, time, line) => {
+    expect(repeatTimeLine(time, language)).toBe(line);
   });
 });

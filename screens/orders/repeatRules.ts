@@ -1,11 +1,11 @@
 import {
-  acceptDiscount,
+  checkDiscountCode,
   isFieldSet,
-  matchDiscountCode,
   type DiscountCheck,
+  type DiscountRefusal,
   type PriceBreaker,
 } from '../../common/discount';
-import { localMoment, parseServerDateTime } from '../../common/dates';
+import { inLanguage, localMoment, parseServerDateTime } from '../../common/dates';
 import { convertToEnglishDigits } from '../../common/digits';
 import { formatPrice } from '../../common/formatPrice';
 import {
@@ -17,9 +17,11 @@ import {
   subtractAmounts,
   sumAmounts,
   zeroAmount,
+  type AmountLike,
   type Decimal,
 } from '../../common/money';
-import type { Language } from '../../i18n';
+import type { Language, TranslationKey } from '../../i18n';
+import { detailDateLine } from '../../common/orderDates';
 import { isGroupDetails, readOrderDetails } from '../../services/orderGroups';
 import type { AddOnEntry, AddOnRef, OrderFields, SentAmount } from '../../services/orders';
 import { unreadable } from '../../services/read';
@@ -181,25 +183,15 @@ export function rebuildRepeat(details: unknown, now: Date): RebuiltRepeat {
   return { lead: withMovedTime(record, now), isGroup: false, members: [], code };
 }
 
-// Records without an id of their own are told apart by identity, each given a number when first seen.
-const unnamedRecords = new WeakMap<object, number>();
-let nextUnnamed = 0;
-
 /**
  * Which record a repeat is of. A group and an order may share an id, and the same record read again (the
- * list loaded anew) is still the same record, so the key is the kind and the id.
+ * list loaded anew) is still the same record, so the key is the kind and the id. A record that cannot be
+ * read rebuilds to nothing to repeat, as no record at all does: they share one key.
  */
 export function repeatRecordKey(details: unknown): string {
-  if (details === null || typeof details !== 'object') return 'none';
   const record = readOrderDetails(details);
-  if (record !== unreadable) return `${isGroupDetails(record) ? 'group' : 'order'} ${record.id}`;
-  const kind = 'orders' in details ? 'group' : 'order';
-  let unnamed = unnamedRecords.get(details);
-  if (unnamed === undefined) {
-    unnamed = nextUnnamed++;
-    unnamedRecords.set(details, unnamed);
-  }
-  return `${kind} unnamed ${unnamed}`;
+  if (record === unreadable) return 'none';
+  return `${isGroupDetails(record) ? 'group' : 'order'} ${record.id}`;
 }
 
 /** The orders the repeat places: each member of a group, or the one order. */
@@ -321,7 +313,7 @@ export function repeatAddOnTotal(orders: readonly RepeatRecord[]): Decimal {
  * maximum. Unlike the summary it reads only `discount_value`, and knows no "fixed_amount" type. However
  * a code is set up, it never takes more than the order is worth.
  */
-export function repeatDiscountAmount(record: PriceBreaker, orderValue: Decimal): Decimal {
+export function repeatDiscountAmount(record: PriceBreaker, orderValue: AmountLike): Decimal {
   let amount: Decimal;
   if (record.discount_type === 'percentage') amount = percentOf(orderValue, record.discount_value);
   else if (record.discount_type === 'fixed') amount = amountOf(record.discount_value);
@@ -339,9 +331,7 @@ export function checkRepeatDiscount(
   historyCount: number,
   orderValue: Decimal,
 ): DiscountCheck {
-  const match = matchDiscountCode({ code, records, historyCount, subtotal: orderValue });
-  if (!match.ok) return match;
-  return acceptDiscount(match.record, repeatDiscountAmount(match.record, orderValue));
+  return checkDiscountCode({ code, records, historyCount, subtotal: orderValue }, repeatDiscountAmount);
 }
 
 /** The repeat screen's price text: the number and one blank; see `formatPrice`. */
@@ -357,4 +347,62 @@ export function appliedText(code: string, amount: Decimal, language: Language): 
   return language === 'fa'
     ? `کد تخفیف ${code} با مبلغ ${repeatPrice(amount, 'fa')} اعمال شد`
     : `Discount code ${code} applied with amount ${repeatPrice(amount, 'en')}`;
+}
+
+/** The appointment as the repeat shows it: weekday, day, month and "HH:mm", in the language's calendar. */
+export function repeatTimeLine(scheduledTime: string | null, language: Language): string {
+  if (language === 'fa') return detailDateLine(scheduledTime, 'fa');
+  const time = parseServerDateTime(scheduledTime);
+  return time ? inLanguage(time, 'en').format('dddd D MMMM - HH:mm') : '';
+}
+
+// --- What a step of Apply or Submit tells the customer ---
+
+/** What a step of Apply or Submit tells the customer, drawn by the screen in the language of the moment. */
+export type RepeatNotice =
+  | { kind: 'text'; text: string }
+  | { kind: 'noToken' }
+  | { kind: 'tooMany' }
+  | { kind: 'refused'; detail: string }
+  | { kind: 'noAnswer' }
+  | { kind: 'noAddress' }
+  /** A code the rules refused, or one that would take nothing off or add to what is paid. */
+  | { kind: 'codeRefused'; refusal: DiscountRefusal }
+  /** The pending orders could not be counted; Submit counts them again. */
+  | { kind: 'checkFailed' };
+
+const pendingWarning = {
+  en: 'You currently have 3 pending orders. Please wait for your previous orders to be accepted before submitting a new one.',
+  fa: 'شما در حال حاضر ۳ سفارش در انتظار تایید دارید. لطفا منتظر تایید سفارشهای قبلی بمانید.',
+};
+
+/** The warning that the pending orders leave no room for another, in the banner and under the prices. */
+export function pendingWarningText(language: Language): string {
+  return pendingWarning[language];
+}
+
+/** A notice's text; the submission's own errors are Persian in both languages. */
+export function noticeText(
+  notice: RepeatNotice,
+  language: Language,
+  t: (key: TranslationKey) => string,
+): string {
+  switch (notice.kind) {
+    case 'text':
+      return notice.text;
+    case 'noToken':
+      return language === 'en' ? 'Connection error' : 'خطا در اتصال به سرور';
+    case 'tooMany':
+      return pendingWarningText(language);
+    case 'refused':
+      return `خطا در ثبت سفارش: ${notice.detail}`;
+    case 'noAnswer':
+      return 'خطای غیرمنتظره در ثبت سفارش';
+    case 'noAddress':
+      return 'خطا: آدرس سفارش یافت نشد';
+    case 'codeRefused':
+      return 'message' in notice.refusal ? notice.refusal.message : t(notice.refusal.textKey);
+    case 'checkFailed':
+      return t('serverConnectionError');
+  }
 }

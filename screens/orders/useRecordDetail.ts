@@ -1,8 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../common/log';
+import { useMessageBanner } from '../../components/useMessageBanner';
+import { colors } from '../../components/ui';
+import { navigateTo } from '../../navigation/routing';
 import type { ApiResult } from '../../services/api';
+import { useLanguage } from '../../state/LanguageProvider';
 import { hasRecordId } from './orderDetailRules';
+import type { ListItem } from './orderListRules';
+import { tellListsCancelled } from './useOrderList';
 
 // The load and the cancel shared by the order and the group detail screens: the same steps, each
 // screen with its own texts and calls.
@@ -26,13 +33,21 @@ export interface DetailCalls<T> {
  * before stays held (behind the error view) when a later load of the same id fails. The stack may bring
  * the screen back with another id: the record of the old id goes at once, and an answer that comes for
  * it later is dropped, so the screen never shows, cancels or repeats one record under another's id.
+ * A cancel goes back to the order list, which was loaded before it and is told; one that fails keeps
+ * the record in view and says so in `notice`.
  */
 export function useRecordDetail<T extends { status: string | null }>(
   id: unknown,
+  itemType: ListItem['itemType'],
   texts: DetailTexts,
   calls: DetailCalls<T>,
-  onCancelled: () => void,
 ) {
+  const navigation = useNavigation();
+  const { t } = useLanguage();
+  const { showError, banner: notice } = useMessageBanner(4000, {
+    testID: 'detail.notice',
+    errorColor: colors.errorBox,
+  });
   const [record, setRecord] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -82,14 +97,16 @@ export function useRecordDetail<T extends { status: string | null }>(
     if (cancelled !== shownId.current) return;
     if (answer.ok) {
       setRecord({ ...record, status: 'cancelled' });
-      onCancelled();
+      tellListsCancelled(itemType, Number(id));
+      navigateTo(navigation, 'MyOrders');
     } else if (answer.failure.kind === 'noToken') {
       setError(noToken);
     } else {
       log.error(cancelLog, answer.failure.kind);
+      showError(t('cancelOrderFailed'));
     }
     setLoading(false);
-  }, [record, id, calls, noToken, cancelLog, onCancelled]);
+  }, [record, id, itemType, calls, noToken, cancelLog, navigation, showError, t]);
 
-  return { record, loading, error, retry: load, cancel };
+  return { record, loading, error, notice, retry: load, cancel };
 }

@@ -17,6 +17,7 @@ import {
   repeatGroupPayload,
   repeatOrderPayload,
   type RebuiltRepeat,
+  type RepeatNotice,
 } from './repeatRules';
 
 export interface Applied {
@@ -24,22 +25,6 @@ export interface Applied {
   code: string;
   amount: Decimal;
 }
-
-/** What a step of Apply or Submit tells the customer, drawn by the screen in the language of the moment. */
-export type RepeatNotice =
-  | { kind: 'text'; text: string }
-  | { kind: 'noToken' }
-  | { kind: 'tooMany' }
-  | { kind: 'refused'; detail: string }
-  | { kind: 'noAnswer' }
-  | { kind: 'noAddress' }
-  /** A code that would take nothing off, or add to what is paid. */
-  | { kind: 'invalidCode' }
-  /** The pending orders could not be counted; Submit counts them again. */
-  | { kind: 'checkFailed' };
-
-/** Where the count of pending orders stands: Submit waits for the first try, and a failed one retries. */
-type PendingCount = 'checking' | 'failed' | 'known';
 
 /** The body the repeat sends, and whether it is a group. */
 function repeatRequest(rebuilt: RebuiltRepeat, paymentMethod: string, code: string | null) {
@@ -66,9 +51,9 @@ export function useRepeatOrder(
   const [running, setRunning] = useState<'apply' | 'submit' | null>(null);
   const [applied, setApplied] = useState<Applied | null>(null);
   const [tooMany, setTooMany] = useState(false);
-  const [pendingCount, setPendingCount] = useState<PendingCount>('checking');
+  // Submit waits for the first count; until one has succeeded, nothing goes out uncounted.
+  const [pendingCount, setPendingCount] = useState<'checking' | 'failed' | 'known'>('checking');
   const runningNow = useRef<'apply' | 'submit' | null>(null);
-  const countKnown = useRef(false);
   // State, not a ref: whether Submit would be a resend decides how the button stands.
   const [lastSent, setLastSent] = useState<KeyedBody | null>(null);
   // The history counts only once it has loaded: a failed load must never pass for "no orders".
@@ -90,7 +75,10 @@ export function useRepeatOrder(
     return null;
   }, [api]);
 
-  /** The number of pending orders and groups, or null when it could not be counted. */
+  /**
+   * The number of pending orders and groups, or null when it could not be counted. The list call fails
+   * any body that is not a list, so a list it answers can always be counted.
+   */
   const checkPending = useCallback(async (): Promise<number | null> => {
     const answer = await orderCalls.list(api);
     if (!answer.ok) {
@@ -98,14 +86,9 @@ export function useRepeatOrder(
       else log.error('Error checking pending orders', answer.failure.kind);
       return null;
     }
-    const count = countPendingOrders(answer.data);
-    if (count === null) {
-      log.error('Error checking pending orders', 'the answer is not a list');
-      return null;
-    }
-    countKnown.current = true;
-    setTooMany(reachesPendingLimit(count));
+    const count = countPendingOrders(answer.data) ?? 0;
     setPendingCount('known');
+    setTooMany(reachesPendingLimit(count));
     return count;
   }, [api]);
 
@@ -122,7 +105,7 @@ export function useRepeatOrder(
     opened.current = true;
     void loadHistory();
     void checkPending().then((count) => {
-      if (count === null && !countKnown.current) openingCheckFailed();
+      if (count === null) openingCheckFailed();
     });
   }, [loadHistory, checkPending]);
 
@@ -169,7 +152,7 @@ export function useRepeatOrder(
         const records = answer.data.active_price_breakers;
         const check = checkRepeatDiscount(typed, records, orders.length, orderValue);
         if (!check.ok) {
-          notify('message' in check ? { kind: 'text', text: check.message } : { kind: 'invalidCode' });
+          notify({ kind: 'codeRefused', refusal: check });
           return;
         }
         setApplied({ record: check.record, code: typed, amount: check.amount });
@@ -194,8 +177,7 @@ export function useRepeatOrder(
         if (!resending) {
           const count = await checkPending();
           // Without any count yet, Submit was the way to try again; nothing goes out uncounted.
-          if (count === null && !countKnown.current) {
-            setPendingCount('failed');
+          if (count === null && pendingCount !== 'known') {
             notify({ kind: 'checkFailed' });
             return;
           }
@@ -224,7 +206,7 @@ export function useRepeatOrder(
         if (failure.kind === 'answered') notify({ kind: 'refused', detail: flattenErrorBody(failure.data) });
         else notify({ kind: 'noAnswer' });
       }),
-    [api, checkPending, exclusive, lastSent, notify, onPlaced, request, resending],
+    [api, checkPending, exclusive, lastSent, notify, onPlaced, pendingCount, request, resending],
   );
 
   const isSubmitting = useCallback(() => runningNow.current === 'submit', []);
