@@ -285,7 +285,6 @@ export const en = {
   cancelOrder: 'Cancel Order',
   confirmCancelOrder: 'Are you sure you want to cancel this order?',
   confirmCancel: 'Yes, Cancel',
-  cancelOrderFailed: 'The order could not be cancelled. Please try again.',
   newOrder: 'Place New Order',
 
   // Texts looked up by other screens

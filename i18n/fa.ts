@@ -296,7 +296,6 @@ export const fa = {
   cancelOrder: 'لغو سفارش',
   confirmCancelOrder: 'آیا از لغو این سفارش اطمینان دارید؟',
   confirmCancel: 'بله، لغو شود',
-  cancelOrderFailed: 'لغو سفارش انجام نشد. لطفا دوباره تلاش کنید.',
   newOrder: 'ثبت سفارش جدید',
 
   // Texts looked up by other screens

@@ -185,21 +185,16 @@ export function DetailHeading({
   );
 }
 
-/**
- * A detail screen's page: its content scrolls under the top bar; a notice stands just below the bar,
- * in view wherever the page is scrolled; the dialog stands above it all.
- */
+/** A detail screen's page: its content scrolls under the top bar; the dialog stands above it all. */
 export function DetailPage({
   route,
   scrollTestID,
   children,
-  notice,
   dialog,
 }: {
   route: string;
   scrollTestID: string;
   children: ReactNode;
-  notice: ReactNode;
   dialog: ReactNode;
 }) {
   const scroll = useScrollOffset();
@@ -208,11 +203,6 @@ export function DetailPage({
       <DetailScroll onScroll={scroll.onScroll} testID={scrollTestID}>
         {children}
       </DetailScroll>
-      {notice ? (
-        <View style={styles.notice} pointerEvents="box-none">
-          {notice}
-        </View>
-      ) : null}
       {dialog}
     </ScreenFrame>
   );
@@ -335,7 +325,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 14,
   },
-  notice: { position: 'absolute', top: chromeInsets.belowTopBar, left: 16, right: 16 },
   loading: { paddingTop: 80, gap: 16, alignItems: 'center' },
   errorBox: { backgroundColor: colors.errorBox, borderRadius: 14, padding: 18, gap: 14 },
   card: { backgroundColor: colors.glass, borderRadius: 16, padding: 16, gap: 12 },

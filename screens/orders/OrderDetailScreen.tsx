@@ -132,7 +132,6 @@ export function OrderDetailScreen({ navigation, route }: Props) {
   return (
     <DetailPage
       route="OrderDetail"
-      notice={detail.notice}
       scrollTestID="orderDetail.scroll"
       dialog={
         <CancelDialog

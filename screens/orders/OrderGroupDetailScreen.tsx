@@ -159,7 +159,6 @@ export function OrderGroupDetailScreen({ navigation, route }: Props) {
   return (
     <DetailPage
       route="OrderGroupDetail"
-      notice={detail.notice}
       scrollTestID="groupDetail.scroll"
       dialog={
         <CancelDialog

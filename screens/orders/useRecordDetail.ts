@@ -2,11 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../../common/log';
-import { useMessageBanner } from '../../components/useMessageBanner';
-import { colors } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { ApiResult } from '../../services/api';
-import { useLanguage } from '../../state/LanguageProvider';
 import { hasRecordId } from './orderDetailRules';
 import type { ListItem } from './orderListRules';
 import { tellListsCancelled } from './useOrderList';
@@ -34,7 +31,7 @@ export interface DetailCalls<T> {
  * the screen back with another id: the record of the old id goes at once, and an answer that comes for
  * it later is dropped, so the screen never shows, cancels or repeats one record under another's id.
  * A cancel goes back to the order list, which was loaded before it and is told; one that fails keeps
- * the record in view and says so in `notice`.
+ * the record in view as it was.
  */
 export function useRecordDetail<T extends { status: string | null }>(
   id: unknown,
@@ -43,11 +40,6 @@ export function useRecordDetail<T extends { status: string | null }>(
   calls: DetailCalls<T>,
 ) {
   const navigation = useNavigation();
-  const { t } = useLanguage();
-  const { showError, banner: notice } = useMessageBanner(4000, {
-    testID: 'detail.notice',
-    errorColor: colors.errorBox,
-  });
   const [record, setRecord] = useState<T | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
@@ -102,11 +94,11 @@ export function useRecordDetail<T extends { status: string | null }>(
     } else if (answer.failure.kind === 'noToken') {
       setError(noToken);
     } else {
+      // Only logged: the record shows again as it was, and its Cancel button is there to try again.
       log.error(cancelLog, answer.failure.kind);
-      showError(t('cancelOrderFailed'));
     }
     setLoading(false);
-  }, [record, id, itemType, calls, noToken, cancelLog, navigation, showError, t]);
+  }, [record, id, itemType, calls, noToken, cancelLog, navigation]);
 
-  return { record, loading, error, notice, retry: load, cancel };
+  return { record, loading, error, retry: load, cancel };
 }
