@@ -7,7 +7,7 @@ import {
   listOrEmpty,
   listOrNull,
   numberOrNull,
-  priceOrNull,
+  amountOrNull,
   textOr,
   textOrNull,
   unreadable,
@@ -23,10 +23,7 @@ import { isRecord } from './shape';
 
 export const ordersPath = '/back/api/orders/';
 
-/**
- * A price as the server wrote it, a number or a decimal text of zero or more (see `priceOrNull`); null
- * when it was missing, negative or unreadable, so each screen shows its own empty amount there.
- */
+/** An amount as the server wrote it: a number or a text, which each screen reads by its own rule. */
 export type SentAmount = number | string | null;
 
 /** An add-on as a record of the order or of its service: its id, name and price, each when readable. */
@@ -105,7 +102,7 @@ function readAddOnEntry(value: unknown): AddOnEntry {
     typeof fields.id === 'string' && /^\d+$/.test(fields.id)
       ? Number(fields.id)
       : wholeNumberOrNull(fields.id);
-  return { id, name: textOrNull(fields.name), price: priceOrNull(fields.price) };
+  return { id, name: textOrNull(fields.name), price: amountOrNull(fields.price) };
 }
 
 function readAddOnRef(value: unknown): AddOnRef {
@@ -117,7 +114,7 @@ function readServiceDetails(value: unknown): ServiceDetails | null {
   if (!isRecord(value)) return null;
   return {
     name: textOrNull(value.name),
-    base_price: priceOrNull(value.base_price),
+    base_price: amountOrNull(value.base_price),
     additional_services: listOrNull(value.additional_services, readAddOnEntry) ?? [],
   };
 }
@@ -147,7 +144,7 @@ export function readOrderFields(value: unknown): OrderFields {
     car_type: filledText(fields.car_type),
     service: idOf(fields.service),
     service_details: readServiceDetails(fields.service_details),
-    price: priceOrNull(fields.price),
+    price: amountOrNull(fields.price),
     location: idOf(fields.location),
     location_details: readLocationDetails(fields.location_details),
     additional_service: listOrNull(fields.additional_service, readAddOnRef),
@@ -160,9 +157,9 @@ export function readOrderFields(value: unknown): OrderFields {
     price_breaker_code: textOrNull(fields.price_breaker_code),
     discount: numberOrNull(fields.discount),
     total_price: numberOrNull(fields.total_price),
-    subtotal_price: priceOrNull(fields.subtotal_price),
-    vat: priceOrNull(fields.vat),
-    transportation_fee: priceOrNull(fields.transportation_fee),
+    subtotal_price: amountOrNull(fields.subtotal_price),
+    vat: amountOrNull(fields.vat),
+    transportation_fee: amountOrNull(fields.transportation_fee),
     rating: readRating(fields.rating),
   };
 }

@@ -54,6 +54,14 @@ export function wholeNumberOrNull(value: unknown): number | null {
 }
 
 /**
+ * An amount as the server wrote it, a finite number or a text, for the screen to read by its own rule
+ * (the order screens read a text by the number it begins with); null for anything else.
+ */
+export function amountOrNull(value: unknown): number | string | null {
+  return numberOrNull(value) ?? textOrNull(value);
+}
+
+/**
  * A price as the server wrote it, a JSON number or a decimal text, kept as it came so sums stay exact
  * (`common/money.ts`); null for anything that does not read as an amount of zero or more, so a screen
  * shows its empty amount instead of a negative price or "NaN".
