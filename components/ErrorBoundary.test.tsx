@@ -41,7 +41,6 @@ test.each(bothLanguages)(
     expect(screen.getByTestId('pageFailed.leave')).toHaveTextContent(textIn(language, 'backToHome'));
     // One line, the message alone: nothing the error carries rides along.
     expect(ourLines()).toEqual([['The page failed to show:', 't.slice is not a function']]);
-    expect(JSON.stringify(ourLines())).not.toContain('0912');
 
     failure.now = false;
     await fireEvent.press(screen.getByTestId('pageFailed.leave'));

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { log } from '../common/log';
 import type { TranslationKey } from '../i18n';
 import { useLanguage } from '../state/LanguageProvider';
-import { Button, Text, colors } from './ui';
+import { Button, Text, colors, spacing, textSizes } from './ui';
 
 // A page that throws while it draws would otherwise take the whole app down to a white page, at every
 // visit. The boundary shows a plain page in its place, in the current language, with a way out; the top
@@ -27,7 +27,7 @@ function FailedPage({ leaveLabel, onLeave }: { leaveLabel: TranslationKey; onLea
   const { t } = useLanguage();
   return (
     <View style={styles.page} testID="pageFailed">
-      <Text weight="bold" size={18} color="white" align="center" accessibilityRole="alert">
+      <Text weight="bold" size={textSizes.heading} color="white" align="center" accessibilityRole="alert">
         {t('pageFailed')}
       </Text>
       <Button label={t(leaveLabel)} tone="plain" onPress={onLeave} testID="pageFailed.leave" />
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
-    gap: 24,
+    padding: spacing.page,
+    gap: spacing.section,
   },
 });

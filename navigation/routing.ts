@@ -27,7 +27,7 @@ type ParamsArgs<List, Route extends keyof List> = undefined extends List[Route]
   : [params: List[Route]];
 
 /** Routes that can be shown without parameters, the only ones a reset may name. */
-type RouteWithoutParams = {
+export type RouteWithoutParams = {
   [Route in RouteName]: undefined extends AllParams[Route] ? Route : never;
 }[RouteName];
 

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { ErrorBoundary } from '../components/ErrorBoundary';
-import { resetToRoute, type RoutableNavigation } from './routing';
+import type { TranslationKey } from '../i18n';
+import { resetToRoute, type RouteWithoutParams, type RoutableNavigation } from './routing';
 
 // Every screen of a stack stands in its own error boundary: a screen that fails to draw shows the plain
 // failed page in its place, while the screens under it keep their state.
@@ -11,28 +12,39 @@ interface ScreenLayoutProps {
   children: ReactElement;
 }
 
-/** The signed-in stacks: the way out starts the signed-in stack over at "Home". */
-export function signedInScreenLayout({ navigation, children }: ScreenLayoutProps) {
-  return (
-    <ErrorBoundary
-      context="A signed-in screen failed to show"
-      leaveLabel="backToHome"
-      onLeave={() => resetToRoute(navigation, 'Home')}
-    >
-      {children}
-    </ErrorBoundary>
-  );
+interface StackGuard {
+  /** Where the log line says the failure happened. */
+  context: string;
+  /** The label of the way out. */
+  leaveLabel: TranslationKey;
+  /** The way out: its stack starts over at this route. */
+  startOver: RouteWithoutParams;
 }
 
-/** The sign-in stack: the way out starts it over at the phone number entry. */
-export function signInScreenLayout({ navigation, children }: ScreenLayoutProps) {
-  return (
-    <ErrorBoundary
-      context="A sign-in screen failed to show"
-      leaveLabel="backToSignIn"
-      onLeave={() => resetToRoute(navigation, 'Login')}
-    >
-      {children}
-    </ErrorBoundary>
-  );
+function screenLayoutOf({ context, leaveLabel, startOver }: StackGuard) {
+  return function ScreenLayout({ navigation, children }: ScreenLayoutProps) {
+    return (
+      <ErrorBoundary
+        context={context}
+        leaveLabel={leaveLabel}
+        onLeave={() => resetToRoute(navigation, startOver)}
+      >
+        {children}
+      </ErrorBoundary>
+    );
+  };
 }
+
+/** The signed-in stacks: the way out starts the signed-in stack over at "Home". */
+export const signedInScreenLayout = screenLayoutOf({
+  context: 'A signed-in screen failed to show',
+  leaveLabel: 'backToHome',
+  startOver: 'Home',
+});
+
+/** The sign-in stack: the way out starts it over at the phone number entry. */
+export const signInScreenLayout = screenLayoutOf({
+  context: 'A sign-in screen failed to show',
+  leaveLabel: 'backToSignIn',
+  startOver: 'Login',
+});

@@ -124,4 +124,14 @@ describe("the order store's useOrder", () => {
     expect(warned).toHaveBeenCalledTimes(2);
     warned.mockRestore();
   });
+
+  it('keeps the key an order goes out with, and gives it back with the order', async () => {
+    const { result, own } = await renderOrder({ cars: cars3, currentCarIndex: 2, totalCars: 3 });
+    expect(result.current.requestKey).toBeUndefined();
+    const keyed = { key: 'key-1', body: '{"service":1}' };
+    await act(async () => result.current.keepRequestKey(keyed));
+    expect(result.current.requestKey).toEqual(keyed);
+    expect(own.getState().order.requestKey).toEqual(keyed);
+    expect(own.getState().order.cars).toEqual(cars3);
+  });
 });

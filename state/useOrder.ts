@@ -1,7 +1,14 @@
 import { useCallback } from 'react';
 
 import { currentCarOf } from './orderEffects';
-import { setCurrentCarIndex, updateCar, useAppDispatch, useAppSelector } from './orderStore';
+import type { KeyedBody } from '../common/requestKey';
+import {
+  keepRequestKey as keepRequestKeyAction,
+  setCurrentCarIndex,
+  updateCar,
+  useAppDispatch,
+  useAppSelector,
+} from './orderStore';
 import type { OrderCar } from './orderTypes';
 
 /**
@@ -12,7 +19,7 @@ import type { OrderCar } from './orderTypes';
 export function useOrder() {
   const order = useAppSelector((state) => state.order);
   const dispatch = useAppDispatch();
-  const { cars, currentCarIndex, totalCars } = order;
+  const { cars, currentCarIndex, totalCars, requestKey } = order;
 
   const updateCurrentCar = useCallback(
     (carData: Partial<OrderCar>, index: number = currentCarIndex) => {
@@ -38,6 +45,14 @@ export function useOrder() {
   const isLastCar = useCallback(() => currentCarIndex === totalCars - 1, [currentCarIndex, totalCars]);
   const isFirstCar = useCallback(() => currentCarIndex === 0, [currentCarIndex]);
 
+  /** Keeps the key the order goes out with beside it, before it goes out. */
+  const keepRequestKey = useCallback(
+    (keyed: KeyedBody) => {
+      dispatch(keepRequestKeyAction(keyed));
+    },
+    [dispatch],
+  );
+
   return {
     cars,
     currentCarIndex,
@@ -48,5 +63,8 @@ export function useOrder() {
     prevCar,
     isLastCar,
     isFirstCar,
+    /** The key the order as it stands was last sent with. */
+    requestKey,
+    keepRequestKey,
   };
 }

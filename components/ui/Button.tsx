@@ -1,13 +1,21 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  type GestureResponderEvent,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import { useDirection } from './direction';
+import { useFirstPress } from './firstPress';
 import { Text } from './Text';
 import { colors } from './theme';
 
 export interface ButtonProps {
   label: string;
-  onPress: () => void;
+  onPress: (event: GestureResponderEvent) => void;
   testID?: string;
   /**
    * "primary" blue, "accent" green (the default), "danger" red, "cancel" the order screens' red, "muted"
@@ -21,6 +29,12 @@ export interface ButtonProps {
   icon?: ReactNode;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /**
+   * A screen button that acts on the first press only (see `useFirstPress`); "repeatable" for one that
+   * keeps itself from acting twice, which is then held only by another button's double press.
+   * Takes a navigation screen around it.
+   */
+  firstPress?: boolean | 'repeatable';
 }
 
 const toneColours = {
@@ -33,7 +47,22 @@ const toneColours = {
 } as const;
 
 /** The app's button: a labelled pressable in a theme tone, laid out in the language's direction. */
-export function Button({
+export function Button({ firstPress = false, ...drawn }: ButtonProps) {
+  return firstPress ? (
+    <FirstPressButton {...drawn} repeatable={firstPress === 'repeatable'} />
+  ) : (
+    <PlainButton {...drawn} />
+  );
+}
+
+type DrawnButtonProps = Omit<ButtonProps, 'firstPress'>;
+
+function FirstPressButton({ repeatable, onPress, ...drawn }: DrawnButtonProps & { repeatable: boolean }) {
+  const guarded = useFirstPress(onPress, { repeatable });
+  return <PlainButton {...drawn} onPress={guarded} />;
+}
+
+function PlainButton({
   label,
   onPress,
   testID,
@@ -43,7 +72,7 @@ export function Button({
   icon,
   accessibilityLabel,
   style,
-}: ButtonProps) {
+}: DrawnButtonProps) {
   const direction = useDirection();
   const colours = toneColours[tone];
   const inactive = disabled || busy;

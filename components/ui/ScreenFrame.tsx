@@ -11,15 +11,24 @@ import {
 
 import { supportPhoneNumber } from '../../common/settings';
 import { routesWithoutTopBar, routesWithTabBar } from '../../navigation/routeLists';
-import { BottomNavBar } from '../BottomNavBar';
+import { BottomNavBar, tabBarReach } from '../BottomNavBar';
 import { Navbar } from '../Navbar';
 import { FontGate } from './fontGate';
 import { colors, gradients } from './theme';
 
 const mapPicture = require('../../assets/map.png');
 
+/** The least a page's foot leaves for the floating tab bar: its reach and a small gap above it. */
+const clearOfTabBar = tabBarReach + 12;
+
 /** Space a page's content leaves for the top bar above it and the tab bar below it. */
-export const chromeInsets = { belowTopBar: 110, aboveTabBar: 120 } as const;
+export const chromeInsets = {
+  belowTopBar: 110,
+  /** Below a scrolling page's last row, so that it scrolls well clear of the tab bar. */
+  aboveTabBar: clearOfTabBar + 32,
+  /** Ground drawn at a page's foot, under the tab bar, that keeps what stands on it in sight. */
+  clearOfTabBar,
+} as const;
 
 export interface ScreenChrome {
   topBar: boolean;

@@ -2,7 +2,6 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Button } from './Button';
 import { useDirection } from './direction';
-import { useFirstPress } from './firstPress';
 import { colors } from './theme';
 
 export interface StepButton {
@@ -25,14 +24,12 @@ export interface StepButtonsProps {
  */
 export function StepButtons({ back, next, style = styles.row }: StepButtonsProps) {
   const direction = useDirection();
-  const onBack = useFirstPress(back.onPress);
-  const onNext = useFirstPress(next.onPress);
   return (
     <View style={[style, { flexDirection: direction.row }]}>
-      <Button {...back} onPress={onBack} tone="primary" style={styles.back} />
+      <Button {...back} firstPress tone="primary" style={styles.back} />
       <Button
         {...next}
-        onPress={onNext}
+        firstPress
         tone="accent"
         style={[styles.next, next.disabled && styles.nextDisabled]}
       />

@@ -87,9 +87,12 @@ test('the double-tap time runs from when the work of the first press is done', a
   expect(acted).toEqual(['slow', 'stay']);
 });
 
+// A press stamped before the last one is the same double tap, unless the clock was set back by a minute.
 test.each([
   { gap: 150, acted: ['stay'] },
   { gap: doublePressMs, acted: ['stay', 'stay'] },
+  { gap: -59_999, acted: ['stay'] },
+  { gap: -60_000, acted: ['stay', 'stay'] },
 ])(
   'presses whose events say $gap ms apart, reached a second apart: $acted',
   async ({ gap, acted: expected }) => {

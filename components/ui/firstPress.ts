@@ -1,11 +1,9 @@
 import { NavigationContainerRefContext, useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
 
-/**
- * Android's double-tap time. The second tap of a double tap comes this soon after the first, and by then
- * the first may have opened the next screen, whose button under the finger would take it.
- */
-export const doublePressMs = 300;
+import { doublePressMs } from '../../common/doublePress';
+
+export { doublePressMs };
 
 interface PressGate {
   /** When a guarded press last acted, its work included, on the clock of `clock`. */
@@ -38,8 +36,7 @@ function pressTime(event: unknown): { at: number; clock: PressClock } {
 // meet here. Keyed by the tree, so each tree (and each test's) starts open.
 const gates = new WeakMap<object, PressGate>();
 
-function gateOf(tree: object | undefined, own: PressGate): PressGate {
-  if (!tree) return own;
+function gateOf(tree: object): PressGate {
   let gate = gates.get(tree);
   if (!gate) {
     gate = { actedAt: Number.NEGATIVE_INFINITY, clock: 'wall' };
@@ -47,6 +44,13 @@ function gateOf(tree: object | undefined, own: PressGate): PressGate {
   }
   return gate;
 }
+
+/**
+ * The longest a guarded press's work is taken to run. A second tap stamped before the first one's work
+ * was done is the same double tap; one stamped further back than this is on a wall clock that was set
+ * back, and no double press.
+ */
+const longestPressWorkMs = 60_000;
 
 export interface FirstPressOptions {
   /**
@@ -68,8 +72,8 @@ export function useFirstPress<Args extends unknown[]>(
   { repeatable = false }: FirstPressOptions = {},
 ): (...args: Args) => void {
   const navigation = useNavigation();
-  const tree = useContext(NavigationContainerRefContext);
-  const own = useRef<PressGate>({ actedAt: Number.NEGATIVE_INFINITY, clock: 'wall' });
+  // useNavigation has thrown already for a button outside a navigation container, so the tree is there.
+  const tree = useContext(NavigationContainerRefContext)!;
   const latest = useRef(handler);
   useLayoutEffect(() => {
     latest.current = handler;
@@ -77,12 +81,10 @@ export function useFirstPress<Args extends unknown[]>(
   return useCallback(
     (...args: Args) => {
       if (!navigation.isFocused()) return;
-      const gate = gateOf(tree, own.current);
+      const gate = gateOf(tree);
       const { at, clock } = pressTime(args[0]);
       const since = at - gate.actedAt;
-      // A second tap that came while the first one's work still ran is the same double tap; a wall clock
-      // set back by more than that is no double press.
-      if (clock === gate.clock && since < doublePressMs && since > -60_000) return;
+      if (clock === gate.clock && since < doublePressMs && since > -longestPressWorkMs) return;
       if (repeatable) {
         latest.current(...args);
         return;

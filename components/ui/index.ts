@@ -9,4 +9,4 @@ export { ScrollPage, type ScrollPageProps } from './ScrollPage';
 export { StepButtons, type StepButton, type StepButtonsProps } from './StepButtons';
 export { Text, type TextProps } from './Text';
 export { TextInput, type TextInputProps } from './TextInput';
-export { colors, fontFor, fonts, gradients } from './theme';
+export { colors, fontFor, fonts, gradients, spacing, textSizes } from './theme';

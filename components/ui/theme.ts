@@ -114,6 +114,20 @@ export const gradients = {
   disabled: disabledGradient,
 } as const;
 
+/** Space between the parts of a page and around it, smallest first. */
+export const spacing = {
+  /** Between a page's sections, and between a message and its way out. */
+  section: 24,
+  /** Around a page that holds only a message. */
+  page: 32,
+} as const;
+
+/** Text sizes by what the text is. */
+export const textSizes = {
+  /** The heading of a section, or the one line of a message page. */
+  heading: 18,
+} as const;
+
 /** The three faces under the family names they are loaded as (see platform/fonts). */
 export const fonts = {
   regular: 'vazir',

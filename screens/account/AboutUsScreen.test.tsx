@@ -152,3 +152,27 @@ test.each([
   expect(await screen.findByTestId('about.error')).toHaveTextContent('Network Connection error');
   expect(screen.getByTestId('about.retry')).toBeTruthy();
 });
+
+test.each([
+  ['a text id beside the same number', [9, '9']],
+  ['the same id twice', [9, 9]],
+])('items with %s are both shown, each a row of its own', async (_case, ids) => {
+  const errors = jest.spyOn(console, 'error');
+  server.on(
+    'GET',
+    aboutPath,
+    reply(
+      200,
+      ids.flatMap((id, index) => [
+        { id, language: 'en', type: 'text', label: `Text ${index}`, value: 'x' },
+        { id, language: 'en', type: 'link', label: `Link ${index}`, value: 'https://www.example.com' },
+      ]),
+    ),
+  );
+  await show({ language: 'en' });
+  await screen.findAllByTestId('about.text');
+  expect(texts('about.text.label')).toEqual(['Text 0', 'Text 1']);
+  expect(texts('about.link.label')).toEqual(['Link 0:', 'Link 1:']);
+  expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+  errors.mockRestore();
+});

@@ -89,10 +89,11 @@ export function AboutUsScreen(_props: Props) {
       );
     }
     const page = aboutPage(shown?.items ?? [], language);
+    // Keyed by place as well: the server's ids need not be distinct ("9" and 9, or one id twice).
     return (
       <>
-        {page.texts.map((item) => (
-          <View key={`text-${item.id}`} testID="about.text" style={styles.textItem}>
+        {page.texts.map((item, index) => (
+          <View key={`text-${index}-${item.id}`} testID="about.text" style={styles.textItem}>
             <Text testID="about.text.label" weight="bold" size={18} color="white" align="center">
               {item.label}
             </Text>
@@ -101,9 +102,9 @@ export function AboutUsScreen(_props: Props) {
             </Text>
           </View>
         ))}
-        {page.links.map((item) => (
+        {page.links.map((item, index) => (
           <View
-            key={`link-${item.id}`}
+            key={`link-${index}-${item.id}`}
             testID="about.link"
             style={[styles.linkRow, { flexDirection: direction.row }]}
           >

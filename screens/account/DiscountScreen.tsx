@@ -7,7 +7,7 @@ import { log } from '../../common/log';
 import { Button, chromeInsets, colors, Feather, ScreenFrame, Text, useDirection } from '../../components/ui';
 import type { MainStackParamList } from '../../navigation/types';
 import { createApi, NotJsonBody, type ApiFailure, type SignedInApi } from '../../services/api';
-import { fetchOrdersForCodeList } from '../../services/orders';
+import { fetchOrdersForCodeList, type CodeListOrder } from '../../services/orders';
 import { fetchPriceBreakersForList, type PriceBreaker } from '../../services/priceBreakers';
 import { useAuth } from '../../state/AuthProvider';
 import { useLanguage } from '../../state/LanguageProvider';
@@ -18,7 +18,6 @@ import {
   discountHeadline,
   hiddenBecause,
   validityLine,
-  type OrderForHistory,
 } from './discountRules';
 import { useCopiedMarks } from './useCopiedMarks';
 
@@ -28,7 +27,7 @@ interface Lists {
   loading: boolean;
   error: string | null;
   codes: PriceBreaker[];
-  orders: OrderForHistory[];
+  orders: CodeListOrder[];
 }
 
 /** What an error answer said, for the log: its `detail` or its text, never a whole body. */
@@ -49,7 +48,7 @@ function logFailure(prefix: 'Discount' | 'Orders', failure: ApiFailure) {
 }
 
 export type ListsLoad =
-  { ok: true; codes: PriceBreaker[]; orders: OrderForHistory[] } | { ok: false; codes?: PriceBreaker[] };
+  { ok: true; codes: PriceBreaker[]; orders: CodeListOrder[] } | { ok: false; codes?: PriceBreaker[] };
 
 /** Both lists, codes first; a failed first request skips the second. */
 export async function loadDiscountLists(api: SignedInApi): Promise<ListsLoad> {

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { tabBarReach } from '../../components/BottomNavBar';
-import { colors, Feather, Text, useDirection } from '../../components/ui';
+import { chromeInsets, colors, Feather, Text, useDirection } from '../../components/ui';
 import { avatarOf } from './profileRules';
 
 // Pieces the profile view and the editor share: the header row, the picture, the labelled rows and the
@@ -188,5 +187,5 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%' },
   foot: { marginTop: 'auto' },
   // The car stands clear above the tab bar, on ground as white as the picture's own.
-  ground: { height: tabBarReach + 12, backgroundColor: colors.white },
+  ground: { height: chromeInsets.clearOfTabBar, backgroundColor: colors.white },
 });

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { Button, chromeInsets, colors, ScreenFrame, Text } from '../../components/ui';
+import { Button, chromeInsets, colors, ScreenFrame, spacing, Text } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { MainStackParamList } from '../../navigation/types';
 import { useAuth } from '../../state/AuthProvider';
@@ -83,6 +83,12 @@ const styles = StyleSheet.create({
   // page's end clear of the tab bar.
   content: { flexGrow: 1, paddingTop: chromeInsets.belowTopBar, paddingHorizontal: sideMargin },
   // The clouds keep at least its bottom margin below it.
-  edit: { marginTop: 24, marginBottom: 24, borderWidth: 1, borderColor: colors.white, zIndex: 2 },
+  edit: {
+    marginTop: spacing.section,
+    marginBottom: spacing.section,
+    borderWidth: 1,
+    borderColor: colors.white,
+    zIndex: 2,
+  },
   foot: { marginHorizontal: -sideMargin },
 });

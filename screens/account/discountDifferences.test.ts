@@ -1,5 +1,6 @@
 import { checkDiscountCode, type PriceBreaker } from '../../common/discount';
-import { isDiscountValid, type OrderForHistory } from './discountRules';
+import type { CodeListOrder } from '../../services/orders';
+import { isDiscountValid } from './discountRules';
 
 // The list of codes and the summary's check of a typed code judge the same records by different rules.
 // Each row is one place where they part, so a change to either rule shows here.
@@ -22,10 +23,10 @@ const base: PriceBreaker = {
   valid_until: new Date(now + day).toISOString(),
 };
 
-const completed: OrderForHistory = { status: 'completed', price_breaker_details: { code: 'CODE' } };
-const pending: OrderForHistory = { status: 'pending', price_breaker_details: null };
+const completed: CodeListOrder = { status: 'completed', price_breaker_details: { code: 'CODE' } };
+const pending: CodeListOrder = { status: 'pending', price_breaker_details: null };
 
-test.each<[string, Partial<PriceBreaker>, OrderForHistory[], boolean, boolean]>([
+test.each<[string, Partial<PriceBreaker>, CodeListOrder[], boolean, boolean]>([
   // difference, record changes, the customer's orders, applies on the summary, shown in the list
   ['the summary counts orders of every status', { min_order_history: 2 }, [pending, pending], true, false],
   ['a null overall limit: no limit on the summary, hidden in the list', { max_uses: null }, [], true, false],

@@ -11,15 +11,15 @@ import {
   timeOf,
   usesOfCode,
   validityLine,
-  type DiscountCode,
-  type OrderForHistory,
 } from './discountRules';
+import type { CodeListOrder } from '../../services/orders';
+import type { PriceBreaker } from '../../services/priceBreakers';
 
 const now = Date.parse('2026-12-26T12:00:00+03:30');
 const hour = 3_600_000;
 const iso = (ms: number) => new Date(ms).toISOString();
 
-const open: DiscountCode = {
+const open: PriceBreaker = {
   id: 1,
   code: 'LOYAL20',
   discount_type: 'percentage',
@@ -34,17 +34,17 @@ const open: DiscountCode = {
   valid_until: iso(now + 60 * 24 * hour),
 };
 
-const completed = (code?: string): OrderForHistory => ({
+const completed = (code?: string): CodeListOrder => ({
   status: 'completed',
   price_breaker_details: code === undefined ? null : { code },
 });
-const other = (status: string, code?: string): OrderForHistory => ({
+const other = (status: string, code?: string): CodeListOrder => ({
   status,
-  price_breaker_details: code ? { code } : undefined,
+  price_breaker_details: code ? { code } : null,
 });
 
 describe('which codes the list shows', () => {
-  test.each<[string, Partial<DiscountCode>, OrderForHistory[], ReturnType<typeof hiddenBecause>]>([
+  test.each<[string, Partial<PriceBreaker>, CodeListOrder[], ReturnType<typeof hiddenBecause>]>([
     ['an open code', {}, [], null],
     ['2 completed orders meet a minimum of 2', { min_order_history: 2 }, [completed(), completed()], null],
     [
@@ -192,7 +192,7 @@ describe('the card texts keep Latin digits in both languages', () => {
   });
 
   it('fills an absent description and value with nothing rather than "null"', () => {
-    expect(discountHeadline({ ...code, description: null, discount_value: undefined }, tEn)).toBe(
+    expect(discountHeadline({ ...code, description: undefined, discount_value: null }, tEn)).toBe(
       '% discount - ',
     );
   });

@@ -1,10 +1,6 @@
-import type { PriceBreaker } from '../../common/discount';
+import type { CodeListOrder } from '../../services/orders';
+import type { PriceBreaker } from '../../services/priceBreakers';
 import type { TextLookup } from '../../state/textLookup';
-
-/** A discount code record as the list reads it; the server's values may be missing, null or odd. */
-export type DiscountCode = { [Field in keyof PriceBreaker]?: unknown };
-/** An order record as the list reads it: its status and the code it used. */
-export type OrderForHistory = Record<string, unknown>;
 
 export const msPerDay = 86_400_000;
 
@@ -34,16 +30,13 @@ export const isAbove = (a: number, b: number): boolean => a > b;
 /** a >= b, false whenever either side is NaN. */
 export const isAtLeast = (a: number, b: number): boolean => a >= b;
 
-export function completedOrders(orders: readonly OrderForHistory[]): OrderForHistory[] {
+export function completedOrders(orders: readonly CodeListOrder[]): CodeListOrder[] {
   return orders.filter((order) => order.status === 'completed');
 }
 
 /** Completed orders that used exactly this code, letter case included. */
-export function usesOfCode(code: unknown, orders: readonly OrderForHistory[]): number {
-  return completedOrders(orders).filter((order) => {
-    const details = order.price_breaker_details;
-    return typeof details === 'object' && details !== null && (details as { code?: unknown }).code === code;
-  }).length;
+export function usesOfCode(code: string, orders: readonly CodeListOrder[]): number {
+  return completedOrders(orders).filter((order) => order.price_breaker_details?.code === code).length;
 }
 
 export type HiddenBecause =
@@ -56,8 +49,8 @@ export type HiddenBecause =
 
 /** The first rule that hides the code at `now`, or null when the customer may use it. */
 export function hiddenBecause(
-  code: DiscountCode,
-  orders: readonly OrderForHistory[],
+  code: PriceBreaker,
+  orders: readonly CodeListOrder[],
   now: number,
 ): HiddenBecause | null {
   const completed = completedOrders(orders).length;
@@ -77,11 +70,11 @@ export function hiddenBecause(
 
 /** The diagnostic line of one check: the code, the counts and limits compared, and the outcome. */
 export function describeCheck(
-  record: DiscountCode,
-  orders: readonly OrderForHistory[],
+  record: PriceBreaker,
+  orders: readonly CodeListOrder[],
   reason: HiddenBecause | null,
 ): string {
-  const field = (name: keyof DiscountCode) => String(record[name]);
+  const field = (name: keyof PriceBreaker) => String(record[name]);
   return (
     `${field('code')}: ${reason ?? 'shown'} (completed ${completedOrders(orders).length}, ` +
     `uses ${usesOfCode(record.code, orders)}, history ${field('min_order_history')}..${field('max_order_history')}, ` +
@@ -90,11 +83,7 @@ export function describeCheck(
   );
 }
 
-export function isDiscountValid(
-  code: DiscountCode,
-  orders: readonly OrderForHistory[],
-  now: number,
-): boolean {
+export function isDiscountValid(code: PriceBreaker, orders: readonly CodeListOrder[], now: number): boolean {
   return hiddenBecause(code, orders, now) === null;
 }
 
@@ -105,7 +94,7 @@ export function getRemainingDays(validUntil: unknown, now: number): number {
 }
 
 /** Uses left to this customer, or null when the code sets no limit per customer. */
-export function remainingUses(code: DiscountCode, orders: readonly OrderForHistory[]): number | null {
+export function remainingUses(code: PriceBreaker, orders: readonly CodeListOrder[]): number | null {
   const perUser = countOf(code.per_user);
   if (!isAbove(perUser, 0)) return null;
   return Math.max(0, perUser - usesOfCode(code.code, orders));
@@ -117,15 +106,15 @@ function asText(value: unknown): string {
 }
 
 /** The card's headline; the value is shown as the server sends it, without grouping. */
-export function discountHeadline(code: DiscountCode, t: TextLookup): string {
+export function discountHeadline(code: PriceBreaker, t: TextLookup): string {
   const key = code.discount_type === 'percentage' ? 'percentageDiscount' : 'fixedDiscount';
   return t(key, { value: asText(code.discount_value), description: asText(code.description) });
 }
 
 /** The validity pill: days left, then the uses left when the code limits them and some are left. */
 export function validityLine(
-  code: DiscountCode,
-  orders: readonly OrderForHistory[],
+  code: PriceBreaker,
+  orders: readonly CodeListOrder[],
   now: number,
   t: TextLookup,
 ): string {

@@ -5,15 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { now } from '../../common/dates';
 import { timeWindows, persianLabelOf } from '../../common/timeWindows';
 import { useMessageBanner } from '../../components/useMessageBanner';
-import {
-  Button,
-  chromeInsets,
-  colors,
-  ScrollPage,
-  Text,
-  useDirection,
-  useFirstPress,
-} from '../../components/ui';
+import { Button, chromeInsets, colors, ScrollPage, Text, useDirection } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useLanguage } from '../../state/LanguageProvider';
@@ -97,7 +89,7 @@ export function DateTimeSelectScreen({ navigation }: Props) {
 
   const canContinue = chosenDate !== '' && chosenWindow !== null;
 
-  const handleNext = useFirstPress(() => {
+  const handleNext = () => {
     if (loadFailed) {
       showError(t('networkError'));
       return;
@@ -106,8 +98,7 @@ export function DateTimeSelectScreen({ navigation }: Props) {
     if (!time) return;
     updateCurrentCar({ date: chosenDate, time });
     navigateTo(navigation, 'OrderSummary');
-  });
-  const handleBack = useFirstPress(() => navigation.goBack());
+  };
 
   const stripRef = useRef<ScrollView>(null);
   // Today stands at the right end of the strip, which opens scrolled there.
@@ -183,6 +174,7 @@ export function DateTimeSelectScreen({ navigation }: Props) {
           testID="dateTime.continue"
           label={t('continue')}
           onPress={handleNext}
+          firstPress
           disabled={!canContinue}
           style={[styles.continue, (!canContinue || loadFailed) && styles.continueUnavailable]}
         />
@@ -190,7 +182,8 @@ export function DateTimeSelectScreen({ navigation }: Props) {
           testID="dateTime.back"
           label={t('back')}
           tone="plain"
-          onPress={handleBack}
+          onPress={() => navigation.goBack()}
+          firstPress
           style={styles.back}
         />
       </View>

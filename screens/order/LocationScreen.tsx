@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { useMessageBanner } from '../../components/useMessageBanner';
-import { Button, colors, useFirstPress } from '../../components/ui';
+import { Button, colors } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useBackKeyRule } from '../../navigation/useBackKeyRule';
@@ -27,7 +27,7 @@ export function LocationScreen({ navigation }: Props) {
 
   const handleAddNewAddress = () => navigateTo(navigation, 'AddLocation');
 
-  const handleNext = useFirstPress(() => {
+  const handleNext = () => {
     const entry = addresses.entries.find((candidate) => candidate.id === addresses.selectedId);
     if (!entry) {
       showError(t('errorSelectingAddress'));
@@ -35,8 +35,7 @@ export function LocationScreen({ navigation }: Props) {
     }
     updateCurrentCar(carAddress(entry));
     navigateTo(navigation, 'DateTimeSelect');
-  });
-  const handleBack = useFirstPress(goBack);
+  };
 
   const nextEnabled = canGoOn(addresses.entries, addresses.selectedId);
 
@@ -54,6 +53,7 @@ export function LocationScreen({ navigation }: Props) {
             testID="location.next"
             label={t('nextStep')}
             onPress={handleNext}
+            firstPress
             disabled={!nextEnabled}
             style={[styles.button, !nextEnabled && styles.nextUnavailable]}
           />
@@ -61,7 +61,8 @@ export function LocationScreen({ navigation }: Props) {
             testID="location.back"
             label={t('back')}
             tone="plain"
-            onPress={handleBack}
+            onPress={goBack}
+            firstPress
             style={styles.button}
           />
         </>

@@ -218,6 +218,62 @@ test('a code that cannot be judged is not applied', async () => {
   expect(screen.queryByTestId('orderSummary.discount.success')).toBeNull();
 });
 
+// A field of the wrong kind: a code that is not a text cannot be matched, so that record is left out; a
+// description that is not a text only loses the description.
+test.each<[string, Record<string, unknown>[], string | null]>([
+  ['a code that is an object, alone', [{ ...welcome, code: { x: 1 } }], 'کد تخفیف وارد شده معتبر نیست'],
+  [
+    'a code that is an object, beside the good record',
+    [{ ...welcome, id: 8, code: { x: 1 } }, welcome],
+    null,
+  ],
+  ['a description that is an object', [{ ...welcome, description: { fa: 'خوش آمدید' } }], null],
+])('%s: the typed code is judged on the records that can be read', async (_, records, refusal) => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await open({ codes: reply(200, { active_price_breakers: records }) });
+  await applyCode('WELCOME10');
+  if (refusal) {
+    expect(byId('banner')).toHaveTextContent(refusal);
+    expect(screen.queryByTestId('orderSummary.discount.success')).toBeNull();
+    expect(byId('orderSummary.discount.apply')).toBeEnabled();
+  } else {
+    expect(byId('orderSummary.discount.success')).toHaveTextContent('WELCOME10', { exact: false });
+  }
+});
+
+test.each<[string, unknown]>([
+  ['a null list', { active_price_breakers: null }],
+  ['a list that is a text', { active_price_breakers: 'WELCOME10' }],
+  ['no list at all', {}],
+  ['a bare list', [welcome]],
+  ['null', null],
+])('a code answer with %s fails that Apply and keeps everything', async (_, body) => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await open({ codes: reply(200, body) });
+  await applyCode('WELCOME10');
+  expect(byId('banner')).toHaveTextContent('خطا در بررسی کد تخفیف. لطفا دوباره تلاش کنید');
+  expect(screen.queryByTestId('orderSummary.discount.success')).toBeNull();
+  expect(byId('orderSummary.discount.apply')).toBeEnabled();
+  expect(byId('orderSummary.submit')).toBeEnabled();
+  expect(byId('orderSummary.price.final')).toHaveTextContent('۴۰۰٬۰۰۰٫۵');
+});
+
+// The same answer is the pending count and the history a code is judged by.
+test.each<[string, unknown]>([
+  ['a record holding the list', { results: [{ id: 1, status: 'pending', order_group: null }] }],
+  ['a text', 'none'],
+  ['null', null],
+])('a history answer that is %s is no check: Submit waits and Apply fails', async (_, body) => {
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  await open({ orders: reply(200, body) });
+  expect(byId('orderSummary.submit')).toBeDisabled();
+  expect(screen.queryByTestId('orderSummary.pendingLimit')).toBeNull();
+  expect(byId('orderSummary.price.final')).toHaveTextContent('۴۰۰٬۰۰۰٫۵');
+  await applyCode('WELCOME10');
+  expect(byId('banner')).toHaveTextContent('خطا در بررسی کد تخفیف. لطفا دوباره تلاش کنید');
+  expect(server.requestsTo('GET', codesPath)).toHaveLength(0);
+});
+
 test('the code list failing clears the busy flag and keeps everything', async () => {
   await open({ codes: offline });
   await applyCode('WELCOME10');

@@ -20,7 +20,6 @@ import {
   TextInput,
   useByLanguage,
   useDirection,
-  useFirstPress,
 } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
@@ -28,7 +27,7 @@ import { useBackKeyRule } from '../../navigation/useBackKeyRule';
 import { clipboard } from '../../platform/clipboard';
 import { useAuth } from '../../state/AuthProvider';
 import { useLanguage } from '../../state/LanguageProvider';
-import { keepRequestKey, resetOrder, useAppDispatch, useAppSelector } from '../../state/orderStore';
+import { resetOrder, useAppDispatch } from '../../state/orderStore';
 import type { OrderCar } from '../../state/orderTypes';
 import { useApi } from '../../state/useApi';
 import { useOrder } from '../../state/useOrder';
@@ -42,6 +41,7 @@ import {
   isProfileComplete,
   powerAccessText,
   serviceNameText,
+  submitGate,
 } from './summaryRules';
 import { usePendingCheck } from './usePendingCheck';
 import { useSummaryActions } from './useSummaryActions';
@@ -63,7 +63,6 @@ export function OrderSummaryScreen({ navigation }: Props) {
   const { user, getAccessToken } = useAuth();
   const api = useApi();
   const { cars } = useOrder();
-  const requestKey = useAppSelector((state) => state.order.requestKey);
   const dispatch = useAppDispatch();
   const { showError, banner } = useMessageBanner(4000, { errorColor: colors.errorBox });
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('in_place');
@@ -88,20 +87,14 @@ export function OrderSummaryScreen({ navigation }: Props) {
     paymentMethod,
     showError,
     onPlaced,
-    requestKey,
-    keepRequestKey: (keyed) => dispatch(keepRequestKey(keyed)),
   });
   const { busy, applied, submitting, resending, isSubmitting } = actions;
-  // The busy flag keeps Submit from sending twice; the guard keeps a double press on the step before
-  // from reaching it.
-  const handleSubmit = useFirstPress(() => void actions.submitOrder(), { repeatable: true });
 
   // While an order is on its way, Edit and the back key wait: its answer must find this screen.
   const goBack = useCallback(() => {
     if (!isSubmitting()) navigation.goBack();
   }, [isSubmitting, navigation]);
   useBackKeyRule(goBack);
-  const handleEdit = useFirstPress(goBack);
 
   const handlePaste = async () => {
     try {
@@ -115,9 +108,8 @@ export function OrderSummaryScreen({ navigation }: Props) {
   const price = (amount: AmountLike) => formatPrice(amountText(amount), language, 'bare');
   const zero = language === 'fa' ? '۰' : '0';
   const lastCar = cars[cars.length - 1];
-  // A resend of what went out is answered with the first outcome, so the count does not hold it back.
-  const pendingAllows = resending || (!pending.running && !pending.limitReached);
-  const submitEnabled = !busy && profileComplete && pendingAllows;
+  const gate = submitGate({ busy, profileComplete, resending, pending });
+  const submitEnabled = gate.enabled;
 
   return (
     <ScrollPage
@@ -251,7 +243,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
           />
         </View>
       )}
-      {pending.limitReached && !resending ? (
+      {gate.pendingLimitShown ? (
         <View
           style={[styles.warningBox, { flexDirection: direction.row }]}
           testID="orderSummary.pendingLimit"
@@ -267,7 +259,10 @@ export function OrderSummaryScreen({ navigation }: Props) {
         <Button
           testID="orderSummary.submit"
           label={t('submitOrder')}
-          onPress={handleSubmit}
+          onPress={() => void actions.submitOrder()}
+          // The busy flag keeps Submit from sending twice; the guard keeps a double press on the step
+          // before from reaching it.
+          firstPress="repeatable"
           disabled={!submitEnabled}
           busy={busy}
           style={[styles.submit, !submitEnabled && !busy && styles.inactiveGrey]}
@@ -276,7 +271,8 @@ export function OrderSummaryScreen({ navigation }: Props) {
           testID="orderSummary.edit"
           tone="plain"
           label={t('edit')}
-          onPress={handleEdit}
+          onPress={goBack}
+          firstPress
           disabled={submitting}
           style={styles.edit}
         />

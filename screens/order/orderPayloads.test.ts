@@ -1,5 +1,5 @@
 import { createEmptyCar, type OrderCar } from '../../state/orderTypes';
-import { buildOrderGroupPayload, buildOrderPayload } from './orderPayloads';
+import { buildOrderGroupPayload, buildOrderPayload, orderRequestOf } from './orderPayloads';
 
 function car(fields: Partial<OrderCar>, position = 0): OrderCar {
   return { ...createEmptyCar(`car-${position}`), ...fields };
@@ -68,4 +68,65 @@ test('OrderGroupPayload: each car its own, time and address shared, code once at
       `${member(15, 'van', '[]', true, 'پریز در حیاط')}],"payment_method":"in_place","price_breaker_code":"FIX50K"}`,
   );
   expect(buildOrderGroupPayload(cars, common)).not.toHaveProperty('price_breaker_code');
+});
+
+describe('the request of the order being built', () => {
+  const place = { id: 12, latitude: 0, longitude: 0, address: 'Vanak', details: null };
+  const ready = {
+    type: 'sedan',
+    serviceId: 3,
+    locationData: place,
+    date: '2024-08-02',
+    time: '16:00 الی 19:00',
+  };
+  const choices = { paymentMethod: 'in_place' as const };
+
+  // Only the last car's address and time count: the flow writes them there.
+  test.each<[string, Partial<OrderCar>[], string]>([
+    ['no cars', [], 'noAddress'],
+    ['no address', [{ ...ready, locationData: undefined }], 'noAddress'],
+    [
+      'an address with a null id',
+      [{ ...ready, locationData: { ...place, id: null as unknown as number } }],
+      'noAddress',
+    ],
+    ['an address on an earlier car only', [ready, { ...ready, locationData: undefined }], 'noAddress'],
+    ['an address with id 0', [{ ...ready, locationData: { ...place, id: 0 } }], 'single'],
+    ['no day', [{ ...ready, date: '' }], 'noTime'],
+    ['no window', [{ ...ready, time: '' }], 'noTime'],
+    ['a window without an hour', [{ ...ready, time: 'صبح' }], 'noTime'],
+    ['a time on an earlier car only', [ready, { ...ready, time: '' }], 'noTime'],
+    ['one car', [ready], 'single'],
+    ['two cars', [ready, ready], 'group'],
+  ])('%s: %s', (_, fields, kind) => {
+    const request = orderRequestOf(
+      fields.map((one, position) => car(one, position)),
+      choices,
+    );
+    expect(request.kind).toBe(kind);
+  });
+
+  test('one car is its single order, sent as the text it is told by', () => {
+    const request = orderRequestOf([car(ready)], { ...choices, code: 'WELCOME10' });
+    const common = { scheduledTime: '2024-08-02T16:00:00', location: 12, ...choices, code: 'WELCOME10' };
+    expect(request).toEqual({
+      kind: 'single',
+      body: buildOrderPayload(car(ready), common),
+      text: JSON.stringify(buildOrderPayload(car(ready), common)),
+    });
+  });
+
+  test("two cars are a group with the last car's address and time, sent as the text it is told by", () => {
+    const cars = [
+      car({ ...ready, locationData: { ...place, id: 5 }, time: '09:00 الی 12:00' }, 0),
+      car(ready, 1),
+    ];
+    const request = orderRequestOf(cars, choices);
+    const body = buildOrderGroupPayload(cars, {
+      scheduledTime: '2024-08-02T16:00:00',
+      location: 12,
+      ...choices,
+    });
+    expect(request).toEqual({ kind: 'group', body, text: JSON.stringify(body) });
+  });
 });

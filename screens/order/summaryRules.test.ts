@@ -9,6 +9,7 @@ import {
   isProfileComplete,
   powerAccessText,
   serviceNameText,
+  submitGate,
 } from './summaryRules';
 
 const addOns = [
@@ -124,4 +125,32 @@ test('a car without a service name shows the basic wash', () => {
   expect(serviceNameText(car({}), 'en')).toBe('Eco Carwash');
   expect(serviceNameText(car({}), 'fa')).toBe('کارواش اکو');
   expect(serviceNameText(car({ serviceName: 'steam_pro' }), 'en')).toBe('steam_pro');
+});
+
+describe('submitGate', () => {
+  const counted = { running: false, limitReached: false };
+  const ready = { busy: false, profileComplete: true, resending: false, pending: counted };
+  test.each<[string, Partial<Parameters<typeof submitGate>[0]>, boolean, boolean]>([
+    ['everything ready', {}, true, false],
+    ['busy', { busy: true }, false, false],
+    ['an incomplete profile', { profileComplete: false }, false, false],
+    ['the count still running', { pending: { running: true, limitReached: false } }, false, false],
+    ['the limit reached', { pending: { running: false, limitReached: true } }, false, true],
+    [
+      'a resend with the limit reached',
+      { resending: true, pending: { running: false, limitReached: true } },
+      true,
+      false,
+    ],
+    [
+      'a resend with the count still running',
+      { resending: true, pending: { running: true, limitReached: false } },
+      true,
+      false,
+    ],
+    ['a resend while busy', { resending: true, busy: true }, false, false],
+    ['a resend with an incomplete profile', { resending: true, profileComplete: false }, false, false],
+  ])('%s: enabled %p, limit shown %p', (_, changes, enabled, pendingLimitShown) => {
+    expect(submitGate({ ...ready, ...changes })).toEqual({ enabled, pendingLimitShown });
+  });
 });

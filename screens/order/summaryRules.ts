@@ -115,3 +115,25 @@ export function discountSuccessMessage(code: string, formattedAmount: string, la
     ? `کد تخفیف ${code} با مبلغ ${formattedAmount} اعمال شد`
     : `Discount code ${code} applied with amount ${formattedAmount}`;
 }
+
+export interface SubmitConditions {
+  /** Apply or Submit is running. */
+  busy: boolean;
+  profileComplete: boolean;
+  /** The order as it stands went out before, with its key. */
+  resending: boolean;
+  /** The count of the customer's pending orders: still running until one check has succeeded. */
+  pending: { running: boolean; limitReached: boolean };
+}
+
+/**
+ * Whether Submit takes a press, and whether the pending-order limit is shown as holding it back. A resend
+ * of what went out is answered with the first outcome, so the count holds back neither it nor its press.
+ */
+export function submitGate({ busy, profileComplete, resending, pending }: SubmitConditions) {
+  const pendingAllows = resending || (!pending.running && !pending.limitReached);
+  return {
+    enabled: !busy && profileComplete && pendingAllows,
+    pendingLimitShown: pending.limitReached && !resending,
+  };
+}

@@ -11,7 +11,8 @@ import { orderGroupCalls } from '../../services/orderGroups';
 import { orderCalls } from '../../services/orders';
 import { fetchActivePriceBreakers } from '../../services/priceBreakers';
 import type { OrderCar } from '../../state/orderTypes';
-import { isResend, keyForBody, type KeyedBody } from '../../common/requestKey';
+import { useOrder } from '../../state/useOrder';
+import { isResend, keyForBody } from '../../common/requestKey';
 import { orderRequestOf, type PaymentMethod } from './orderPayloads';
 import { classifySubmitFailure, submitFailureText } from './submitErrors';
 import { calculateSubtotal, discountSuccessMessage } from './summaryRules';
@@ -26,10 +27,6 @@ export interface SummaryActionsInput {
   showError: (text: string) => void;
   /** A placed order: empty the store and show the result. */
   onPlaced: (answer: unknown) => void;
-  /** The key the order in the store was last sent with. */
-  requestKey: KeyedBody | undefined;
-  /** Keeps the key with the order in the store, before it goes out. */
-  keepRequestKey: (keyed: KeyedBody) => void;
 }
 
 export interface AppliedDiscount {
@@ -76,7 +73,8 @@ export function useSummaryActions(input: SummaryActionsInput) {
   const isSubmitting = useCallback(() => runningRef.current === 'submit', []);
 
   const { api, getAccessToken, cars, language, t, paymentMethod, showError, onPlaced } = input;
-  const { requestKey, keepRequestKey } = input;
+  // The key the order in the store was last sent with, kept with it before it goes out again.
+  const { requestKey, keepRequestKey } = useOrder();
   const request = orderRequestOf(cars, { paymentMethod, code: applied?.code });
   const requestText = 'text' in request ? request.text : null;
 
