@@ -205,23 +205,6 @@ describe('one record that cannot be shown never hides the others', () => {
     expect(valueOf('groupDetail.cost.discount')).toHaveTextContent('0 T');
     expect(screen.getByTestId('detail.final.value')).toHaveTextContent('4,000 T');
   });
-
-  test.each([
-    ['a list', [{ id: 4 }]],
-    ['a text', 'Not found'],
-  ])('a group body that is %s is a load failure with Retry', async (_case, body) => {
-    server.current.on('GET', '/back/api/order-groups/4/', reply(200, body));
-    await renderWithProviders(OrderGroupDetailScreen as never, {
-      language: 'fa',
-      user: customer,
-      route: 'OrderGroupDetail',
-      params: { orderGroupId: 4 },
-    });
-    expect(screen.getByTestId('detail.errorText')).toHaveTextContent(
-      'خطا در دریافت جزئیات سفارش گروهی. لطفا دوباره تلاش کنید.',
-    );
-    expect(screen.getByTestId('detail.retry')).toBeTruthy();
-  });
 });
 
 describe('a digit text where a number belongs, and bodies of another shape', () => {
@@ -265,20 +248,38 @@ describe('a digit text where a number belongs, and bodies of another shape', () 
     expect(screen.getByTestId('myOrders.empty')).toHaveTextContent('شما هنوز سفارشی ندارید');
   });
 
-  test.each([
-    ['a list', [{ id: 7 }]],
-    ['a text', 'Not found'],
-  ])('an order body that is %s is a load failure with Retry', async (_case, body) => {
-    server.current.on('GET', '/back/api/orders/7/', reply(200, body));
-    await renderWithProviders(OrderDetailScreen as never, {
-      language: 'fa',
-      user: customer,
+  const detailScreens = [
+    {
+      kind: 'order',
+      screen: OrderDetailScreen,
       route: 'OrderDetail',
       params: { orderId: 7 },
+      path: '/back/api/orders/7/',
+      failure: 'خطا در دریافت جزئیات سفارش. لطفا دوباره تلاش کنید.',
+    },
+    {
+      kind: 'group',
+      screen: OrderGroupDetailScreen,
+      route: 'OrderGroupDetail',
+      params: { orderGroupId: 4 },
+      path: '/back/api/order-groups/4/',
+      failure: 'خطا در دریافت جزئیات سفارش گروهی. لطفا دوباره تلاش کنید.',
+    },
+  ] as const;
+  test.each(
+    detailScreens.flatMap((detail) => [
+      [detail.kind, 'a list', detail, [{ id: 7 }]] as const,
+      [detail.kind, 'a text', detail, 'Not found'] as const,
+    ]),
+  )('%s detail: a body that is %s is a load failure with Retry', async (_kind, _case, detail, body) => {
+    server.current.on('GET', detail.path, reply(200, body));
+    await renderWithProviders(detail.screen as never, {
+      language: 'fa',
+      user: customer,
+      route: detail.route,
+      params: detail.params,
     });
-    expect(screen.getByTestId('detail.errorText')).toHaveTextContent(
-      'خطا در دریافت جزئیات سفارش. لطفا دوباره تلاش کنید.',
-    );
+    expect(screen.getByTestId('detail.errorText')).toHaveTextContent(detail.failure);
     expect(screen.getByTestId('detail.retry')).toBeTruthy();
   });
 
