@@ -15,6 +15,7 @@ import { setGeocoderMode } from './geo';
 import { createAuthenticator } from './http/authenticate';
 import { installErrorHandler } from './http/errors';
 import { installJsonParser } from './http/jsonBody';
+import { installSharedCommitBarrier } from './http/sharedCommit';
 import { registerStaticSite } from './http/staticSite';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { aboutUsRoutes } from './routes/aboutUs';
@@ -105,6 +106,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     allowedOrigins: options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS,
     orderList: createOrderList(store),
     reseed() {
+      store.settle();
       // Remembered snapshot and order ids and pending counts die with the rows; forgetting them first
       // keeps the new seed from using them.
       store.snapshots.forget();
@@ -141,6 +143,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('ctx', ctx);
   app.decorateRequest('customerId', null);
   app.addHook('onClose', async () => {
+    store.settle();
     await checkpointer?.stop();
     db.close();
   });
@@ -159,6 +162,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
   installErrorHandler(app);
   installJsonParser(app);
+  installSharedCommitBarrier(app, store);
 
   const allowed = new Set(ctx.allowedOrigins);
   await app.register(cors, {

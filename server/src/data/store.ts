@@ -27,26 +27,35 @@ export function createStore(db: Db) {
   // One wrapper for every write: the driver builds a new one on each call to `db.transaction`, and
   // that alone cost more than some of the writes. Inside a transaction it runs as a savepoint.
   const inTransaction = db.transaction((work: () => unknown) => work());
+  const begin = db.prepare('BEGIN IMMEDIATE');
+  const commit = db.prepare('COMMIT');
+  const rollback = db.prepare('ROLLBACK');
   let depth = 0;
+  // The transaction this turn of the event loop shares, and the writes waiting for its commit.
+  let shared: { waiting: { resolve(): void; reject(error: unknown): void }[] } | null = null;
+
+  function runPart<T>(work: () => T): T {
+    // A write inside a write is a savepoint; only the outermost one commits.
+    depth += 1;
+    try {
+      return inTransaction(work) as T;
+    } catch (error) {
+      for (const follower of followers) follower.writePartFailed();
+      throw error;
+    } finally {
+      depth -= 1;
+    }
+  }
 
   /**
    * Runs `work` as one write transaction (BEGIN IMMEDIATE, so checks and bookings see no interleaved
-   * writer) and commits it. Every write goes through here: what the tables remember in memory must
-   * follow whether the transaction really committed, and only this door sees that.
+   * writer) and commits it. Every write goes through here or `writeShared`: what the tables remember in
+   * memory must follow whether the transaction really committed, and only these doors see that.
    */
   function write<T>(work: () => T): T {
-    if (depth > 0) {
-      // A write inside a write is a savepoint; only the outermost one commits.
-      depth += 1;
-      try {
-        return inTransaction(work) as T;
-      } catch (error) {
-        for (const follower of followers) follower.writePartFailed();
-        throw error;
-      } finally {
-        depth -= 1;
-      }
-    }
+    if (depth > 0) return runPart(work);
+    // This write's caller relies on it being committed when it returns, and so on everything before it.
+    settle();
     depth = 1;
     for (const follower of followers) follower.writeStarted();
     let committed = false;
@@ -60,9 +69,59 @@ export function createStore(db: Db) {
     }
   }
 
+  /**
+   * Runs `work` inside the write transaction shared by every such write of this turn of the event loop,
+   * as its own savepoint, and resolves once that transaction has committed. Requests read in one turn
+   * then cost one commit between them. A refused `work` rolls back only its own part and rejects at
+   * once; a failed commit rejects every write of the turn, none of which was kept.
+   */
+  function writeShared<T>(work: () => T): Promise<T> {
+    if (depth > 0) throw new Error('a shared write cannot run inside another write');
+    let value: T;
+    let turn: NonNullable<typeof shared>;
+    try {
+      if (shared === null) {
+        begin.run();
+        for (const follower of followers) follower.writeStarted();
+        shared = { waiting: [] };
+        setImmediate(settle);
+      }
+      turn = shared;
+      value = runPart(work);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return new Promise<T>((resolve, reject) => {
+      turn.waiting.push({ resolve: () => resolve(value), reject });
+    });
+  }
+
+  /** Commits what this turn's shared writes have done, if anything; nothing reads it uncommitted. */
+  function settle(): void {
+    const turn = shared;
+    if (turn === null) return;
+    shared = null;
+    let failure: unknown = null;
+    try {
+      commit.run();
+    } catch (error) {
+      failure = error;
+      // A commit refused (a deferred check, a busy file) leaves the transaction open.
+      if (db.open && db.inTransaction) rollback.run();
+    } finally {
+      for (const follower of followers) follower.writeEnded(failure === null);
+    }
+    for (const waiting of turn.waiting) {
+      if (failure === null) waiting.resolve();
+      else waiting.reject(failure);
+    }
+  }
+
   return {
     db,
     write,
+    writeShared,
+    settle,
     users: createUsersTable(db),
     verificationCodes: createVerificationCodesTable(db),
     accessTokens: createAccessTokensTable(db),

@@ -10,7 +10,10 @@ const db = new Database(workerData.databasePath);
 db.pragma('busy_timeout = 5000');
 const timer = setInterval(() => {
   try {
-    db.pragma('wal_checkpoint(PASSIVE)');
+    const [state] = db.pragma('wal_checkpoint(PASSIVE)');
+    // SQLite starts the log over only when a write begins with all of it copied back, which steady
+    // writes never allow: past the bound, new commits wait while it is made to.
+    if (state.log > workerData.restartFrames) db.pragma('wal_checkpoint(RESTART)');
   } catch (error) {
     parentPort.postMessage({ failed: String(error && error.message) });
   }
@@ -26,16 +29,26 @@ export interface Checkpointer {
   stop(): Promise<void>;
 }
 
+/** Frames the log may hold before the worker makes writers wait for it to start over: 64 MiB of pages. */
+export const RESTART_FRAMES = 16_384;
+
 /**
  * Copies the write-ahead log back into the database file from a worker thread. Left to SQLite, that
  * copy and its disk sync happen inside whichever commit crosses the threshold, stalling that request
- * for milliseconds; off the main thread, commits only append to the log.
+ * for milliseconds; off the main thread, commits only append to the log, and only a log grown past
+ * `restartFrames` makes them wait, for as long as the log takes to start over.
  */
-export function startCheckpointer(db: Db, databasePath: string, intervalMs = 250): Checkpointer {
+export function startCheckpointer(
+  db: Db,
+  databasePath: string,
+  { intervalMs = 250, restartFrames = RESTART_FRAMES }: { intervalMs?: number; restartFrames?: number } = {},
+): Checkpointer {
   db.pragma('wal_autocheckpoint = 0');
+  // The first commit after the log starts over cuts its file back to this size.
+  db.pragma(`journal_size_limit = ${restartFrames * (db.pragma('page_size', { simple: true }) as number)}`);
   const worker = new Worker(WORKER_SOURCE, {
     eval: true,
-    workerData: { driver: require.resolve('better-sqlite3'), databasePath, intervalMs },
+    workerData: { driver: require.resolve('better-sqlite3'), databasePath, intervalMs, restartFrames },
   });
   worker.unref();
   let stopped = false;

@@ -25,11 +25,11 @@ export async function orderGroupRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: GroupBody; Headers: { 'idempotency-key'?: string } }>(
     '/back/api/order-groups/',
-    { schema: { body: orderGroupBody, headers: idempotencyHeaders } },
+    { schema: { body: orderGroupBody, headers: idempotencyHeaders }, config: { sharesCommit: true } },
     async (request, reply) => {
       const userId = customerOf(request);
       const { body } = request;
-      const answer = ctx.store.write(() =>
+      const answer = await ctx.store.writeShared(() =>
         runOnce(
           ctx,
           userId,

@@ -21,11 +21,11 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Body: OrderBody; Headers: { 'idempotency-key'?: string } }>(
     '/back/api/orders/',
-    { schema: { body: orderBody, headers: idempotencyHeaders } },
+    { schema: { body: orderBody, headers: idempotencyHeaders }, config: { sharesCommit: true } },
     async (request, reply) => {
       const userId = customerOf(request);
       const { body } = request;
-      const answer = ctx.store.write(() =>
+      const answer = await ctx.store.writeShared(() =>
         runOnce(
           ctx,
           userId,
