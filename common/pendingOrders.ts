@@ -1,21 +1,23 @@
+import type { OrderFields } from '../services/orders';
+
 /** From this many pending orders and order groups on, a new order cannot be placed. */
 export const pendingOrderLimit = 3;
 
-function belongsToGroup(group: unknown): boolean {
+/** What the count reads of each order of the list, as the order service reads it. */
+export type CountedOrder = Pick<OrderFields, 'status' | 'order_group'>;
+
+function belongsToGroup(group: CountedOrder['order_group']): group is number | string {
   return group !== null && group !== undefined && group !== '';
 }
 
 /**
  * Counts the pending orders of the customer's order list, each order placed alone once and each order
- * group with a pending member once. Null when the answer is not a list.
+ * group with a pending member once.
  */
-export function countPendingOrders(orders: unknown): number | null {
-  if (!Array.isArray(orders)) return null;
+export function countPendingOrders(orders: readonly CountedOrder[]): number {
   let singles = 0;
   const groups = new Set<string>();
-  for (const order of orders as unknown[]) {
-    if (!order || typeof order !== 'object') continue;
-    const { status, order_group: group } = order as { status?: unknown; order_group?: unknown };
+  for (const { status, order_group: group } of orders) {
     if (status !== 'pending') continue;
     if (belongsToGroup(group)) groups.add(String(group));
     else singles += 1;

@@ -10,7 +10,6 @@ test('the first try of a visit draws a key, and a retry of the same body keeps i
   const first = keyForBody(null, '{"a":1}', draw);
   expect(first).toEqual({ key: 'key-1', body: '{"a":1}' });
   expect(keyForBody(first, '{"a":1}', draw)).toBe(first);
-  expect(keyForBody(keyForBody(first, '{"a":1}', draw), '{"a":1}', draw).key).toBe('key-1');
 });
 
 test('a changed body gets a new key, which its own retries keep', () => {

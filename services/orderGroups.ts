@@ -1,19 +1,18 @@
 import { recordCalls, type SignedInApi } from './api';
 import {
   cancelPayload,
-  readLocationDetails,
+  readOrderFields,
   readOrderMember,
   readOrderRecord,
+  readScore,
   type LocationDetails,
   type OrderFields,
   type OrderRecord,
 } from './orders';
 import {
   fieldsOf,
-  filledText,
   listOrEmpty,
   listOrNull,
-  numberOrNull,
   textOrNull,
   unreadable,
   wholeNumberOrNull,
@@ -47,27 +46,33 @@ export interface OrderGroupRecord {
   payment_method: string | null;
 }
 
-function readRatings(value: unknown): OrderGroupRecord['ratings'] {
-  return listOrNull(value, (rating) => ({ score: numberOrNull(fieldsOf(rating).score) })) ?? [];
-}
-
 export const readOrderGroupRecord: Reader<OrderGroupRecord> = (value) => {
   const fields = fieldsOf(value);
   // Anything but a record has no fields, so no id either.
   const id = wholeNumberOrNull(fields.id);
   if (id === null) return unreadable;
+  // The fields a group shares with an order are read by the order's own rules.
+  const {
+    status,
+    created_at,
+    scheduled_time,
+    car_type,
+    location_details,
+    price_breaker_code,
+    payment_method,
+  } = readOrderFields(value);
   return {
     id,
-    status: textOrNull(fields.status),
-    created_at: filledText(fields.created_at),
-    scheduled_time: filledText(fields.scheduled_time),
+    status,
+    created_at,
+    scheduled_time,
     orders: listOrEmpty(fields.orders, readOrderMember, 'Reading the members of an order group'),
-    ratings: readRatings(fields.ratings),
+    ratings: listOrNull(fields.ratings, readScore) ?? [],
     discount_amount: textOrNull(fields.discount_amount),
-    location_details: readLocationDetails(fields.location_details),
-    car_type: filledText(fields.car_type),
-    price_breaker_code: textOrNull(fields.price_breaker_code),
-    payment_method: textOrNull(fields.payment_method),
+    location_details,
+    car_type,
+    price_breaker_code,
+    payment_method,
   };
 };
 

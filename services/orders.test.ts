@@ -1,5 +1,6 @@
 import { log } from '../common/log';
 import { fakeServerPerTest, reply, type FakeReply } from '../testing/fakeServer';
+import { groupRecord } from '../testing/records';
 import { createApi } from './api';
 import { readOrderDetails, readOrderGroupRecord } from './orderGroups';
 import { fetchOrdersForCodeList, ordersPath, readOrderFields, readOrderRecord } from './orders';
@@ -150,17 +151,15 @@ describe('an order group at the door', () => {
     ['a list of members', [member, member], 2],
   ])('members sent as %s: %p members', (_case, orders, count) => {
     jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-    const group = readOrderGroupRecord({ id: 4, orders });
-    expect(group !== unreadable && group.orders).toHaveLength(count);
+    expect(groupRecord({ id: 4, orders }).orders).toHaveLength(count);
   });
 
   test('a member that is no record is left out and logged by its place; the others keep their fields', () => {
     const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
-    const group = readOrderGroupRecord({
+    const group = groupRecord({
       id: 4,
       orders: [null, { ...member, car_type: { type: 'van' }, scheduled_time: 5 }, 'x', member],
     });
-    if (group === unreadable) throw new Error('the group reads');
     expect(group.orders.map((read) => [read.car_type, read.scheduled_time])).toEqual([
       [null, null],
       ['van', '2026-12-20T08:00:00Z'],
@@ -180,8 +179,8 @@ describe('an order group at the door', () => {
     ['car_type', ['van'], null],
     ['status', { code: 'pending' }, null],
   ])('%s sent as %p reads %p', (field, sent, read) => {
-    const group = readOrderGroupRecord({ id: 4, [field]: sent });
-    expect(group !== unreadable && group[field as keyof typeof group]).toEqual(read);
+    const group = groupRecord({ id: 4, [field]: sent });
+    expect(group[field as keyof typeof group]).toEqual(read);
   });
 });
 

@@ -119,7 +119,7 @@ function readServiceDetails(value: unknown): ServiceDetails | null {
   };
 }
 
-export function readLocationDetails(value: unknown): LocationDetails | null {
+function readLocationDetails(value: unknown): LocationDetails | null {
   return isRecord(value) ? { address: textOrNull(value.address) } : null;
 }
 
@@ -128,9 +128,14 @@ function readGroupLink(value: unknown): OrderFields['order_group'] {
   return numberOrNull(value) ?? textOrNull(value) ?? undefined;
 }
 
+/** A rating as both kinds of record carry it: its score, when that is a JSON number. */
+export function readScore(value: unknown): { score: number | null } {
+  return { score: numberOrNull(fieldsOf(value).score) };
+}
+
 function readRating(value: unknown): OrderFields['rating'] {
   if (value === null || value === undefined) return null;
-  return { score: numberOrNull(fieldsOf(value).score) };
+  return readScore(value);
 }
 
 /** An order's fields, whatever the value: each one the screens read, or its null. */

@@ -172,15 +172,14 @@ test.each<[string, (api: SignedInApi) => Promise<ApiResult<unknown>>, string, un
   ],
   ['price breakers as a bare list', fetchActivePriceBreakers, '/back/api/price-breakers/active/', [], false],
   ['one order with no body', (a) => orderCalls.one(a, 5), '/back/api/orders/5/', undefined, true],
-  // Only the first element of the version list is read: odd fields or later elements do not hide the offer.
+  // Only the first element of the version list is read: a later element does not hide the offer.
   [
-    'versions with a null link and flag',
+    'versions with a later element that is no record',
     fetchVersions,
     '/back/api/versions/',
-    [{ version: '1.1.0', link: null, necessary: null }],
+    [{ version: '1.1.0' }, 7],
     true,
   ],
-  ['versions with a later element that is no record', fetchVersions, '/back/api/versions/', [{}, 7], true],
   ['versions as an object', fetchVersions, '/back/api/versions/', { version: '1.1.0' }, false],
 ])('%s is taken: %p', async (_name, call, path, body, taken) => {
   server.current.on('GET', path, reply(200, body));

@@ -1,5 +1,9 @@
+import { log } from '../common/log';
 import { unreadable } from './read';
 import { readVersionOnOffer, type AppVersionRecord } from './versions';
+
+beforeEach(() => jest.spyOn(log, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
 
 describe('the version on offer', () => {
   test.each<[string, unknown, AppVersionRecord | null]>([
@@ -40,6 +44,9 @@ describe('the version on offer', () => {
     ['an empty list', [], null],
     ['a first entry without a version', [{ link: 'https://x.example' }], null],
     ['a first entry whose version is a number', [{ version: 2 }], null],
+    ['a compulsory entry whose version is empty', [{ version: '', necessary: true }], null],
+    ['a first entry whose version is blanks', [{ version: '  ' }], null],
+    ['a version of one character', [{ version: '2' }], { version: '2', link: '', necessary: false }],
     ['a first entry that is no record', ['2.0.0'], null],
     ['a first entry that is null', [null], null],
     ['a first entry that is a list', [['2.0.0']], null],

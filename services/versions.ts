@@ -1,5 +1,6 @@
 import type { SignedInApi } from './api';
-import { fieldsOf, flagOr, textOr, unreadable, type Reader } from './read';
+import { log } from '../common/log';
+import { fieldsOf, filledText, flagOr, textOr, unreadable, type Reader } from './read';
 
 export const versionsPath = '/back/api/versions/';
 
@@ -15,14 +16,18 @@ export interface AppVersionRecord {
 /**
  * The version list: only its first element counts, read field by field, so an odd field or a later
  * element never hides an offer. Null when the list holds no version to compare (it is empty, or its
- * first element has no version text); a body that is no list is unreadable.
+ * first element has no version text, or a blank one); a body that is no list is unreadable.
  */
 export const readVersionOnOffer: Reader<AppVersionRecord | null> = (value) => {
   if (!Array.isArray(value)) return unreadable;
   if (value.length === 0) return null;
-  const { version, link, necessary } = fieldsOf(value[0]);
-  if (typeof version !== 'string') return null;
-  return { version, link: textOr(link), necessary: flagOr(necessary, false) };
+  const fields = fieldsOf(value[0]);
+  const version = filledText(fields.version);
+  if (version === null) {
+    log.warn('The version on offer has no version text; no update is offered');
+    return null;
+  }
+  return { version, link: textOr(fields.link), necessary: flagOr(fields.necessary, false) };
 };
 
 /** The version on offer, or null for none. */

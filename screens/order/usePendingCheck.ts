@@ -27,14 +27,11 @@ export function usePendingCheck(api: SignedInApi, userRecord: unknown): PendingC
         log.info('No access token available');
         return;
       }
-      const count = answer.ok ? countPendingOrders(answer.data) : null;
-      if (count === null) {
-        log.warn(
-          'Error checking pending orders',
-          answer.ok ? 'the answer is not a list' : answer.failure.kind,
-        );
+      if (!answer.ok) {
+        log.warn('Error checking pending orders', answer.failure.kind);
         return;
       }
+      const count = countPendingOrders(answer.data);
       log.info(`User has ${count} pending orders/order groups`);
       if (shown) setState({ running: false, limitReached: reachesPendingLimit(count) });
     })();

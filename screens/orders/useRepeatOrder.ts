@@ -86,7 +86,7 @@ export function useRepeatOrder(
       else log.error('Error checking pending orders', answer.failure.kind);
       return null;
     }
-    const count = countPendingOrders(answer.data) ?? 0;
+    const count = countPendingOrders(answer.data);
     setPendingCount('known');
     setTooMany(reachesPendingLimit(count));
     return count;
