@@ -89,6 +89,35 @@ describe('writes sharing a turn', () => {
     expect(committedRules()).toEqual(['later']);
   });
 
+  it('fail together when SQLite rolled their transaction back, and the writes after them start afresh', async () => {
+    const earlier = store.writeShared(() => addRule('earlier'));
+    const failing = store.writeShared(() => {
+      addRule('failing');
+      // What a full disk or an I/O error does to the transaction, whatever savepoint is open.
+      db.exec('ROLLBACK');
+      throw new Error('disk full');
+    });
+    const later = store.writeShared(() => addRule('later'));
+    const outcomes = await Promise.allSettled([earlier, failing, later]);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['rejected', 'rejected', 'fulfilled']);
+    expect((outcomes[0] as PromiseRejectedResult).reason).toEqual(new Error('disk full'));
+    expect(committedRules()).toEqual(['later']);
+  });
+
+  it('forget what a refused part stored, while the parts beside it are remembered', async () => {
+    const kept = store.writeShared(() => store.snapshots.keep('{"kept":true}'));
+    const refused = store.writeShared(() => {
+      store.snapshots.keep('{"gone":true}');
+      throw new Error('refused');
+    });
+    await expect(refused).rejects.toThrow('refused');
+    const keptId = await kept;
+    // The refused part's row is gone, and its id may be handed to another document.
+    const goneId = await store.writeShared(() => store.snapshots.keep('{"gone":true}'));
+    expect(store.snapshots.text(goneId)).toBe('{"gone":true}');
+    expect(store.snapshots.text(keptId)).toBe('{"kept":true}');
+  });
+
   it('are committed before a write of its own starts, which its caller takes as done', async () => {
     const shared = store.writeShared(() => addRule('shared'));
     store.write(() => addRule('own'));

@@ -73,7 +73,8 @@ export function createStore(db: Db) {
    * Runs `work` inside the write transaction shared by every such write of this turn of the event loop,
    * as its own savepoint, and resolves once that transaction has committed. Requests read in one turn
    * then cost one commit between them. A refused `work` rolls back only its own part and rejects at
-   * once; a failed commit rejects every write of the turn, none of which was kept.
+   * once; a failed commit rejects every write of the turn, none of which was kept, and so does a failure
+   * after which SQLite rolled the whole transaction back (a full disk, an I/O error).
    */
   function writeShared<T>(work: () => T): Promise<T> {
     if (depth > 0) throw new Error('a shared write cannot run inside another write');
@@ -89,6 +90,12 @@ export function createStore(db: Db) {
       turn = shared;
       value = runPart(work);
     } catch (error) {
+      // The earlier parts went with the transaction: they are answered now, and the turn starts afresh.
+      if (shared !== null && !db.inTransaction) {
+        const lost = shared;
+        shared = null;
+        endTurn(lost, false, error);
+      }
       return Promise.reject(error);
     }
     return new Promise<T>((resolve, reject) => {
@@ -101,18 +108,28 @@ export function createStore(db: Db) {
     const turn = shared;
     if (turn === null) return;
     shared = null;
-    let failure: unknown = null;
+    let committed = false;
+    let failure: unknown;
     try {
       commit.run();
+      committed = true;
     } catch (error) {
       failure = error;
-      // A commit refused (a deferred check, a busy file) leaves the transaction open.
-      if (db.open && db.inTransaction) rollback.run();
-    } finally {
-      for (const follower of followers) follower.writeEnded(failure === null);
+      try {
+        // A commit refused (a deferred check, a busy file) leaves the transaction open.
+        if (db.open && db.inTransaction) rollback.run();
+      } catch {
+        // The connection is beyond use; the writes are answered with the commit's failure all the same.
+      }
     }
+    endTurn(turn, committed, failure);
+  }
+
+  /** Tells the tables and every write of the turn how it ended: committed, or lost with `failure`. */
+  function endTurn(turn: NonNullable<typeof shared>, committed: boolean, failure?: unknown): void {
+    for (const follower of followers) follower.writeEnded(committed);
     for (const waiting of turn.waiting) {
-      if (failure === null) waiting.resolve();
+      if (committed) waiting.resolve();
       else waiting.reject(failure);
     }
   }

@@ -4,19 +4,30 @@ import path from 'node:path';
 
 import { createStore } from '../data/store';
 import { startCheckpointer } from './checkpointer';
-import { openDatabase } from './database';
+import { openDatabase, type Db } from './database';
 
 let dir: string;
+let opened: Db[];
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavik-wal-'));
+  opened = [];
 });
-afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+afterEach(() => {
+  for (const db of opened) if (db.open) db.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+function open(file: string): Db {
+  const db = openDatabase(file);
+  opened.push(db);
+  return db;
+}
 
 jest.setTimeout(20_000);
 
 it('starts the log over and cuts its file back under writes that never pause, and loses none of them', async () => {
   const file = path.join(dir, 'store.sqlite');
-  const db = openDatabase(file);
+  const db = open(file);
   const store = createStore(db);
   const restartFrames = 200;
   const checkpointer = startCheckpointer(db, file, { intervalMs: 10, restartFrames });
@@ -60,5 +71,19 @@ it('starts the log over and cuts its file back under writes that never pause, an
   expect(shrank).toBe(true);
   expect(largest).toBeGreaterThan(restartFrames * pageBytes);
   expect(db.prepare('SELECT COUNT(*) FROM rules').pluck().get()).toBe(turns * 4);
-  db.close();
+});
+
+it('hands the copying back to SQLite, with a warning, when its worker fails', async () => {
+  const file = path.join(dir, 'store.sqlite');
+  const db = open(file);
+  const warnings: string[] = [];
+  // The worker cannot open a directory as its database.
+  const checkpointer = startCheckpointer(db, dir, { warn: (line) => warnings.push(line) });
+  expect(db.pragma('wal_autocheckpoint', { simple: true })).toBe(0);
+  const deadline = Date.now() + 8_000;
+  while (warnings.length === 0 && Date.now() < deadline)
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  expect(warnings).toEqual([expect.stringMatching(/^Checkpoints of the write-ahead log failed \(.+\)/)]);
+  expect(db.pragma('wal_autocheckpoint', { simple: true })).toBe(1000);
+  await checkpointer.stop();
 });

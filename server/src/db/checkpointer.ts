@@ -41,7 +41,11 @@ export const RESTART_FRAMES = 16_384;
 export function startCheckpointer(
   db: Db,
   databasePath: string,
-  { intervalMs = 250, restartFrames = RESTART_FRAMES }: { intervalMs?: number; restartFrames?: number } = {},
+  {
+    intervalMs = 250,
+    restartFrames = RESTART_FRAMES,
+    warn = (line: string) => console.warn(line),
+  }: { intervalMs?: number; restartFrames?: number; warn?: (line: string) => void } = {},
 ): Checkpointer {
   db.pragma('wal_autocheckpoint = 0');
   // The first commit after the log starts over cuts its file back to this size.
@@ -53,10 +57,17 @@ export function startCheckpointer(
   worker.unref();
   let stopped = false;
   const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
-  worker.on('error', () => {
-    // Without the worker, SQLite's own threshold takes over again.
-    if (!stopped && db.open) db.pragma('wal_autocheckpoint = 1000');
-  });
+  let fellBack = false;
+  // A worker that cannot copy the log would let it grow with every commit: SQLite's own threshold takes
+  // over again, at the cost of the commit that crosses it.
+  const fallBack = (cause: string) => {
+    warn(`Checkpoints of the write-ahead log failed (${cause}); commits make them from now on`);
+    if (stopped || fellBack || !db.open) return;
+    fellBack = true;
+    db.pragma('wal_autocheckpoint = 1000');
+  };
+  worker.on('error', (error) => fallBack(error.message));
+  worker.on('message', (message: { failed?: string }) => fallBack(message.failed ?? 'no reason given'));
   return {
     async stop() {
       stopped = true;
