@@ -59,19 +59,26 @@ test('a size prints whole', () => {
 });
 
 // A blank as large as the app is the app bundled twice: the budget would pass while measuring nothing.
-test.each<[string, { app: number; blank: number }, number | null]>([
+test.each<[string, { app: number; blank: number }, number | RegExp]>([
   ['half the app', { app: 200, blank: 100 }, 2],
   ['a byte smaller than the app', { app: 101, blank: 100 }, 1.01],
-  ['as large as the app', { app: 100, blank: 100 }, null],
-  ['larger than the app', { app: 100, blank: 101 }, null],
-  ['empty', { app: 100, blank: 0 }, null],
-  ['not a number', { app: 100, blank: Number.NaN }, null],
-])('a blank bundle %s', (_name, bytes, multiple) => {
-  if (multiple === null) {
-    expect(() => vsBlank('web', bytes)).toThrow(
-      new RegExp(`^The web blank bundle \\(${bytes.blank} bytes\\) is not smaller than the app's`),
-    );
-  } else {
-    expect(vsBlank('web', bytes)).toBeCloseTo(multiple, 10);
-  }
+  [
+    'as large as the app',
+    { app: 100, blank: 100 },
+    /^The web blank bundle \(100 bytes\) is not smaller than the app's/,
+  ],
+  [
+    'larger than the app',
+    { app: 100, blank: 101 },
+    /^The web blank bundle \(101 bytes\) is not smaller than the app's/,
+  ],
+  ['empty', { app: 100, blank: 0 }, /^The web blank bundle is empty or unmeasured \(0 bytes\)/],
+  [
+    'not a number',
+    { app: 100, blank: Number.NaN },
+    /^The web blank bundle is empty or unmeasured \(NaN bytes\)/,
+  ],
+])('a blank bundle %s', (_name, bytes, expected) => {
+  if (expected instanceof RegExp) expect(() => vsBlank('web', bytes)).toThrow(expected);
+  else expect(vsBlank('web', bytes)).toBeCloseTo(expected, 10);
 });

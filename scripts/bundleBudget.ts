@@ -116,7 +116,12 @@ async function exportsFor(made: MadeExports, scratch: string) {
  * the blank root was not swapped in, and the ratio would measure nothing.
  */
 export function vsBlank(platform: string, bytes: { app: number; blank: number }): number {
-  if (!(bytes.blank > 0 && bytes.blank < bytes.app)) {
+  if (!(bytes.blank > 0)) {
+    throw new Error(
+      `The ${platform} blank bundle is empty or unmeasured (${bytes.blank} bytes): its export wrote no bundle`,
+    );
+  }
+  if (!(bytes.blank < bytes.app)) {
     throw new Error(
       `The ${platform} blank bundle (${bytes.blank} bytes) is not smaller than the app's (${bytes.app} bytes): ` +
         "the blank root was not bundled in the app's place. metro.config.js swaps it in for index.ts's " +
