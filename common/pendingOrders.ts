@@ -1,3 +1,4 @@
+import type { Language } from '../i18n';
 import type { OrderFields } from '../services/orders';
 
 /** From this many pending orders and order groups on, a new order cannot be placed. */
@@ -28,4 +29,15 @@ export function countPendingOrders(orders: readonly CountedOrder[]): number {
 /** Whether a count of pending orders and groups leaves no room for another order. */
 export function reachesPendingLimit(count: number): boolean {
   return count >= pendingOrderLimit;
+}
+
+// The warning names three whatever the count: it shows only at the limit, and its text is fixed.
+const pendingLimitWarning = {
+  en: 'You currently have 3 pending orders. Please wait for your previous orders to be accepted before submitting a new one.',
+  fa: 'شما در حال حاضر ۳ سفارش در انتظار تایید دارید. لطفا منتظر تایید سفارشهای قبلی بمانید.',
+} as const;
+
+/** The warning that the pending orders leave no room for another, on both screens that place orders. */
+export function pendingLimitWarningText(language: Language): string {
+  return pendingLimitWarning[language];
 }

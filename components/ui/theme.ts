@@ -114,12 +114,14 @@ export const gradients = {
   disabled: disabledGradient,
 } as const;
 
-/** Space between the parts of a page and around it, smallest first. */
+/** Space between the sections of a page and around it. */
 export const spacing = {
   /** Between a page's sections, and between a message and its way out. */
   section: 24,
   /** Around a page that holds only a message. */
   page: 32,
+  /** Between a scrolling page's content and the window's sides. */
+  pageSide: 20,
 } as const;
 
 /** Text sizes by what the text is. */

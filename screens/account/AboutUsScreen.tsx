@@ -9,6 +9,7 @@ import {
   colors,
   ScreenFrame,
   Text,
+  textSizes,
   useDirection,
   useScrollOffset,
 } from '../../components/ui';
@@ -94,7 +95,13 @@ export function AboutUsScreen(_props: Props) {
       <>
         {page.texts.map((item, index) => (
           <View key={`text-${index}-${item.id}`} testID="about.text" style={styles.textItem}>
-            <Text testID="about.text.label" weight="bold" size={18} color="white" align="center">
+            <Text
+              testID="about.text.label"
+              weight="bold"
+              size={textSizes.heading}
+              color="white"
+              align="center"
+            >
               {item.label}
             </Text>
             <Text color="white" align="center" size={15} style={styles.paragraph}>

@@ -75,13 +75,11 @@ export function ProfileScreen({ navigation }: Props) {
   );
 }
 
-const sideMargin = 20;
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   // At least the window's height, so that the clouds stand at its foot; the clouds' ground keeps the
   // page's end clear of the tab bar.
-  content: { flexGrow: 1, paddingTop: chromeInsets.belowTopBar, paddingHorizontal: sideMargin },
+  content: { flexGrow: 1, paddingTop: chromeInsets.belowTopBar, paddingHorizontal: spacing.pageSide },
   // The clouds keep at least its bottom margin below it.
   edit: {
     marginTop: spacing.section,
@@ -90,5 +88,5 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
     zIndex: 2,
   },
-  foot: { marginHorizontal: -sideMargin },
+  foot: { marginHorizontal: -spacing.pageSide },
 });

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, colors, Ionicons, Text } from '../../components/ui';
+import { Button, colors, Ionicons, spacing, Text, textSizes } from '../../components/ui';
 
 import { navigateTo, type RoutableNavigation } from '../../navigation/routing';
 import { backKey } from '../../platform/backKey';
@@ -39,7 +39,7 @@ const keys: BackKey = backKey;
 
 const windowHeight = Dimensions.get('window').height;
 const startHeight = windowHeight * sheetHeights.start;
-const panelPaddingBottom = 24;
+const panelPaddingBottom = spacing.section;
 
 /** The flow opens this long after Accept, once the sheet has slid away. */
 export const acceptNavigationDelayMs = 300;
@@ -94,7 +94,7 @@ function createHandleDrag(height: Animated.Value) {
     onCloseRequest(next: () => void) {
       requestClose = next;
     },
-    /** New limits, once the panel's own parts are measured; a taller area shrinks into them. */
+    /** New limits, once the panel's header and buttons are measured; a taller area shrinks into them. */
     setLimits(next: HeightLimits) {
       limits = next;
       if (now > next.max) height.setValue(next.max);
@@ -127,12 +127,12 @@ export function OrderBottomSheet({ visible, onClose, accessToken, navigation }: 
 
   // The handle, the title and the buttons come on top of the content area, and the status bar keeps the
   // top of the window: the area may grow only as far as the whole panel stays inside the window.
-  const [parts, setParts] = useState({ header: 0, buttons: 0 });
-  const measure = (part: keyof typeof parts) => (event: LayoutChangeEvent) => {
+  const [chrome, setChrome] = useState({ header: 0, buttons: 0 });
+  const measure = (which: keyof typeof chrome) => (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.height;
-    setParts((current) => (current[part] === measured ? current : { ...current, [part]: measured }));
+    setChrome((current) => (current[which] === measured ? current : { ...current, [which]: measured }));
   };
-  const around = parts.header + parts.buttons + panelPaddingBottom + insets.top;
+  const around = chrome.header + chrome.buttons + panelPaddingBottom + insets.top;
   useEffect(() => drag.setLimits(heightLimits(windowHeight, around)), [drag, around]);
 
   useEffect(() => {
@@ -289,7 +289,7 @@ export function OrderBottomSheet({ visible, onClose, accessToken, navigation }: 
               weight="bold"
               align="center"
               color="text"
-              size={18}
+              size={textSizes.heading}
               style={styles.title}
             >
               {t('termsAndConditions')}

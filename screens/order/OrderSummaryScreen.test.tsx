@@ -481,6 +481,8 @@ test('an order placed, then the same order built again and sent, books two order
 });
 
 describe('leaving the summary and coming back', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
   const Stack = createStackNavigator();
   const tomorrow = dateKeyOf(now().add(1, 'day'));
 
@@ -517,7 +519,7 @@ describe('leaving the summary and coming back', () => {
 
   // A person's presses: each after the double-tap time of the one before, which the steps refuse.
   async function press(testID: string) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, doublePressMs)));
+    await act(() => jest.advanceTimersByTimeAsync(doublePressMs));
     await fireEvent.press(await screen.findByTestId(testID));
     await act(async () => undefined);
   }

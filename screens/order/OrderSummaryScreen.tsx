@@ -6,6 +6,7 @@ import { getCarTypeDisplayName } from '../../common/carTypes';
 import { formatAppointmentLine } from '../../common/dates';
 import { formatPrice } from '../../common/formatPrice';
 import { log } from '../../common/log';
+import { pendingLimitWarningText } from '../../common/pendingOrders';
 import { amountText, type AmountLike } from '../../common/money';
 import { PaymentMethodCards } from '../../components/PaymentMethodCards';
 import { useMessageBanner } from '../../components/useMessageBanner';
@@ -47,11 +48,6 @@ import { usePendingCheck } from './usePendingCheck';
 import { useSummaryActions } from './useSummaryActions';
 
 type Props = StackScreenProps<OrderFlowParamList, 'OrderSummary'>;
-
-const pendingLimitText = {
-  en: 'You currently have 3 pending orders. Please wait for your previous orders to be accepted before submitting a new one.',
-  fa: 'شما در حال حاضر ۳ سفارش در انتظار تایید دارید. لطفا منتظر تایید سفارشهای قبلی بمانید.',
-} as const;
 
 // "Discounts" and "EditProfile" belong to the signed-in stack: they open over the order flow, and their
 // back step returns here with everything as it was. Edit and the back key pop this screen, and the code,
@@ -250,7 +246,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
         >
           <Ionicons name="warning" size={22} color={colors.warningOrange} />
           <Text color="white" style={styles.grow}>
-            {pendingLimitText[language]}
+            {pendingLimitWarningText(language)}
           </Text>
         </View>
       ) : null}

@@ -171,7 +171,7 @@ describe('dragging the handle', () => {
     [1000, 101, { min: 100, max: 899 }],
     // A phone of 390 by 844: handle, title, buttons and the status bar take 159.4 points.
     [844, 159.4, { min: 84.4, max: 684.6 }],
-    // A window hardly higher than the panel's own parts: the area keeps to what is left.
+    // A window hardly higher than the panel's header and buttons: the area keeps to what is left.
     [200, 150, { min: 20, max: 50 }],
     [200, 190, { min: 10, max: 10 }],
   ])('in a window %s high, around %s, the content keeps within %o', (windowHeight, around, expected) => {

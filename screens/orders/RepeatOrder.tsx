@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ScrollView, StyleSheet, View } from 'react-native';
 
 import { amountOf } from '../../common/money';
+import { pendingLimitWarningText } from '../../common/pendingOrders';
 import { getRecordCarTypeDisplayName } from '../../common/recordCarTypes';
 import { PaymentMethodCards } from '../../components/PaymentMethodCards';
 import { useMessageBanner } from '../../components/useMessageBanner';
@@ -27,7 +28,6 @@ import { Card, DetailScroll, InfoRow } from './DetailParts';
 import {
   appliedText,
   noticeText,
-  pendingWarningText,
   rebuildRepeat,
   repeatAddOnTotal,
   repeatCarOf,
@@ -264,7 +264,7 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
           <View style={[styles.warning, { flexDirection: direction.row }]} testID="repeatOrder.pendingLimit">
             <Ionicons name="warning" size={22} color={colors.warningOrange} />
             <Text color="warningText" style={styles.grow}>
-              {pendingWarningText(language)}
+              {pendingLimitWarningText(language)}
             </Text>
           </View>
         ) : null}

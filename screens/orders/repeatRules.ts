@@ -22,6 +22,7 @@ import {
 } from '../../common/money';
 import type { Language, TranslationKey } from '../../i18n';
 import { detailDateLine } from '../../common/orderDates';
+import { pendingLimitWarningText } from '../../common/pendingOrders';
 import { isGroupDetails, readOrderDetails } from '../../services/orderGroups';
 import type { AddOnEntry, AddOnRef, OrderFields, SentAmount } from '../../services/orders';
 import { unreadable } from '../../services/read';
@@ -371,16 +372,6 @@ export type RepeatNotice =
   /** The pending orders could not be counted; Submit counts them again. */
   | { kind: 'checkFailed' };
 
-const pendingWarning = {
-  en: 'You currently have 3 pending orders. Please wait for your previous orders to be accepted before submitting a new one.',
-  fa: 'شما در حال حاضر ۳ سفارش در انتظار تایید دارید. لطفا منتظر تایید سفارشهای قبلی بمانید.',
-};
-
-/** The warning that the pending orders leave no room for another, in the banner and under the prices. */
-export function pendingWarningText(language: Language): string {
-  return pendingWarning[language];
-}
-
 /** A notice's text; the submission's own errors are Persian in both languages. */
 export function noticeText(
   notice: RepeatNotice,
@@ -393,7 +384,7 @@ export function noticeText(
     case 'noToken':
       return language === 'en' ? 'Connection error' : 'خطا در اتصال به سرور';
     case 'tooMany':
-      return pendingWarningText(language);
+      return pendingLimitWarningText(language);
     case 'refused':
       return `خطا در ثبت سفارش: ${notice.detail}`;
     case 'noAnswer':
