@@ -24,7 +24,7 @@ import {
 } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
-import { useBackKeyRule } from '../../navigation/useBackKeyRule';
+import { useBackUnlessSending } from '../../navigation/useBackUnlessSending';
 import { clipboard } from '../../platform/clipboard';
 import { useAuth } from '../../state/AuthProvider';
 import { useLanguage } from '../../state/LanguageProvider';
@@ -86,11 +86,8 @@ export function OrderSummaryScreen({ navigation }: Props) {
   });
   const { busy, applied, submitting, resending, isSubmitting } = actions;
 
-  // While an order is on its way, Edit and the back key wait: its answer must find this screen.
-  const goBack = useCallback(() => {
-    if (!isSubmitting()) navigation.goBack();
-  }, [isSubmitting, navigation]);
-  useBackKeyRule(goBack);
+  // While an order is on its way, Edit and the back key wait.
+  const goBack = useBackUnlessSending(navigation, isSubmitting);
 
   const handlePaste = async () => {
     try {

@@ -1,7 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { checkDiscountCode, type PriceBreaker } from '../../common/discount';
 import { formatPrice } from '../../common/formatPrice';
+import { useApplyOrSubmit } from '../../components/useApplyOrSubmit';
 import type { TranslationKey, Language } from '../../i18n';
 import { log } from '../../common/log';
 import { amountText, zeroAmount, type Decimal } from '../../common/money';
@@ -37,8 +38,6 @@ export interface AppliedDiscount {
   message: string;
 }
 
-type Work = 'apply' | 'submit';
-
 const codeCheckFailed = 'خطا در بررسی کد تخفیف. لطفا دوباره تلاش کنید';
 
 function connectionErrorText(language: Language): string {
@@ -51,26 +50,10 @@ function connectionErrorText(language: Language): string {
  * kept for the visit; a failed load fails that Apply instead of counting as "no orders".
  */
 export function useSummaryActions(input: SummaryActionsInput) {
-  const [running, setRunning] = useState<Work | null>(null);
+  const { run: runExclusive, isSubmitting, busy, submitting } = useApplyOrSubmit();
   const [code, setCode] = useState('');
   const [applied, setApplied] = useState<AppliedDiscount | null>(null);
-  // Refs, not state: a second press within the same frame must already see the first one running.
-  const runningRef = useRef<Work | null>(null);
   const history = useRef<unknown[] | null>(null);
-
-  const runExclusive = useCallback(async (work: Work, task: () => Promise<void>) => {
-    if (runningRef.current) return;
-    runningRef.current = work;
-    setRunning(work);
-    try {
-      await task();
-    } finally {
-      runningRef.current = null;
-      setRunning(null);
-    }
-  }, []);
-
-  const isSubmitting = useCallback(() => runningRef.current === 'submit', []);
 
   const { api, getAccessToken, cars, language, t, paymentMethod, showError, onPlaced } = input;
   // The key the order in the store was last sent with, kept with it before it goes out again.
@@ -182,9 +165,9 @@ export function useSummaryActions(input: SummaryActionsInput) {
   };
 
   return {
-    busy: running !== null,
+    busy,
     /** An order is on its way: leaving now would lose its answer. */
-    submitting: running === 'submit',
+    submitting,
     /** The same, as it stands at this moment, for handlers that outlive a render. */
     isSubmitting,
     /**

@@ -19,7 +19,7 @@ import {
   useScrollOffset,
 } from '../../components/ui';
 import { navigateTo, openOrderFlowRoute } from '../../navigation/routing';
-import { useBackKeyRule } from '../../navigation/useBackKeyRule';
+import { useBackUnlessSending } from '../../navigation/useBackUnlessSending';
 import type { PaymentMethod } from '../order/orderPayloads';
 import type { MainStackParamList } from '../../navigation/types';
 import { useLanguage } from '../../state/LanguageProvider';
@@ -112,13 +112,8 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
     onPlaced();
   }, [navigation, onPlaced]);
   const repeat = useRepeatOrder(api, rebuilt, orderValue, paymentMethod, placed, notify);
-  // While an order is on its way, Edit and the back key wait: its answer must find this screen.
-  const { isSubmitting } = repeat;
-  useBackKeyRule(
-    useCallback(() => {
-      if (!isSubmitting()) navigation.goBack();
-    }, [isSubmitting, navigation]),
-  );
+  // While an order is on its way, the back key waits.
+  useBackUnlessSending(navigation, repeat.isSubmitting);
   const total = repeatTotal(services, addOns, repeat.discount);
   const lead = rebuilt.lead;
   const address =

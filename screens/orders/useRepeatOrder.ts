@@ -5,6 +5,7 @@ import { log } from '../../common/log';
 import type { Decimal } from '../../common/money';
 import { zeroAmount } from '../../common/money';
 import { countPendingOrders, reachesPendingLimit } from '../../common/pendingOrders';
+import { useApplyOrSubmit } from '../../components/useApplyOrSubmit';
 import type { SignedInApi } from '../../services/api';
 import { orderGroupCalls } from '../../services/orderGroups';
 import { orderCalls } from '../../services/orders';
@@ -48,12 +49,11 @@ export function useRepeatOrder(
   onPlaced: () => void,
   notify: (notice: RepeatNotice) => void,
 ) {
-  const [running, setRunning] = useState<'apply' | 'submit' | null>(null);
+  const { run: exclusive, isSubmitting, busy, submitting } = useApplyOrSubmit();
   const [applied, setApplied] = useState<Applied | null>(null);
   const [tooMany, setTooMany] = useState(false);
   // Submit waits for the first count; until one has succeeded, nothing goes out uncounted.
   const [pendingCount, setPendingCount] = useState<'checking' | 'failed' | 'known'>('checking');
-  const runningNow = useRef<'apply' | 'submit' | null>(null);
   // State, not a ref: whether Submit would be a resend decides how the button stands.
   const [lastSent, setLastSent] = useState<KeyedBody | null>(null);
   // The history counts only once it has loaded: a failed load must never pass for "no orders".
@@ -108,18 +108,6 @@ export function useRepeatOrder(
       if (count === null) openingCheckFailed();
     });
   }, [loadHistory, checkPending]);
-
-  const exclusive = useCallback(async (work: 'apply' | 'submit', task: () => Promise<void>) => {
-    if (runningNow.current) return;
-    runningNow.current = work;
-    setRunning(work);
-    try {
-      await task();
-    } finally {
-      runningNow.current = null;
-      setRunning(null);
-    }
-  }, []);
 
   const apply = useCallback(
     (typed: string) => {
@@ -209,11 +197,9 @@ export function useRepeatOrder(
     [api, checkPending, exclusive, lastSent, notify, onPlaced, pendingCount, request, resending],
   );
 
-  const isSubmitting = useCallback(() => runningNow.current === 'submit', []);
-
   return {
-    busy: running !== null,
-    submitting: running === 'submit',
+    busy,
+    submitting,
     isSubmitting,
     applied,
     discount: applied ? applied.amount : zeroAmount,
