@@ -142,3 +142,30 @@ test('every app file that imports the navigation library is handed its lean entr
   expect(importing.length).toBeGreaterThan(0);
   expect(importing.filter((file) => !listed.includes(file))).toEqual([]);
 });
+
+// The same holds inside the navigation libraries: an upgrade that adds a module reading one of the three
+// by name would bring its index back just as well. Only the indexes themselves (which the lean entries
+// stand in for) and the libraries' test stubs are left to read them.
+test.each(['@react-navigation/native', '@react-navigation/core', '@react-navigation/routers'])(
+  'every module of the navigation libraries that imports %s is handed its lean entry',
+  (request) => {
+    const scope = 'node_modules/@react-navigation';
+    const modules = (dir: string): string[] =>
+      readdirSync(join(root, dir), { withFileTypes: true }).flatMap((entry) => {
+        const path = `${dir}/${entry.name}`;
+        if (entry.isDirectory()) return entry.name === '__stubs__' ? [] : modules(path);
+        return entry.name.endsWith('.js') ? [path] : [];
+      });
+    const reads = new RegExp(`^(?:import|export) (?!type )[^;]*from '${escape(request)}';`, 'm');
+    const importing = readdirSync(join(root, scope))
+      .map((library) => `${scope}/${library}/lib/module`)
+      .filter((dir) => existsSync(join(root, dir)))
+      .flatMap((dir) => modules(dir).filter((file) => file !== `${dir}/index.js`))
+      .filter((file) => reads.test(source(join(root, file))));
+    const listed = leanEntries
+      .filter((entry: { requests: string[] }) => entry.requests.includes(request))
+      .map((entry: { importer: string }) => entry.importer);
+    expect(importing.length).toBeGreaterThan(0);
+    expect(importing.filter((file) => !listed.includes(file))).toEqual([]);
+  },
+);
