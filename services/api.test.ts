@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { callApi, type ApiResult } from './api';
+import { fakeServerPerTest } from '../testing/fakeServer';
+import { callApi, NotJsonBody, type ApiResult } from './api';
 import { http } from './http';
 import { eachOf, numberOrNull, unreadable } from './read';
 
@@ -83,4 +84,28 @@ test.each([
       headers: { Authorization: header, 'Content-Type': 'application/json' },
     }),
   );
+});
+
+describe('a plain-fetch answer that is not JSON', () => {
+  const server = fakeServerPerTest();
+
+  test.each<[string, ((value: unknown) => unknown) | undefined, string]>([
+    [
+      'a reader that takes any record',
+      (value) => (typeof value === 'object' ? value : unreadable),
+      'badShape',
+    ],
+    ['no reader, which hands the body on', undefined, 'taken'],
+  ])('meets %s', async (_name, read, outcome) => {
+    server.current.on('GET', '/back/api/aboutus/', { status: 200, raw: '<html>502</html>' });
+    const result = await callApi(withToken, {
+      method: 'GET',
+      path: '/back/api/aboutus/',
+      transport: 'fetch',
+      ...(read ? { read } : {}),
+    });
+    expect(result.ok ? 'taken' : result.failure.kind).toBe(outcome);
+    const data = result.ok ? result.data : result.failure.kind === 'badShape' ? result.failure.data : null;
+    expect(data).toEqual(new NotJsonBody('<html>502</html>'));
+  });
 });

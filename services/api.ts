@@ -71,11 +71,6 @@ export class NotJsonBody {
   constructor(readonly text: string) {}
 }
 
-/** A body that decoded as JSON: not empty and not a `NotJsonBody`. */
-export function isJsonBody(value: unknown): boolean {
-  return value !== undefined && !(value instanceof NotJsonBody);
-}
-
 async function readBody(response: Response): Promise<unknown> {
   const text = await response.text();
   if (text === '') return undefined;
@@ -141,7 +136,8 @@ export async function callApi<T = unknown>(
     }
   }
   if (!answer.ok || !request.read) return answer as ApiResult<T>;
-  const data = request.read(answer.data);
+  // A body that is not JSON is never what a reader looks for, though it is held as an object of its own.
+  const data = answer.data instanceof NotJsonBody ? unreadable : request.read(answer.data);
   if (data === unreadable) {
     return { ok: false, failure: { kind: 'badShape', status: answer.status, data: answer.data } };
   }

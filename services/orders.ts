@@ -1,4 +1,4 @@
-import { isJsonBody, recordCalls, type SignedInApi } from './api';
+import { recordCalls, type SignedInApi } from './api';
 import {
   fieldsOf,
   filledText,
@@ -204,9 +204,9 @@ export function fetchOrdersForCodeList(api: SignedInApi) {
     method: 'GET',
     path: ordersPath,
     read: (value) =>
-      isJsonBody(value)
-        ? listOrEmpty(value, readCodeListOrder, 'Reading the order history of the code list')
-        : unreadable,
+      value === undefined
+        ? unreadable
+        : listOrEmpty(value, readCodeListOrder, 'Reading the order history of the code list'),
     transport: 'fetch',
     sendWithoutToken: true,
   });

@@ -1,6 +1,6 @@
 import { parseServerDateTime } from '../common/dates';
 import { parseAmount } from '../common/money';
-import { isJsonBody, type SignedInApi } from './api';
+import type { SignedInApi } from './api';
 import {
   fieldsOf,
   readEach,
@@ -102,8 +102,7 @@ const readingContext = 'Reading the discount codes';
  * is not a list, is no answer; one without the list at all holds no codes where `withoutListIsNone`.
  */
 function readActive(body: unknown, withoutListIsNone: boolean): PriceBreaker[] | Unreadable {
-  // A body that is not JSON is held as an object of its own, so it is told apart here.
-  if (!isRecord(body) || !isJsonBody(body)) return unreadable;
+  if (!isRecord(body)) return unreadable;
   const list = body.active_price_breakers;
   if (list === undefined && withoutListIsNone) return [];
   return readEach(list, readPriceBreaker, readingContext);
