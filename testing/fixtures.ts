@@ -47,3 +47,18 @@ export const service: ServiceRecord = {
 export function timeSlot(day: string, start = '10:00', end = '13:00', available = 3): TimeSlot {
   return { start_time: `${day}T${start}:00`, end_time: `${day}T${end}:00`, available_slots: available };
 }
+
+/** A single pending order as the server sends it in a list or on its own; `fields` replace or add. */
+export function sentOrder(fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 1,
+    status: 'pending',
+    order_group: null,
+    created_at: '2026-12-20T08:00:00Z',
+    scheduled_time: '2026-12-27T06:30:00Z',
+    car_type: 'suv',
+    service_details: { name: 'Steam wash' },
+    location_details: { address: 'Vanak' },
+    ...fields,
+  };
+}

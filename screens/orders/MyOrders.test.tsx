@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { customer } from '../../testing/fixtures';
+import { customer, sentOrder } from '../../testing/fixtures';
 import { offline, pending, reply, fakeServerPerTest } from '../../testing/fakeServer';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -8,16 +8,7 @@ import { MyOrders } from './MyOrders';
 
 const server = fakeServerPerTest();
 
-const pendingOrder = {
-  id: 1,
-  status: 'pending',
-  order_group: null,
-  created_at: '2026-12-20T08:00:00Z',
-  scheduled_time: '2026-12-27T06:30:00Z',
-  car_type: 'suv',
-  service_details: { name: 'Steam wash' },
-  location_details: { address: 'Vanak' },
-};
+const pendingOrder = sentOrder();
 const completedOrder = {
   ...pendingOrder,
   id: 2,

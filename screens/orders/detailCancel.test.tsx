@@ -8,6 +8,7 @@ import {
   stacksFrom,
 } from '../../navigation/testing/renderNavigation';
 import { reply, startFakeServer, type FakeServer } from '../../testing/fakeServer';
+import { sentOrder } from '../../testing/fixtures';
 
 // A cancel on a detail screen and the order lists already open: each shows the record cancelled when
 // the customer comes back to it.
@@ -29,16 +30,7 @@ jest.mock('../../state/AuthProvider', () => {
 });
 
 // The ids of the stand-in route parameters: order 5, group 8.
-const order = {
-  id: 5,
-  status: 'pending',
-  order_group: null,
-  created_at: '2026-12-20T08:00:00Z',
-  scheduled_time: '2026-12-27T06:30:00Z',
-  car_type: 'suv',
-  service_details: { name: 'Steam wash' },
-  location_details: { address: 'Vanak' },
-};
+const order = sentOrder({ id: 5 });
 const group = {
   id: 8,
   status: 'pending',

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { log } from '../../common/log';
-import { customer } from '../../testing/fixtures';
+import { customer, sentOrder } from '../../testing/fixtures';
 import { reply, fakeServerPerTest } from '../../testing/fakeServer';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MyOrders } from './MyOrders';
@@ -135,15 +135,7 @@ describe.each(oddShapes)('where a text is expected comes %s', (_shape, odd) => {
 });
 
 describe('one record that cannot be shown never hides the others', () => {
-  const good = {
-    id: 2,
-    status: 'pending',
-    order_group: null,
-    created_at: '2026-12-20T08:00:00Z',
-    scheduled_time: '2026-12-27T06:30:00Z',
-    service_details: { name: 'Steam wash' },
-    location_details: { address: 'Vanak' },
-  };
+  const good = sentOrder({ id: 2 });
 
   test('an order without an id is left out and logged; a group without members still shows', async () => {
     server.current
@@ -208,16 +200,7 @@ describe('one record that cannot be shown never hides the others', () => {
 });
 
 describe('a digit text where a number belongs, and bodies of another shape', () => {
-  const good = {
-    id: 2,
-    status: 'completed',
-    order_group: null,
-    created_at: '2026-12-20T08:00:00Z',
-    scheduled_time: '2026-12-27T06:30:00Z',
-    service_details: { name: 'Steam wash' },
-    location_details: { address: 'Vanak' },
-    rating: null,
-  };
+  const good = sentOrder({ id: 2, status: 'completed', rating: null });
 
   test('in the list, an id sent as a text leaves its order out; a score sent as a text is rated, score 0', async () => {
     server.current
