@@ -14,7 +14,7 @@ export function createAccessTokensTable(db: Db) {
 
   // Every signed-in request asks for its token's owner. A token row never changes once written and an
   // account is never deactivated while the server runs, so a live answer holds until the token
-  // expires; only a purge or a reseed removes rows, and both forget what was remembered. Only rows read
+  // expires; only a purge or a reseed removes rows, and each forgets what it removed. Only rows read
   // outside a write are remembered: those are committed.
   let owners = new Map<string, { userId: number; expiresAt: number }>();
 
@@ -37,8 +37,9 @@ export function createAccessTokensTable(db: Db) {
     },
     purgeExpired(now: number): void {
       purge.run(now);
-      // A clock pinned back later would otherwise bring a purged token back to life.
-      forget();
+      // Exactly the rows just removed are forgotten: a clock pinned back later would otherwise bring a
+      // purged token back to life, while every other remembered owner still stands.
+      for (const [tokenHash, owner] of owners) if (owner.expiresAt <= now) owners.delete(tokenHash);
     },
     /** For a reseed, which removes every row. */
     forget,
