@@ -14,6 +14,10 @@ import type { BenchTarget } from './benchTarget';
 
 const DURATION_S = 5;
 const CONNECTIONS = 50;
+// A route and its bare twin are measured in turns, this many rounds of ROUND_S each: on a shared host the
+// load moves within seconds, and a ratio of two runs taken apart measures the host as much as the code.
+const ROUNDS = 3;
+const ROUND_S = 2;
 // Each route is loaded for a second before it is measured, so its figures are those of a warm server
 // (code compiled, caches filled) rather than of its first few hundred requests.
 const WARMUP_S = 1;
@@ -40,11 +44,11 @@ function cpuTicks(): { busy: number; steal: number } | null {
   }
 }
 
-async function measure(options: autocannon.Options): Promise<Figures> {
-  const warmed: WarmOptions = {
+async function measure(options: autocannon.Options, warm = true): Promise<Figures> {
+  const warmed: autocannon.Options | WarmOptions = {
     connections: CONNECTIONS,
     duration: DURATION_S,
-    warmup: { connections: CONNECTIONS, duration: WARMUP_S },
+    ...(warm ? { warmup: { connections: CONNECTIONS, duration: WARMUP_S } } : {}),
     ...options,
   };
   const before = cpuTicks();
@@ -57,6 +61,40 @@ async function measure(options: autocannon.Options): Promise<Figures> {
     p99: result.latency.p99,
     failures: result.non2xx + result.errors + result.timeouts,
     stealPercent: before && after && busy > 0 ? ((after.steal - before.steal) / busy) * 100 : null,
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * A route beside its bare twin, measured in alternating rounds once both are warm: each figure is the
+ * median of its rounds, and the ratio the median of the rounds' own ratios.
+ */
+async function comparePair(
+  bareOptions: autocannon.Options,
+  oursOptions: autocannon.Options,
+): Promise<{ bare: Figures; ours: Figures; ratio: number }> {
+  await measure({ ...bareOptions, duration: WARMUP_S }, false);
+  await measure({ ...oursOptions, duration: WARMUP_S }, false);
+  const rounds: { bare: Figures; ours: Figures }[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const bare = await measure({ ...bareOptions, duration: ROUND_S }, false);
+    const ours = await measure({ ...oursOptions, duration: ROUND_S }, false);
+    rounds.push({ bare, ours });
+  }
+  const figures = (side: 'bare' | 'ours'): Figures => ({
+    rps: median(rounds.map((round) => round[side].rps)),
+    p99: median(rounds.map((round) => round[side].p99)),
+    failures: rounds.reduce((sum, round) => sum + round[side].failures, 0),
+    stealPercent: null,
+  });
+  return {
+    bare: figures('bare'),
+    ours: figures('ours'),
+    ratio: median(rounds.map((round) => (round.bare.rps > 0 ? round.ours.rps / round.bare.rps : 0))),
   };
 }
 
@@ -102,21 +140,27 @@ export async function runApiBench(): Promise<string[]> {
     };
     const json = { 'content-type': 'application/json' };
 
-    const bareGet = await measure({ url: `${target.bare}/bare/` });
-    const services = await measure({
-      url: `${target.api}/back/api/services/`,
-      headers: { authorization: `Bearer ${customers[0].access}` },
-    });
-    const bareList = await measure({ url: `${target.bare}/bare/orders/` });
-    const orderList = await measure({
-      url: `${target.api}/back/api/orders/`,
-      headers: { authorization: `Bearer ${target.lister.access}` },
-    });
-    const bareGroups = await measure({ url: `${target.bare}/bare/order-groups/` });
-    const groupList = await measure({
-      url: `${target.api}/back/api/order-groups/`,
-      headers: { authorization: `Bearer ${target.groupLister.access}` },
-    });
+    const servicePair = await comparePair(
+      { url: `${target.bare}/bare/` },
+      {
+        url: `${target.api}/back/api/services/`,
+        headers: { authorization: `Bearer ${customers[0].access}` },
+      },
+    );
+    const orderListPair = await comparePair(
+      { url: `${target.bare}/bare/orders/` },
+      { url: `${target.api}/back/api/orders/`, headers: { authorization: `Bearer ${target.lister.access}` } },
+    );
+    const groupListPair = await comparePair(
+      { url: `${target.bare}/bare/order-groups/` },
+      {
+        url: `${target.api}/back/api/order-groups/`,
+        headers: { authorization: `Bearer ${target.groupLister.access}` },
+      },
+    );
+    const { bare: bareGet, ours: services } = servicePair;
+    const { bare: bareList, ours: orderList } = orderListPair;
+    const { bare: bareGroups, ours: groupList } = groupListPair;
     const barePost = await measure({
       url: `${target.bare}/bare/`,
       method: 'POST',
@@ -135,19 +179,19 @@ export async function runApiBench(): Promise<string[]> {
       `bare_get_p99: ${bareGet.p99} ms`,
       `services_rps: ${Math.round(services.rps)} req/s`,
       `services_p99: ${services.p99} ms`,
-      `services_vs_bare: ${ratio(services.rps, bareGet.rps)} ratio`,
+      `services_vs_bare: ${servicePair.ratio.toFixed(2)} ratio`,
       `bare_order_list_${target.lister.orders}_rps: ${Math.round(bareList.rps)} req/s`,
       `bare_order_list_${target.lister.orders}_p99: ${bareList.p99} ms`,
       `order_list_${target.lister.orders}_rps: ${Math.round(orderList.rps)} req/s`,
       `order_list_${target.lister.orders}_p99: ${orderList.p99} ms`,
-      `order_list_${target.lister.orders}_vs_bare: ${ratio(orderList.rps, bareList.rps)} ratio`,
+      `order_list_${target.lister.orders}_vs_bare: ${orderListPair.ratio.toFixed(2)} ratio`,
       `order_list_${target.lister.orders}_failures: ${orderList.failures} count`,
       `order_list_${target.lister.orders}_size: ${Math.round((target.lister.bytes ?? 0) / 1024)} KiB`,
       `bare_group_list_${groups}_rps: ${Math.round(bareGroups.rps)} req/s`,
       `bare_group_list_${groups}_p99: ${bareGroups.p99} ms`,
       `group_list_${groups}_rps: ${Math.round(groupList.rps)} req/s`,
       `group_list_${groups}_p99: ${groupList.p99} ms`,
-      `group_list_${groups}_vs_bare: ${ratio(groupList.rps, bareGroups.rps)} ratio`,
+      `group_list_${groups}_vs_bare: ${groupListPair.ratio.toFixed(2)} ratio`,
       `group_list_${groups}_failures: ${groupList.failures} count`,
       `group_list_${groups}_size: ${Math.round((target.groupLister.bytes ?? 0) / 1024)} KiB`,
       `bare_post_rps: ${Math.round(barePost.rps)} req/s`,
