@@ -56,7 +56,7 @@ const sessionPatterns = [
 ];
 
 // Icons come from the screen kit's own sets (components/ui/icons.tsx), which ship only the glyphs the app
-// draws; the package's barrel and its family modules each carry whole glyph maps into the bundle.
+// draws; the package's barrel and its family modules each carry whole fonts and glyph maps into the app.
 const iconPatterns = [
   {
     group: ['@expo/vector-icons', '@expo/vector-icons/*'],
@@ -124,7 +124,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: iconPatterns }] },
   },
   {
-    // The one module that builds the icon sets over the package's fonts.
+    // The one module that builds the icon sets, over the app's own icon font.
     files: ['components/ui/icons.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: platformPaths, patterns: sessionPatterns }] },
   },
