@@ -1,4 +1,16 @@
-import { bundleGoals, formatFigure, overBudget, vsBlank, type BundleFigure } from './bundleBudget';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  androidAssetBytes,
+  assetsVsBlank,
+  bundleGoals,
+  formatFigure,
+  overBudget,
+  vsBlank,
+  type BundleFigure,
+} from './bundleBudget';
 
 const ratio = (name: string, value: number): BundleFigure => ({ name, value, unit: 'ratio' });
 
@@ -81,4 +93,33 @@ test.each<[string, { app: number; blank: number }, number | RegExp]>([
 ])('a blank bundle %s', (_name, bytes, expected) => {
   if (expected instanceof RegExp) expect(() => vsBlank('web', bytes)).toThrow(expected);
   else expect(vsBlank('web', bytes)).toBeCloseTo(expected, 10);
+});
+
+// The assets are weighed by their bytes, not counted, and an export without an assets folder ships none.
+test('the Android assets are the bytes of the export’s assets folder', () => {
+  const exportDir = mkdtempSync(join(tmpdir(), 'assets-'));
+  try {
+    expect(androidAssetBytes(exportDir)).toBe(0);
+    mkdirSync(join(exportDir, 'assets'));
+    writeFileSync(join(exportDir, 'assets', 'font'), Buffer.alloc(300));
+    writeFileSync(join(exportDir, 'assets', 'picture'), Buffer.alloc(45));
+    expect(androidAssetBytes(exportDir)).toBe(345);
+  } finally {
+    rmSync(exportDir, { recursive: true, force: true });
+  }
+});
+
+test.each<[string, { appAssets: number; blankExport: number }, number | RegExp]>([
+  ['smaller than the blank export', { appAssets: 50, blankExport: 200 }, 0.25],
+  ['larger than the blank export', { appAssets: 300, blankExport: 200 }, 1.5],
+  ['none', { appAssets: 0, blankExport: 200 }, 0],
+  ['beside an empty blank export', { appAssets: 300, blankExport: 0 }, /^The Android blank export is empty/],
+  [
+    'beside an unmeasured blank export',
+    { appAssets: 300, blankExport: Number.NaN },
+    /unmeasured \(NaN bytes\)/,
+  ],
+])('the app’s assets %s', (_name, bytes, expected) => {
+  if (expected instanceof RegExp) expect(() => assetsVsBlank(bytes)).toThrow(expected);
+  else expect(assetsVsBlank(bytes)).toBeCloseTo(expected, 10);
 });

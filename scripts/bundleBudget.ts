@@ -2,14 +2,15 @@
 // bundled in the same run from the same tree, config and dependencies (BUNDLE_BLANK_ROOT=1, read by
 // metro.config.js). `npm run bench` prints the figures among the others; CI runs this file, which fails
 // when a figure is above its goal or missing, and when a blank is not smaller than the app (the blank root
-// was not swapped in, and the ratio would measure nothing).
+// was not swapped in, and the ratio would measure nothing). Beside them, without a goal, the Android
+// export's assets (fonts, pictures) as a multiple of the blank's export.
 //
 //   tsx scripts/bundleBudget.ts [--android-app DIR] [--web-app DIR]
 //
 // DIR is an `expo export` of the app already made for that platform (CI's Android export and web build);
 // what is not given is exported here, beside the blank roots, all at once.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -47,6 +48,25 @@ function androidBundleBytes(exportDir: string): number {
     (total, file) => total + readFileSync(file).length,
     0,
   );
+}
+
+/** The files the Android export ships beside its bundle (fonts, pictures): its `assets/` folder. */
+export function androidAssetBytes(exportDir: string): number {
+  const dir = join(exportDir, 'assets');
+  if (!existsSync(dir)) return 0;
+  return readdirSync(dir).reduce((total, file) => total + statSync(join(dir, file)).size, 0);
+}
+
+/**
+ * The app's assets as a multiple of the blank root's whole export. The blank ships no asset of its own, so
+ * its bundle (with whatever assets it may come to hold) is the yardstick, the same in every tree and on
+ * every machine as the bundle ratios'.
+ */
+export function assetsVsBlank(bytes: { appAssets: number; blankExport: number }): number {
+  if (!(bytes.blankExport > 0)) {
+    throw new Error(`The Android blank export is empty or unmeasured (${bytes.blankExport} bytes)`);
+  }
+  return bytes.appAssets / bytes.blankExport;
 }
 
 /** The web export's scripts, each gzipped as a server would send it. */
@@ -139,6 +159,8 @@ export async function bundleFigures(made: MadeExports = {}): Promise<BundleFigur
       app: androidBundleBytes(dirs.androidApp),
       blank: androidBundleBytes(dirs.androidBlank),
     };
+    const androidAssets = androidAssetBytes(dirs.androidApp);
+    const blankExport = android.blank + androidAssetBytes(dirs.androidBlank);
     const web = { app: webBundleGzipBytes(dirs.webApp), blank: webBundleGzipBytes(dirs.webBlank) };
     const kib = (bytes: number) => Math.round(bytes / 1024);
     return [
@@ -148,6 +170,12 @@ export async function bundleFigures(made: MadeExports = {}): Promise<BundleFigur
       { name: 'android_bundle', value: kib(android.app), unit: 'KiB' },
       { name: 'android_blank_bundle', value: kib(android.blank), unit: 'KiB' },
       { name: 'android_bundle_vs_blank', value: vsBlank('Android', android), unit: 'ratio' },
+      { name: 'android_assets', value: kib(androidAssets), unit: 'KiB' },
+      {
+        name: 'android_assets_vs_blank',
+        value: assetsVsBlank({ appAssets: androidAssets, blankExport }),
+        unit: 'ratio',
+      },
     ];
   } finally {
     rmSync(scratch, { recursive: true, force: true });
