@@ -157,6 +157,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: platformPaths, patterns: iconPatterns }] },
   },
   {
+    // WOFF2 files are assets too (metro.config.js): the web build's faces.
+    files: ['platform/fontFiles.web.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.woff2$'] }] },
+  },
+  {
     // A spec file that takes `test` straight from Playwright runs without its worker's stand-in.
     files: ['e2e/**/*.spec.ts'],
     rules: {

@@ -32,7 +32,7 @@ module.exports = {
         '/node_modules/@react-native/babel-preset/',
       ],
       moduleNameMapper: {
-        '\\.(png|jpg|jpeg|gif|ttf)$': '<rootDir>/jest/assetStub.js',
+        '\\.(png|jpg|jpeg|gif|ttf|woff2)$': '<rootDir>/jest/assetStub.js',
       },
     },
     {

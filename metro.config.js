@@ -6,6 +6,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { leanEntries } = require('./bundle/leanEntries');
 
 const config = getDefaultConfig(__dirname);
+// The web build loads its Vazirmatn faces as WOFF2 (platform/fontFiles.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const byImporter = new Map();
 for (const lean of leanEntries) {

@@ -1,8 +1,8 @@
 import { loadAsync, useFonts } from 'expo-font';
 
-const regular = require('../assets/fonts/Vazirmatn-Regular.ttf');
-const semiBold = require('../assets/fonts/Vazirmatn-SemiBold.ttf');
-const bold = require('../assets/fonts/Vazirmatn-Bold.ttf');
+import { faceFiles } from './fontFiles';
+
+const { regular, semiBold, bold } = faceFiles;
 
 /** The three Vazir faces, each under the two family names the screens use. */
 export const vazirFaces = {
