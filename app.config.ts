@@ -59,7 +59,9 @@ export default function appConfig(_context: ConfigContext): AppConfigRecord {
     assetBundlePatterns: ['**/*'],
     ios: { supportsTablet: true, bundleIdentifier: appIdentifier },
     android,
-    web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro' },
+    // The page starts in the app's first language, Persian; the app then marks it with the one it shows
+    // (platform/rtl.web.ts), its reading direction too.
+    web: { favicon: './assets/favicon.png', output: 'single', bundler: 'metro', lang: 'fa' },
     extra: { eas: { projectId: pushProjectId } },
     plugins: [
       ['expo-build-properties', { android: { useLegacyPackaging: true } }],

@@ -11,6 +11,7 @@ import { AuthProvider } from '../state/AuthProvider';
 import { LanguageProvider } from '../state/LanguageProvider';
 import { OrderProvider } from '../state/OrderProvider';
 import { OrderStoreProvider } from '../state/OrderStoreProvider';
+import { PageLanguage } from './PageLanguage';
 import { TokenRefreshHandler } from './TokenRefreshHandler';
 
 // Screens lay out their own rows and mirror them in Persian; the platform must never mirror them again.
@@ -25,6 +26,7 @@ export default function App() {
         <NavigationContainer>
           <AuthProvider>
             <LanguageProvider>
+              <PageLanguage />
               {/* Outside every screen's own boundary: its way out starts the tree over, behind the splash,
                   which leads to Home (or to sign-in when no one is signed in). */}
               <ErrorBoundary context="The app failed to show" leaveLabel="backToHome">

@@ -23,6 +23,11 @@ test('the top bar, side menu and tab bar in Persian, then in English, and signin
   page,
   request,
 }) => {
+  const fontFiles = new Set<string>();
+  page.on('response', (response) => {
+    const file = new URL(response.url()).pathname.split('/').pop()!;
+    if (/\.(ttf|otf|woff2?)$/.test(file)) fontFiles.add(file.replace(/\.[0-9a-f]{32}\./, '.'));
+  });
   const phoneNumber = await signInFresh(page, request);
 
   await expect(shown(page, 'tabbar')).toBeVisible();
@@ -50,11 +55,20 @@ test('the top bar, side menu and tab bar in Persian, then in English, and signin
   await page.reload();
   await expect(page.getByTestId('screen.Home')).toBeVisible({ timeout: 30_000 });
   await expect(shown(page, 'tabbar.Home')).toContainText('Home');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
   await shown(page, 'navbar.menuButton').click();
   await expect(page.getByTestId('navbar.menu.profile')).toHaveText('Profile');
   await expect(page.getByTestId('navbar.menu.addresses')).toHaveText('My Addresses');
   await page.waitForTimeout(1400);
   await page.screenshot({ path: `${shots}/chrome-menu-en.png` });
+  // The browser loads the Vazirmatn faces as WOFF2, and every icon from the app's one icon font.
+  expect([...fontFiles].sort()).toEqual([
+    'AppIcons.ttf',
+    'Vazirmatn-Bold.woff2',
+    'Vazirmatn-Regular.woff2',
+    'Vazirmatn-SemiBold.woff2',
+  ]);
 
   await page.getByTestId('navbar.menu.logout').click();
   await expect(page.getByTestId('screen.Login')).toBeVisible();

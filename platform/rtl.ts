@@ -2,10 +2,12 @@ import { I18nManager } from 'react-native';
 
 import type { RtlControl } from './types';
 
-export const rtl = {
+export const rtl: RtlControl = {
   isRTL: () => I18nManager.isRTL,
   disableMirroring() {
     I18nManager.allowRTL(false);
     I18nManager.forceRTL(false);
   },
-} satisfies RtlControl;
+  // The app's texts carry their own language; the phone has no page to mark.
+  markLanguage: () => {},
+};

@@ -59,6 +59,11 @@ export interface RtlControl {
   isRTL(): boolean;
   /** Turns the platform's own mirroring off, both the permission and the forcing. */
   disableMirroring(): void;
+  /**
+   * Tells the platform the language the app now shows and its writing direction (a web page's `lang` and
+   * `dir`), without mirroring anything the app lays out itself.
+   */
+  markLanguage(language: string, direction: 'ltr' | 'rtl'): void;
 }
 
 export interface ReachabilityReport {

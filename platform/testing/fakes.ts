@@ -324,17 +324,26 @@ export function createFakeAfterInteractions() {
 }
 
 export function createFakeRtl() {
-  const state = { rtl: false, disabled: 0 };
+  const state = {
+    rtl: false,
+    disabled: 0,
+    /** Each language marked, in order, with its direction. */
+    marked: [] as [string, 'ltr' | 'rtl'][],
+  };
   return {
     isRTL: () => state.rtl,
     disableMirroring() {
       state.disabled += 1;
       state.rtl = false;
     },
+    markLanguage(language: string, direction: 'ltr' | 'rtl') {
+      state.marked.push([language, direction]);
+    },
     state,
     reset() {
       state.rtl = false;
       state.disabled = 0;
+      state.marked = [];
     },
   };
 }
