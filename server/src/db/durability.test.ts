@@ -55,11 +55,21 @@ afterEach(async () => {
   if (dir) fs.rmSync(dir, { recursive: true, force: true });
 });
 
+let warnings: string[] = [];
+
 async function serve(databasePath: string): Promise<Harness> {
-  const h = await startHarness({ databasePath, limits: { pendingOrders: 100 } });
+  const h = await startHarness({
+    databasePath,
+    limits: { pendingOrders: 100 },
+    checkpoints: { warn: (line) => warnings.push(line) },
+  });
   harnesses.push(h);
   return h;
 }
+
+beforeEach(() => {
+  warnings = [];
+});
 
 run(
   'keeps every order it answered 201 when the disk stops taking writes, and never hands its id out again (root and loop devices only)',
@@ -103,22 +113,20 @@ run(
       }
     }
 
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    try {
-      fs.writeFileSync(`/sys/fs/ext4/${path.basename(device)}/trigger_fs_error`, 'lost disk');
-      const refused = await first.request({
-        method: 'POST',
-        url: '/back/api/orders/',
-        token: access,
-        payload: orderBody({ scheduled_time: slot }),
-      });
-      expect(refused.statusCode).toBe(500);
-      harnesses.splice(harnesses.indexOf(first), 1);
-      await first.close().catch(() => undefined);
-      if (first.app.ctx.store.db.open) first.app.ctx.store.db.close();
-    } finally {
-      warn.mockRestore();
-    }
+    fs.writeFileSync(`/sys/fs/ext4/${path.basename(device)}/trigger_fs_error`, 'lost disk');
+    const refused = await first.request({
+      method: 'POST',
+      url: '/back/api/orders/',
+      token: access,
+      payload: orderBody({ scheduled_time: slot }),
+    });
+    expect(refused.statusCode).toBe(500);
+    harnesses.splice(harnesses.indexOf(first), 1);
+    // The server still closes, leaving the log for the next start to read.
+    await first.close();
+    expect(warnings).toContainEqual(
+      expect.stringMatching(/^The write-ahead log could not be copied back on closing \(.+\)$/),
+    );
 
     unmount();
     try {
