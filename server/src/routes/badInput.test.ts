@@ -351,6 +351,14 @@ const CASES: Case[] = [
     'انجام‌شده',
   ],
   [
+    'rating of a pending group',
+    'POST',
+    '/back/api/ratings/',
+    { order_group_id: 2, score: 5, comment: '' },
+    409,
+    'فقط سفارش انجام‌شده قابل امتیازدهی است.',
+  ],
+  [
     'rating of an order already rated',
     'POST',
     '/back/api/ratings/',

@@ -813,6 +813,20 @@ describe('repeated submissions with an Idempotency-Key', () => {
     expect(answers.map((answer) => answer.statusCode)).toEqual([201, 201, 201]);
   });
 
+  it('keeps a key while others are used: a repeat of the first after a second answers the first and books nothing', async () => {
+    await makeRoom();
+    const first = await post('/back/api/orders/', orderBody(), sara, { 'idempotency-key': 'k1' });
+    const second = await post('/back/api/orders/', orderBody({ scheduled_time: at(1, '12:00') }), sara, {
+      'idempotency-key': 'k2',
+    });
+    expect([first.statusCode, second.statusCode]).toEqual([201, 201]);
+    const before = storeFingerprint(h.app);
+    const repeat = await post('/back/api/orders/', orderBody(), sara, { 'idempotency-key': 'k1' });
+    expect(repeat.statusCode).toBe(201);
+    expect(repeat.json()).toEqual(first.json());
+    expect(storeFingerprint(h.app)).toEqual(before);
+  });
+
   it('refuses the same key for a different request', async () => {
     await post('/back/api/orders/', orderBody(), sara, key);
     const other = await post('/back/api/orders/', orderBody({ scheduled_time: at(1, '12:00') }), sara, key);
