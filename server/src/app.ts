@@ -7,7 +7,7 @@ import { Catalogue } from './catalogue';
 import { Clock } from './clock';
 import { createLimiters, type AppContext } from './context';
 import { createStore } from './data/store';
-import { startCheckpointer } from './db/checkpointer';
+import { startCheckpointer, type CheckpointerOptions } from './db/checkpointer';
 import { DatabaseStartError, openDatabase, type Connect } from './db/database';
 import { clearAllData, isEmpty } from './db/reset';
 import { DevSwitches } from './dev/switches';
@@ -44,6 +44,8 @@ export interface ServerOptions {
   databasePath?: string;
   /** Opens the SQLite connection; only tests replace it. */
   connectDatabase?: Connect;
+  /** When the log is copied back and started over, and where that warns; only tests replace them. */
+  checkpoints?: CheckpointerOptions;
   /** Adds the loopback-only routes under /__dev/ and the console SMS transport. */
   devRoutes?: boolean;
   /** Folder of the app's web build, served at "/". */
@@ -90,7 +92,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db.close();
     throw new DatabaseStartError(databasePath, error);
   }
-  const checkpointer = databasePath === ':memory:' ? null : startCheckpointer(db, databasePath);
+  const checkpointer =
+    databasePath === ':memory:' ? null : startCheckpointer(db, databasePath, options.checkpoints);
 
   const limits: Limits = { ...DEFAULT_LIMITS, ...options.limits };
   const devMode = options.devRoutes ?? false;

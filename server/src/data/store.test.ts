@@ -61,16 +61,38 @@ describe('writes sharing a turn', () => {
     expect(db.inTransaction).toBe(false);
   });
 
-  it('roll back a refused one alone, which rejects at once', async () => {
+  it('roll back a refused one alone, which is refused only once the turn has committed', async () => {
     const kept = store.writeShared(() => addRule('kept'));
     const refused = store.writeShared(() => {
       addRule('refused');
       throw new Error('refused');
     });
-    await expect(refused).rejects.toThrow('refused');
     expect(db.inTransaction).toBe(true);
+    const seenAtRefusal = refused.catch(() => committedRules());
+    await expect(refused).rejects.toThrow('refused');
+    expect(await seenAtRefusal).toEqual(['kept']);
     await kept;
     expect(committedRules()).toEqual(['kept']);
+  });
+
+  it('answer a refusal with the failure of their commit, which took back what the refusal rested on', async () => {
+    gateNextCommit();
+    // The last place is taken by the first write; the second is refused for want of it.
+    const taken = store.writeShared(() => {
+      addRule('last place');
+      passGate();
+    });
+    const refused = store.writeShared(() => {
+      throw new Error('no place left');
+    });
+    const outcomes = await Promise.allSettled([taken, refused]);
+    for (const outcome of outcomes) {
+      expect(outcome).toMatchObject({
+        status: 'rejected',
+        reason: { code: 'SQLITE_CONSTRAINT_FOREIGNKEY' },
+      });
+    }
+    expect(committedRules()).toEqual([]);
   });
 
   it('all fail when their commit fails, keep nothing, and leave the store writable', async () => {

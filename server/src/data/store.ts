@@ -72,9 +72,11 @@ export function createStore(db: Db) {
   /**
    * Runs `work` inside the write transaction shared by every such write of this turn of the event loop,
    * as its own savepoint, and resolves once that transaction has committed. Requests read in one turn
-   * then cost one commit between them. A refused `work` rolls back only its own part and rejects at
-   * once; a failed commit rejects every write of the turn, none of which was kept, and so does a failure
-   * after which SQLite rolled the whole transaction back (a full disk, an I/O error).
+   * then cost one commit between them. A refused `work` rolls back only its own part, and is refused
+   * once the turn has committed too: the refusal may rest on an earlier part (the last place taken),
+   * which a failed commit takes back. A failed commit rejects every write of the turn with its failure,
+   * refused ones included, and none of them was kept; so does a failure after which SQLite rolled the
+   * whole transaction back (a full disk, an I/O error).
    */
   function writeShared<T>(work: () => T): Promise<T> {
     if (depth > 0) throw new Error('a shared write cannot run inside another write');
@@ -90,13 +92,18 @@ export function createStore(db: Db) {
       turn = shared;
       value = runPart(work);
     } catch (error) {
+      if (shared === null) return Promise.reject(error);
       // The earlier parts went with the transaction: they are answered now, and the turn starts afresh.
-      if (shared !== null && !db.inTransaction) {
+      if (!db.inTransaction) {
         const lost = shared;
         shared = null;
         endTurn(lost, false, error);
+        return Promise.reject(error);
       }
-      return Promise.reject(error);
+      const refusedIn = shared;
+      return new Promise<T>((_resolve, reject) => {
+        refusedIn.waiting.push({ resolve: () => reject(error), reject });
+      });
     }
     return new Promise<T>((resolve, reject) => {
       turn.waiting.push({ resolve: () => resolve(value), reject });

@@ -18,10 +18,12 @@ beforeEach(() => {
 });
 afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-it('opens with write-ahead logging and foreign keys, and records each migration once', () => {
+it('opens with write-ahead logging, commits synced to the disk and foreign keys, and records each migration once', () => {
   const file = path.join(dir, 'nested', 'store.sqlite');
   const first = openDatabase(file);
   expect(first.pragma('journal_mode', { simple: true })).toBe('wal');
+  // FULL: a commit returns once its log is on the disk, not in the system's cache.
+  expect(first.pragma('synchronous', { simple: true })).toBe(2);
   expect(first.pragma('foreign_keys', { simple: true })).toBe(1);
   first.close();
   const again = openDatabase(file);

@@ -57,10 +57,11 @@ export function openDatabase(databasePath: string, open: Connect = connect): Db 
   try {
     if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
     db = open(databasePath);
-    // WAL lets readers run beside the single writer; NORMAL sync is durable across process crashes,
-    // which is what a local stand-in needs, and keeps commits cheap.
+    // WAL lets readers run beside the single writer. FULL sync puts each commit's log on the disk
+    // before the commit returns, so a write answered survives a power cut or a kernel crash, and its
+    // ids are never handed out again; the shared commit of a turn keeps that to one sync per turn.
     db.pragma('journal_mode = WAL');
-    db.pragma('synchronous = NORMAL');
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     migrate(db);

@@ -70,6 +70,8 @@ export function describeValidation(issues: readonly ValidationIssue[], context: 
     case 'enum':
     case 'const':
       return `مقدار فیلد ${field} مجاز نیست.`;
+    case 'text':
+      return `متن فیلد ${field} نویسه‌های نامعتبر دارد.`;
     default:
       return `مقدار فیلد ${field} نامعتبر است.`;
   }

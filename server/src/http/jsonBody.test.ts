@@ -1,4 +1,4 @@
-import { MAX_JSON_DEPTH, nestsDeeperThan } from './jsonBody';
+import { invalidTextAt, MAX_JSON_DEPTH, nestsDeeperThan } from './jsonBody';
 
 const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 
@@ -20,5 +20,24 @@ describe('nestsDeeperThan', () => {
     ['five thousand levels', nested(5_000), true],
   ])('%s: %s', (_label, text, deeper) => {
     expect(nestsDeeperThan(text, MAX_JSON_DEPTH)).toBe(deeper);
+  });
+});
+
+describe('invalidTextAt', () => {
+  test.each([
+    ['valid text in every field', { name: 'خانه 😀', orders: [{ description: 'پریز' }] }, null],
+    ['a lone high half', { name: 'a\ud800b' }, '/name'],
+    ['a lone low half', { name: '\udc00' }, '/name'],
+    ['the halves in the wrong order', { name: '\ude00\ud83d' }, '/name'],
+    ['a pair cut at the end', { name: 'ok 😀'.slice(0, -1) }, '/name'],
+    [
+      'a member of a list',
+      { orders: [{ description: '' }, { description: '\udfff' }] },
+      '/orders/1/description',
+    ],
+    ['a text in a list of texts', ['a', 'b\ud800'], '/1'],
+    ['numbers, flags and nulls', { a: 1, b: true, c: null }, null],
+  ])('%s', (_label, body, at) => {
+    expect(invalidTextAt(body)).toBe(at);
   });
 });

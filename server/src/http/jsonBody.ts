@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { badRequest } from './errors';
+import { badRequest, describeValidation } from './errors';
 
 /**
  * The deepest body any route reads is a group: object, member list, member, add-on list. Anything
@@ -37,7 +37,30 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
   return false;
 }
 
-/** The framework's own JSON parsing (poisoned keys refused), behind a depth check. */
+// Half of a surrogate pair alone is no character: stored, it comes back as replacement marks. Decoded
+// bytes never hold one, so only a \uD800-\uDFFF escape brings it into a body.
+const SURROGATE_ESCAPE = /\\u[dD][89a-fA-F]/;
+const LONE_SURROGATE = /\p{Surrogate}/u;
+
+/**
+ * Where in a parsed body the first text that is not valid Unicode stands, as a schema error names a
+ * field ("/orders/1/description"), or null when every text is valid.
+ */
+export function invalidTextAt(value: unknown, at = ''): string | null {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value) ? at : null;
+  if (typeof value !== 'object' || value === null) return null;
+  for (const [key, item] of Object.entries(value)) {
+    const found = invalidTextAt(item, `${at}/${key}`);
+    if (found !== null) return found;
+  }
+  return null;
+}
+
+/**
+ * The framework's own JSON parsing (poisoned keys refused), behind a depth check. Every body is read
+ * here, so here text that is not valid Unicode is refused, whichever field holds it, with the field named
+ * as the schema check names it.
+ */
 export function installJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -47,6 +70,10 @@ export function installJsonParser(app: FastifyInstance): void {
       done(badRequest('ساختار بدنه درخواست بیش از حد تو در تو است.'), undefined);
       return;
     }
-    parseJson(request, text, done);
+    parseJson(request, text, (error, parsed) => {
+      const at = error || !SURROGATE_ESCAPE.test(text) ? null : invalidTextAt(parsed);
+      if (at === null) done(error, parsed);
+      else done(badRequest(describeValidation([{ keyword: 'text', instancePath: at, params: {} }], 'body')));
+    });
   });
 }

@@ -9,6 +9,14 @@ beforeAll(async () => {
 afterAll(() => h.close());
 
 const long = (n: number) => 'x'.repeat(n);
+const address = (fields: Record<string, unknown>) => ({
+  name: 'خانه',
+  address: 'تهران',
+  latitude: 35.7575,
+  longitude: 51.4097,
+  is_primary: false,
+  ...fields,
+});
 const group = (orders: unknown, extra: Record<string, unknown> = {}) => ({
   orders,
   payment_method: 'in_place',
@@ -343,6 +351,14 @@ const CASES: Case[] = [
     'انجام‌شده',
   ],
   [
+    'rating of a pending group',
+    'POST',
+    '/back/api/ratings/',
+    { order_group_id: 2, score: 5, comment: '' },
+    409,
+    'فقط سفارش انجام‌شده قابل امتیازدهی است.',
+  ],
+  [
     'rating of an order already rated',
     'POST',
     '/back/api/ratings/',
@@ -379,6 +395,45 @@ const CASES: Case[] = [
   ],
   ['profile with a bad e-mail', 'PUT', '/back/api/user/profile/', { email: 'sara@' }, 400, 'ایمیل', 'email'],
   ['profile as a list', 'PUT', '/back/api/user/profile/', '[]', 400, 'شیء JSON'],
+  // Half a surrogate pair is no character, wherever text is stored.
+  ...(
+    [
+      ['a first name', 'PUT', '/back/api/user/profile/', { first_name: 'سا\ud800را' }, 'first_name'],
+      ['a last name', 'PUT', '/back/api/user/profile/', { last_name: '\udc00' }, 'last_name'],
+      ['an e-mail', 'PUT', '/back/api/user/profile/', { email: 'sara\ud83d@example.com' }, 'email'],
+      ['an address name', 'POST', '/back/api/location/static/', address({ name: 'خانه\ud800' }), 'name'],
+      ['an address', 'POST', '/back/api/location/static/', address({ address: 'a\udfffb' }), 'address'],
+      ['an order note', 'POST', '/back/api/orders/', orderBody({ description: 'پریز\ud800' }), 'description'],
+      [
+        'a group member’s note',
+        'POST',
+        '/back/api/order-groups/',
+        group([orderBody(), orderBody({ description: '\ude00😀' })]),
+        'orders.1.description',
+      ],
+      [
+        'a rating comment',
+        'POST',
+        '/back/api/ratings/',
+        { order_id: 1, score: 5, comment: 'a\ud800' },
+        'comment',
+      ],
+      [
+        'a push token',
+        'POST',
+        '/back/api/notifications/token/',
+        { token: 'ExponentPushToken\udbff' },
+        'token',
+      ],
+    ] as const
+  ).map(([label, method, url, payload, field]): Case => [
+    `${label} that is not valid Unicode`,
+    method,
+    url,
+    payload,
+    400,
+    `متن فیلد «${field}» نویسه‌های نامعتبر دارد.`,
+  ]),
 ];
 
 describe.each(CASES)(

@@ -1,4 +1,16 @@
-import { AT_LIMIT, at, EMPTY_PROFILE, orderBody, SARA, startHarness, type Harness } from '../test/harness';
+import http from 'node:http';
+import net from 'node:net';
+
+import {
+  AT_LIMIT,
+  at,
+  EMPTY_PROFILE,
+  orderBody,
+  SARA,
+  startHarness,
+  storeFingerprint,
+  type Harness,
+} from '../test/harness';
 
 let h: Harness;
 let sara: string;
@@ -192,6 +204,148 @@ describe('after a write that failed at its commit', () => {
       expect(stored.location_details).toMatchObject({ id: location });
       expect(stored).toEqual(placed.json());
     }
+  });
+});
+
+describe('a refusal beside an order of the same turn', () => {
+  const withFix50k = { additional_service: [103], power_provide: true, price_breaker_code: 'FIX50K' };
+  const key = { 'idempotency-key': 'turn-5c1d' };
+  // Each second order is refused for what the first one takes: the last place of its window, the last
+  // pending order Sara may have, her last use of a code, or the key.
+  const cases: {
+    refusal: string;
+    room: boolean;
+    first: Record<string, unknown>;
+    second: Record<string, unknown>;
+    headers?: Record<string, string>;
+    status: number;
+    text: RegExp;
+  }[] = [
+    {
+      refusal: 'a window with its last place taken',
+      room: true,
+      first: { scheduled_time: at(1, '13:00') },
+      second: { scheduled_time: at(1, '13:00') },
+      status: 409,
+      text: /ظرفیت این بازه زمانی تکمیل شده است/,
+    },
+    {
+      refusal: 'the pending limit reached',
+      room: false,
+      first: {},
+      second: { scheduled_time: at(1, '12:00') },
+      status: 409,
+      text: /۳ سفارش در انتظار تایید/,
+    },
+    {
+      refusal: 'a code with its last use taken',
+      room: true,
+      first: withFix50k,
+      second: { ...withFix50k, scheduled_time: at(1, '12:00') },
+      status: 400,
+      text: /تعداد مجاز/,
+    },
+    {
+      refusal: 'a key taken by another request',
+      room: true,
+      first: {},
+      second: { scheduled_time: at(1, '12:00') },
+      headers: key,
+      status: 422,
+      text: /کلید یکتایی/,
+    },
+  ];
+
+  /**
+   * Both orders are read in one turn of the server, so they share its one commit: each is written on a
+   * connection the server has taken already, and this process (the server's own) then stands still until
+   * both have arrived, so its next look at the network finds the two of them.
+   */
+  async function inOneTurn({ first, second, headers = {} }: (typeof cases)[number]) {
+    const { port } = new URL(h.origin);
+    const sockets = await Promise.all(
+      [first, second].map(
+        () =>
+          new Promise<net.Socket>((resolve, reject) => {
+            const socket = net.connect(Number(port), '127.0.0.1', () => resolve(socket));
+            socket.once('error', reject);
+          }),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Whether the turn's transaction was still open when each answer was written.
+    const openAt = new Map<number, boolean>();
+    const { db } = h.app.ctx.store;
+    const watch = (_request: http.IncomingMessage, response: http.ServerResponse) => {
+      const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => http.ServerResponse;
+      response.writeHead = ((...args: unknown[]) => {
+        openAt.set(Number(args[0]), db.inTransaction);
+        return writeHead(...args);
+      }) as typeof response.writeHead;
+    };
+    h.app.server.prependListener('request', watch);
+    const answers = sockets.map(
+      (socket) =>
+        new Promise<{ statusCode: number; json(): any }>((resolve, reject) => {
+          const chunks: Buffer[] = [];
+          socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+          socket.once('error', reject);
+          socket.once('end', () => {
+            const text = Buffer.concat(chunks).toString('utf8');
+            const body = text.slice(text.indexOf('\r\n\r\n') + 4);
+            resolve({ statusCode: Number(text.split(' ')[1]), json: () => JSON.parse(body) });
+          });
+        }),
+    );
+    [first, second].forEach((fields, index) => {
+      const body = JSON.stringify(orderBody(fields));
+      const lines = [
+        'POST /back/api/orders/ HTTP/1.1',
+        'Host: 127.0.0.1',
+        `Authorization: Bearer ${sara}`,
+        'Content-Type: application/json',
+        `Content-Length: ${Buffer.byteLength(body)}`,
+        'Connection: close',
+        ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+      ];
+      sockets[index].write(`${lines.join('\r\n')}\r\n\r\n${body}`);
+    });
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 50);
+    try {
+      return (await Promise.all(answers)).map((answer) => ({
+        ...answer,
+        beforeCommit: openAt.get(answer.statusCode),
+      }));
+    } finally {
+      h.app.server.removeListener('request', watch);
+    }
+  }
+
+  it.each(cases)('is answered as refused, once the turn has committed, for $refusal', async (row) => {
+    if (row.room) await makeRoom();
+    const [placed, refused] = await inOneTurn(row);
+    expect(placed.statusCode).toBe(201);
+    expect(refused.statusCode).toBe(row.status);
+    expect(refused.json().detail).toMatch(row.text);
+    expect([placed.beforeCommit, refused.beforeCommit]).toEqual([false, false]);
+  });
+
+  it.each(cases)('is answered as the failure of a commit that failed, for $refusal', async (row) => {
+    if (row.room) await makeRoom();
+    const { db } = h.app.ctx.store;
+    const before = storeFingerprint(h.app);
+    db.exec(`
+      CREATE TABLE commit_gate_parent (id INTEGER PRIMARY KEY);
+      CREATE TABLE commit_gate (parent INTEGER REFERENCES commit_gate_parent (id) DEFERRABLE INITIALLY DEFERRED);
+      CREATE TRIGGER commit_gate_on_order AFTER INSERT ON orders BEGIN INSERT INTO commit_gate VALUES (NEW.id); END;
+    `);
+    const answers = await inOneTurn(row);
+    db.exec('DROP TRIGGER commit_gate_on_order');
+    expect(answers.map((answer) => answer.statusCode)).toEqual([500, 500]);
+    expect(storeFingerprint(h.app)).toEqual(before);
+    // What the second one was refused for is free again, and its retry is taken.
+    const retry = await inOneTurn({ ...row, first: row.second, second: { scheduled_time: at(2, '10:00') } });
+    expect(retry[0].statusCode).toBe(201);
   });
 });
 
@@ -657,6 +811,20 @@ describe('repeated submissions with an Idempotency-Key', () => {
     const answers = await Promise.all([1, 2, 3].map(() => post('/back/api/orders/', orderBody(), sara, key)));
     expect(new Set(answers.map((answer) => answer.json().id)).size).toBe(1);
     expect(answers.map((answer) => answer.statusCode)).toEqual([201, 201, 201]);
+  });
+
+  it('keeps a key while others are used: a repeat of the first after a second answers the first and books nothing', async () => {
+    await makeRoom();
+    const first = await post('/back/api/orders/', orderBody(), sara, { 'idempotency-key': 'k1' });
+    const second = await post('/back/api/orders/', orderBody({ scheduled_time: at(1, '12:00') }), sara, {
+      'idempotency-key': 'k2',
+    });
+    expect([first.statusCode, second.statusCode]).toEqual([201, 201]);
+    const before = storeFingerprint(h.app);
+    const repeat = await post('/back/api/orders/', orderBody(), sara, { 'idempotency-key': 'k1' });
+    expect(repeat.statusCode).toBe(201);
+    expect(repeat.json()).toEqual(first.json());
+    expect(storeFingerprint(h.app)).toEqual(before);
   });
 
   it('refuses the same key for a different request', async () => {
