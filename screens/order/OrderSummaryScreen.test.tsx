@@ -463,6 +463,30 @@ test.each(bothLanguages)(
   },
 );
 
+test.each(bothLanguages)(
+  'in %s, a code of a type that takes nothing off is applied at 0 and goes with the order',
+  async (language) => {
+    await open({
+      language,
+      codes: reply(200, {
+        active_price_breakers: [{ id: 10, code: 'GIFT', discount_type: 'bogo', discount_value: 15000 }],
+      }),
+    });
+    await applyCode('GIFT');
+    expect(byId('orderSummary.discount.success')).toHaveTextContent(
+      language === 'en' ? /Discount code GIFT applied with amount 0$/ : /کد تخفیف GIFT با مبلغ ۰ اعمال شد$/,
+    );
+    expect(byId('orderSummary.price.discount')).toHaveTextContent(language === 'en' ? '0' : '۰');
+    expect(byId('orderSummary.price.final')).toHaveTextContent(language === 'en' ? '400,000.5' : '۴۰۰٬۰۰۰٫۵');
+    expect(byId('orderSummary.discount.apply')).toBeDisabled();
+
+    server.on('POST', ordersPath, reply(201, { id: 93 }));
+    await fireEvent.press(byId('orderSummary.submit'));
+    await act(async () => undefined);
+    expect(server.requestsTo('POST', ordersPath)[0].body).toMatchObject({ price_breaker_code: 'GIFT' });
+  },
+);
+
 test('an order placed, then the same order built again and sent, books two orders', async () => {
   const { store } = await open();
   const desk = serveOrderDesk(server);

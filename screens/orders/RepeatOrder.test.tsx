@@ -150,6 +150,35 @@ test('an applied code is priced, locks the field and travels with the order', as
 });
 
 test.each([
+  ['fa', 'کد تخفیف GIFT با مبلغ ۰  اعمال شد', '۰'],
+  ['en', 'Discount code GIFT applied with amount 0 ', '0'],
+] as const)(
+  'in %s, a code of a type that takes nothing off is applied at 0 and travels with the order',
+  async (language, applied, zero) => {
+    serve();
+    server.current
+      .on(
+        'GET',
+        '/back/api/price-breakers/active/',
+        reply(200, {
+          active_price_breakers: [{ id: 2, code: 'GIFT', discount_type: 'bogo', discount_value: 400 }],
+        }),
+      )
+      .on('POST', '/back/api/orders/', reply(201, {}));
+    await open(language);
+    await fireEvent.changeText(screen.getByTestId('repeatOrder.code'), 'GIFT');
+    await fireEvent.press(screen.getByTestId('repeatOrder.apply'));
+    expect(screen.getByTestId('repeatOrder.applied.text').props.children).toBe(applied);
+    expect(valueOf('repeatOrder.price.discount')).toHaveTextContent(zero);
+    expect(screen.getByTestId('repeatOrder.code').props.editable).toBe(false);
+    await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+    expect(server.current.requestsTo('POST', '/back/api/orders/')[0].body).toMatchObject({
+      price_breaker_code: 'GIFT',
+    });
+  },
+);
+
+test.each([
   ['the codes cannot be had', offline],
   ['the answer holds no list', reply(200, { codes: [code] })],
 ])('Apply fails when %s, and the code stays open', async (_case, codes) => {

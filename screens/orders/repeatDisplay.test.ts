@@ -217,18 +217,25 @@ describe("the repeat's own discount, beside the summary's", () => {
     expect(check).toEqual({ ok: false, message });
   });
 
-  // Priced the repeat's way, these would take nothing off or raise the amount to pay.
+  // Priced the repeat's way, these would raise the amount to pay.
   test.each<[string, Partial<PriceBreaker>, string]>([
     ['a fixed value below zero', { discount_type: 'fixed', discount_value: -50000 }, '1000'],
     ['a percentage below zero, as a text', { discount_value: '-50' }, '1000'],
-    ['a type the repeat does not know', { discount_type: 'fixed_amount', discount_value: 400 }, '1000'],
-    ['a type nobody knows', { discount_type: 'bogus', discount_value: 400 }, '1000'],
-    ['any amount off a repeat worth nothing', { discount_type: 'fixed', discount_value: 400 }, '0'],
   ])('%s is refused as not valid', (_case, extra, value) => {
     expect(checkRepeatDiscount('C', [record(extra)], 2, amountOf(value))).toEqual({
       ok: false,
       textKey: 'invalidDiscountCode',
     });
+  });
+
+  // Priced the repeat's way, these take nothing off: they are applied at 0.
+  test.each<[string, Partial<PriceBreaker>, string]>([
+    ['a type the repeat does not know', { discount_type: 'fixed_amount', discount_value: 400 }, '1000'],
+    ['a type nobody knows', { discount_type: 'bogus', discount_value: 400 }, '1000'],
+    ['any amount off a repeat worth nothing', { discount_type: 'fixed', discount_value: 400 }, '0'],
+  ])('%s is applied at 0', (_case, extra, value) => {
+    const check = checkRepeatDiscount('C', [record(extra)], 2, amountOf(value));
+    expect(check.ok && amountText(check.amount)).toBe('0');
   });
 
   test('a percentage_discount below zero leaves the repeat, which reads discount_value, its discount (differs)', () => {
@@ -242,10 +249,12 @@ describe("the repeat's own discount, beside the summary's", () => {
   });
 
   test.each([
-    ['fa', 'کد تخفیف C با مبلغ ۳۰٬۰۰۰  اعمال شد'],
-    ['en', 'Discount code C applied with amount 30,000 '],
-  ] as const)('the applied text in %s', (language, text) => {
-    expect(appliedText('C', amountOf(30000), language)).toBe(text);
+    ['fa', 30000, 'کد تخفیف C با مبلغ ۳۰٬۰۰۰  اعمال شد'],
+    ['en', 30000, 'Discount code C applied with amount 30,000 '],
+    ['fa', 0, 'کد تخفیف C با مبلغ ۰  اعمال شد'],
+    ['en', 0, 'Discount code C applied with amount 0 '],
+  ] as const)('the applied text in %s for %p', (language, amount, text) => {
+    expect(appliedText('C', amountOf(amount), language)).toBe(text);
   });
 
   test.each([
