@@ -166,6 +166,21 @@ test.each(bothLanguages)(
   },
 );
 
+test('a code is judged without its dates or its per-customer limit, even when those cannot be read', async () => {
+  await open({
+    codes: reply(200, {
+      active_price_breakers: [{ ...welcome, valid_from: 'soon', valid_until: 20270101, per_user: true }],
+    }),
+  });
+  await applyCode('WELCOME10');
+  expect(byId('orderSummary.discount.success')).toHaveTextContent(
+    'کد تخفیف WELCOME10 با مبلغ ۴۰٬۰۰۰٫۰۵ اعمال شد',
+    {
+      exact: false,
+    },
+  );
+});
+
 test.each<[string, Partial<typeof welcome> & Record<string, unknown>, string]>([
   ['a blank code', {}, 'لطفا کد تخفیف را وارد کنید'],
   ['a code in another case', { code: 'welcome10' }, 'کد تخفیف وارد شده معتبر نیست'],
