@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text as NativeText } from 'react-native';
 
+import { log } from '../../common/log';
 import { colors } from '../../components/ui';
 import { navigateTo, openOrderFlowRoute } from '../../navigation/routing';
 import { fakes } from '../../platform/testing/controls';
@@ -42,7 +43,10 @@ beforeEach(() => {
     ],
   });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const oldOrder = {
   id: 11,
@@ -296,32 +300,36 @@ test('while the first pending check runs, Submit stays disabled and grey, and no
 
 describe.each(bothLanguages)('in %s, opening checks that fail', (language) => {
   test.each([
-    ['no answer', offline],
-    ['a server error', reply(500, { detail: 'Down' })],
-    ['broken JSON', reply(200, '[{"id": 11, "status": "comp')],
-    ['an answer that is not a list', reply(200, { results: [] })],
-  ])('(%s) say so, and Submit counts again once the server is back', async (_case, answer) => {
-    // The answer comes once the screen stands, as it does after the start.
-    const failing = heldBack(answer);
-    serve({ history: failing.reply });
-    server.current.on('POST', '/back/api/orders/', reply(201, { id: 99 }));
-    await open(language);
-    await act(async () => failing.release());
-    expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent(
-      textIn(language, 'serverConnectionError'),
-    );
-    const submit = screen.getByTestId('repeatOrder.submit');
-    expect(submit.props.accessibilityState.disabled).toBe(false);
+    ['no answer', offline, 'noAnswer'],
+    ['a server error', reply(500, { detail: 'Down' }), 'answered'],
+    ['broken JSON', reply(200, '[{"id": 11, "status": "comp'), 'badShape'],
+    ['an answer that is not a list', reply(200, { results: [] }), 'badShape'],
+  ])(
+    '(%s) say so, and Submit counts again and sends the order though the count fails',
+    async (_case, answer, failure) => {
+      const errors = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+      // The answer comes once the screen stands, as it does after the start.
+      const failing = heldBack(answer);
+      serve({ history: failing.reply });
+      server.current.on('POST', '/back/api/orders/', reply(201, { id: 99 }));
+      await open(language);
+      await act(async () => failing.release());
+      expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent(
+        textIn(language, 'serverConnectionError'),
+      );
+      const submit = screen.getByTestId('repeatOrder.submit');
+      expect(submit.props.accessibilityState.disabled).toBe(false);
 
-    // Still down: nothing goes out uncounted, and Submit stays the way to try again.
-    await fireEvent.press(submit);
-    expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(0);
-    expect(screen.getByTestId('repeatOrder.submit').props.accessibilityState.disabled).toBe(false);
-
-    server.current.on('GET', '/back/api/orders/', reply(200, [oldOrder]));
-    await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
-    expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(1);
-  });
+      // Still down at Submit: the count is tried again, and the order goes out all the same, for the
+      // server holds the limit.
+      const countsBefore = server.current.requestsTo('GET', '/back/api/orders/').length;
+      await fireEvent.press(submit);
+      expect(server.current.requestsTo('GET', '/back/api/orders/').length).toBeGreaterThan(countsBefore);
+      expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(1);
+      expect(errors).toHaveBeenCalledWith('Error checking pending orders', failure);
+      expect(errors).toHaveBeenCalledWith('Error fetching order history', failure);
+    },
+  );
 });
 
 test('the check at Submit finds the limit reached since opening: the warning, and nothing is sent', async () => {
