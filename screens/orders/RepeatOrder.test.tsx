@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text as NativeText } from 'react-native';
 
 import { log } from '../../common/log';
@@ -111,6 +111,36 @@ test.each([
     expect(screen.getByTestId('repeatOrder.payment.in_place').props.accessibilityState.checked).toBe(true);
   },
 );
+
+const plainCar = {
+  ...oldOrder,
+  service_details: { id: 2, name: 'motorshuyi', base_price: '300000.00', additional_services: [] },
+  additional_service: undefined,
+};
+
+test.each([
+  [
+    'a group of two cars at 300,000 each',
+    {
+      id: 4,
+      status: 'completed',
+      orders: [
+        { ...plainCar, id: 1 },
+        { ...plainCar, id: 2 },
+      ],
+    },
+    2,
+    '600,000 ',
+  ],
+  ['an order without add-ons', plainCar, 1, '300,000 '],
+])('%s: a card per car, no add-on row, and the total of the cars', async (_case, record, cards, total) => {
+  serve();
+  await open('en', record);
+  const shown = screen.queryAllByTestId(/^repeatOrder\.car\.\d+$/);
+  expect(shown).toHaveLength(cards);
+  for (const card of shown) expect(within(card).queryByText('Additional Services')).toBeNull();
+  expect(screen.getByTestId('repeatOrder.total.value').props.children).toBe(total);
+});
 
 test('Submit sends the single order key by key, without the unapplied old code', async () => {
   serve();

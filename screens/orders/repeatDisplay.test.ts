@@ -92,6 +92,22 @@ describe('car card texts', () => {
       'Wax, Additional Service 4, Additional Service 5',
     ],
     [
+      'details of null give way to the ids',
+      { additional_service_details: null, additional_service: [3], service_details: catalogue },
+      'Wax',
+    ],
+    ['an id sent as a text', { additional_service: ['3'], service_details: catalogue }, 'Wax'],
+    [
+      'an id of two digits, its catalogue id a text',
+      { additional_service: [12], service_details: { additional_services: [{ id: '12', name: 'Tyres' }] } },
+      'Tyres',
+    ],
+    [
+      'a record in the id list without a name gives way to the ready text',
+      { additional_service: [{ id: 3, name: null }], additional_services_text: 'Wax and polish' },
+      'Wax and polish',
+    ],
+    [
       'the ready text last',
       { additional_service: [], additional_services_text: 'Wax and polish' },
       'Wax and polish',
@@ -134,18 +150,19 @@ describe('prices', () => {
       },
       {
         price: 200000,
-        additional_service: ['3', 4],
+        additional_service: ['3', 4, 12],
         service_details: {
           additional_services: [
             { id: 3, price: '30000' },
             { id: 4, price: 'x' },
+            { id: '12', price: '80000' },
           ],
         },
       },
       { service_details: { base_price: 'abc' } },
     ].map(readOrderFields);
     expect(amountText(repeatServiceTotal(members.map(repeatCarOf)))).toBe('300000.1');
-    expect(amountText(repeatAddOnTotal(members))).toBe('80000.2');
+    expect(amountText(repeatAddOnTotal(members))).toBe('160000.2');
   });
 });
 
