@@ -13,6 +13,7 @@ import { LoginPage } from './pages/LoginPage';
 import { reachAddressStep } from './pages/orderRoad';
 import { ProfilePage } from './pages/ProfilePage';
 import { SettingsPage } from './pages/SettingsPage';
+import { untilStill } from './pages/stillness';
 import { SummaryPage } from './pages/SummaryPage';
 import { sentCode, VerifyPage } from './pages/VerifyPage';
 
@@ -41,7 +42,7 @@ function tehranDay(offset: number): string {
 }
 
 /** Lets the fades of a freshly shown screen end before a picture is taken. */
-const settle = (page: Page) => page.waitForTimeout(900);
+const settle = (page: Page) => untilStill(page);
 
 test('customer A edits the profile, switches to English and back, reads About and copies a code', async ({
   page,

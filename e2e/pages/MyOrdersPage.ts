@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { untilStill } from './stillness';
+
 const screensDir = 'e2e/output/screens';
 
 export type CardKind = 'order' | 'orderGroup';
@@ -110,7 +112,8 @@ export class MyOrdersPage {
     if (!box) throw new Error('The order list is not shown');
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.wheel(0, pixels);
-    await this.page.waitForTimeout(400);
+    // The scroll may ease out, and the list draws the cards it brings into view.
+    await untilStill(this.page);
   }
 
   async screenshot(name: string) {

@@ -68,7 +68,7 @@ describe('the order store, emptied whenever the result is shown or goes', () => 
   async function openInFlow() {
     const store = createOrderStore();
     const view = await renderWithProviders(Flow, { user: customer, store, route: 'OrderFlow' });
-    const innerKey = () => view.navigationRef.getRootState().routes[0].state?.key;
+    const innerKey = () => view.navigationRef.getRootState()?.routes[0]?.state?.key;
     // An order being built again meanwhile, as the store's own writes would leave it.
     const startOrder = () => store.dispatch(setTotalCars(3));
     return { ...view, store, innerKey, startOrder };
