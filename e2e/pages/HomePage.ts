@@ -94,7 +94,7 @@ export class HomePage {
   async dragTermsHandle(toY: number) {
     const handle = this.page.getByTestId('terms.handle');
     // The sheet springs up as it opens; the finger goes where the handle comes to rest.
-    await untilStill(this.page);
+    await untilStill(this.terms);
     const box = await handle.boundingBox();
     if (!box) throw new Error('The terms handle is not drawn');
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -103,7 +103,7 @@ export class HomePage {
     await this.page.mouse.move(x, toY, { steps: 20 });
     await this.page.mouse.up();
     // The spring back into the limits.
-    await untilStill(this.page);
+    await untilStill(this.terms);
   }
 
   /** Place Order, accept the terms, and on to the first order step. */
