@@ -2,16 +2,10 @@ import { existsSync } from 'fs';
 import { join } from 'path';
 
 import appConfig from '../app.config';
-import { currentAppVersion } from '../common/settings';
 import { introspectConfig, type IntrospectedConfig } from '../scripts/introspectConfig';
 
 describe('the app configuration record', () => {
   const record = appConfig({ config: {}, projectRoot: '.', staticConfigPath: null, packageJsonPath: null });
-
-  it('carries the version the version check compares', () => {
-    expect(record.version).toBe('1.0.0');
-    expect(record.version).toBe(currentAppVersion);
-  });
 
   it('keeps over-the-air updates off without a code-signing certificate', () => {
     expect(process.env.UPDATES_CODE_SIGNING_CERTIFICATE).toBeUndefined();

@@ -75,7 +75,7 @@ describe('checkDiscountCode refusals, in order', () => {
     expect(check(fields, options)).toEqual({ ok: false, message });
   });
 
-  // Applied, these would take nothing off or raise the amount to pay.
+  // Applied, these would raise the amount to pay.
   test.each<[string, Partial<PriceBreaker>, Parameters<typeof check>[1]]>([
     ['a fixed amount below zero', { discount_type: 'fixed', discount_value: -50000 }, {}],
     ['a percentage below zero, as a text', { discount_type: 'percentage', discount_value: '-50' }, {}],
@@ -84,14 +84,8 @@ describe('checkDiscountCode refusals, in order', () => {
       { discount_type: 'percentage', discount_value: 10, percentage_discount: -10 },
       {},
     ],
-    ['a fixed amount of 0.00', { discount_type: 'fixed', fixed_amount_discount: '0.00' }, {}],
-    ['a type that gives nothing', { discount_type: 'bogo', discount_value: 15000 }, {}],
-    [
-      'any amount off an order worth nothing',
-      { discount_type: 'fixed', discount_value: 1000 },
-      { subtotal: 0 },
-    ],
     ['a cap below zero', { discount_type: 'percentage', discount_value: 10, max_discount: -1 }, {}],
+    ['the least amount below zero', { discount_type: 'fixed', discount_value: '-0.01' }, {}],
   ])('%s is refused as not valid', (_, fields, options) => {
     expect(check(fields, options)).toEqual({ ok: false, textKey: 'invalidDiscountCode' });
   });
@@ -108,6 +102,15 @@ describe('checkDiscountCode passes', () => {
     ['a subtotal exactly at the minimum', { min_order_value: 450000 }, {}, '50000'],
     ['a minimum order value of 0', { min_order_value: 0 }, { subtotal: 1 }, '1'],
     ['the least discount there is', { discount_value: '0.01' }, {}, '0.01'],
+    // A code that takes nothing off is still applied, at 0.
+    ['a fixed amount of 0.00', { discount_type: 'fixed', fixed_amount_discount: '0.00' }, {}, '0'],
+    ['a type that gives nothing', { discount_type: 'bogo', discount_value: 15000 }, {}, '0'],
+    [
+      'any amount off an order worth nothing',
+      { discount_type: 'fixed', discount_value: 1000 },
+      { subtotal: 0 },
+      '0',
+    ],
   ])('%s: discount %s', (_, fields, options, amount) => {
     const result = check(fields, options);
     expect(result.ok && amountText(result.amount)).toBe(amount);
@@ -181,7 +184,7 @@ describe('checkDiscountCode with a pricing of its own', () => {
 
   test.each([
     ['0.01', { ok: true, amount: '0.01' }],
-    ['0', { ok: false, textKey: 'invalidDiscountCode' }],
+    ['0', { ok: true, amount: '0' }],
     ['-0.01', { ok: false, textKey: 'invalidDiscountCode' }],
   ])('a pricing of %s: %p', (priced, expected) => {
     const result = checkDiscountCode(request, () => amountOf(priced));

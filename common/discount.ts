@@ -110,17 +110,17 @@ function matchDiscountCode({ code, records, historyCount, subtotal }: DiscountRe
 }
 
 /**
- * A discount that takes nothing off, or one set up below zero that would raise what is paid, is no
- * discount: the code is refused rather than applied.
+ * A discount set up below zero would raise what is paid: the code is refused rather than applied. One
+ * that takes nothing off is applied at 0, as its record says.
  */
 function acceptDiscount(record: PriceBreaker, amount: Decimal): DiscountCheck {
-  if (compareAmounts(amount, zeroAmount) <= 0) return { ok: false, textKey: 'invalidDiscountCode' };
+  if (compareAmounts(amount, zeroAmount) < 0) return { ok: false, textKey: 'invalidDiscountCode' };
   return { ok: true, record, amount };
 }
 
 /**
  * Tests a code against the active records and prices it on the subtotal, by the summary's pricing unless
- * another is given; a code that would take nothing off is refused however it is priced.
+ * another is given; a code priced below zero is refused however it is priced.
  */
 export function checkDiscountCode(
   request: DiscountRequest,

@@ -1,3 +1,4 @@
+import { readOrderFields } from '../services/orders';
 import { countPendingOrders, reachesPendingLimit, type CountedOrder } from './pendingOrders';
 
 const single = (status = 'pending'): CountedOrder => ({ status, order_group: null });
@@ -26,6 +27,11 @@ test.each<[string, CountedOrder[], number]>([
     4,
   ],
   ['the same group written as a number and a text', [member(7), member('7')], 1],
+  [
+    'three pending singles sent without an order_group field',
+    [1, 2, 3].map((id) => readOrderFields({ id, status: 'pending' })),
+    3,
+  ],
 ])('%s: %p', (_, orders, expected) => {
   expect(countPendingOrders(orders)).toBe(expected);
 });

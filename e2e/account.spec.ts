@@ -1,4 +1,4 @@
-import { expect, type Page, test } from './fixtures';
+import { expect, type Locator, type Page, test } from './fixtures';
 
 import { translations } from '../i18n';
 import { baseUrl } from './baseUrl';
@@ -13,6 +13,7 @@ import { LoginPage } from './pages/LoginPage';
 import { reachAddressStep } from './pages/orderRoad';
 import { ProfilePage } from './pages/ProfilePage';
 import { SettingsPage } from './pages/SettingsPage';
+import { untilStill } from './pages/stillness';
 import { SummaryPage } from './pages/SummaryPage';
 import { sentCode, VerifyPage } from './pages/VerifyPage';
 
@@ -41,7 +42,7 @@ function tehranDay(offset: number): string {
 }
 
 /** Lets the fades of a freshly shown screen end before a picture is taken. */
-const settle = (page: Page) => page.waitForTimeout(900);
+const settle = (screen: Locator) => untilStill(screen);
 
 test('customer A edits the profile, switches to English and back, reads About and copies a code', async ({
   page,
@@ -74,7 +75,7 @@ test('customer A edits the profile, switches to English and back, reads About an
   });
   // The sign-in toast has gone by then.
   await expect(page.getByTestId('platform.toast')).toHaveCount(0, { timeout: 5_000 });
-  await settle(page);
+  await settle(profile.screen);
   await profile.screenshot('account-profile-fa');
 
   // The editor refuses a bad address, then saves a new surname and address.
@@ -82,7 +83,7 @@ test('customer A edits the profile, switches to English and back, reads About an
   await profile.edit();
   await editor.waitUntilShown();
   await expect(editor.nameField).toHaveValue('سارا محمدی');
-  await settle(page);
+  await settle(editor.screen);
   await editor.screenshot('account-edit-profile-fa');
   await editor.fill({ email: 'sara@example' });
   await editor.save();
@@ -102,7 +103,7 @@ test('customer A edits the profile, switches to English and back, reads About an
   const settings = new SettingsPage(page);
   await fromMenu(page, 'settings');
   await settings.waitUntilShown();
-  await settle(page);
+  await settle(settings.screen);
   await settings.screenshot('account-settings-fa');
   await settings.chooseLanguage('en');
   await expect(settings.screen.getByTestId('settings.language.value')).toHaveText('English');
@@ -116,11 +117,11 @@ test('customer A edits the profile, switches to English and back, reads About an
   await expect(profile.name).toHaveText('سارا احمدی');
   await expect(profile.city).toHaveText('Tehran');
   await expect(profile.gender).toHaveText(en.female);
-  await settle(page);
+  await settle(profile.screen);
   await profile.screenshot('account-profile-en');
   await profile.edit();
   await editor.waitUntilShown();
-  await settle(page);
+  await settle(editor.screen);
   await editor.screenshot('account-edit-profile-en');
   await editor.backButton.click();
   await profile.waitUntilShown();
@@ -129,19 +130,19 @@ test('customer A edits the profile, switches to English and back, reads About an
   await fromMenu(page, 'aboutUs');
   await about.waitUntilLoaded();
   expect(await about.headings()).toEqual(['About us', 'Working hours']);
-  await settle(page);
+  await settle(about.screen);
   await about.screenshot('account-about-en');
 
   const discounts = new DiscountsPage(page);
   await fromMenu(page, 'discounts');
   await discounts.waitUntilLoaded();
   await expect(discounts.cards.first()).toBeVisible();
-  await settle(page);
+  await settle(discounts.screen);
   await discounts.screenshot('account-discounts-en');
 
   await fromMenu(page, 'settings');
   await settings.waitUntilShown();
-  await settle(page);
+  await settle(settings.screen);
   await settings.screenshot('account-settings-en');
   await settings.chooseLanguage('fa');
   await settings.save();
@@ -157,7 +158,7 @@ test('customer A edits the profile, switches to English and back, reads About an
     { label: 'وبلاگ:', value: 'https://blog.example.com' },
     { label: 'پشتیبانی:', value: '02100000000' },
   ]);
-  await settle(page);
+  await settle(about.screen);
   await about.screenshot('account-about-fa');
 
   // A has three completed orders: the loyalty code shows, the first-order code does not.
@@ -221,7 +222,7 @@ test('the profile page draws its foot whole on a small, a middle and a large pho
       await shown(page, 'tabbar.Profile').click();
       await profile.waitUntilShown();
       await expect(page.getByTestId('platform.toast')).toHaveCount(0, { timeout: 5_000 });
-      await settle(page);
+      await settle(profile.screen);
       const name = `account-profile-${size.width}x${size.height}-${language}`;
       await profile.screenshot(name);
 
@@ -239,7 +240,7 @@ test('the profile page draws its foot whole on a small, a middle and a large pho
       // tab bar, and its roof (halfway down the front picture) below Edit.
       await page.mouse.move(size.width / 2, size.height / 2);
       await page.mouse.wheel(0, 2000);
-      await settle(page);
+      await settle(profile.screen);
       if (size.height < 700) await profile.screenshot(`${name}-end`);
       const [front, ground, edit, tabBar] = await Promise.all(
         ['profile.clouds.front', 'profile.clouds.ground', 'profile.edit', 'tabbar'].map(box),

@@ -131,6 +131,16 @@ test('a compulsory update leaves no way past its prompt; an optional one can wai
   page,
   request,
 }) => {
+  // Leaving the app closes its window on the web; the page counts the requests instead.
+  await page.addInitScript(() => {
+    const counted = window as unknown as { closeRequests: number };
+    counted.closeRequests = 0;
+    window.close = () => {
+      counted.closeRequests += 1;
+    };
+  });
+  const closeRequests = () =>
+    page.evaluate(() => (window as unknown as { closeRequests: number }).closeRequests);
   await answerCountryServices(page, 'IR');
   await configureStandIn(request, {
     version: { version: '1.1.0', link: 'https://tavik.example/app', necessary: true },
@@ -142,8 +152,10 @@ test('a compulsory update leaves no way past its prompt; an optional one can wai
   await expect(page.getByTestId('alert.cancel')).toHaveText('خروج');
   await page.waitForTimeout(500);
   await home.screenshot('home-update-fa');
-  // Cancelling a compulsory update closes the app; the prompt never goes away by itself.
+  // Closing a compulsory update closes the app; the prompt never goes away by itself.
+  expect(await closeRequests()).toBe(0);
   await page.getByTestId('alert.close').click();
+  await expect.poll(closeRequests).toBe(1);
   await expect(message).toBeVisible();
 
   await configureStandIn(request, { version: { version: '1.1.0', link: '', necessary: false } });

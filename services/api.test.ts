@@ -1,9 +1,10 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { fakeServerPerTest } from '../testing/fakeServer';
-import { callApi, NotJsonBody, type ApiResult } from './api';
+import { callApi, createApi, NotJsonBody, type ApiResult } from './api';
 import { http } from './http';
 import { eachOf, numberOrNull, unreadable } from './read';
+import { fetchRules, rulesLimitMs, rulesPath } from './rules';
 
 const readNumber = (value: unknown) => numberOrNull(value) ?? unreadable;
 
@@ -107,5 +108,87 @@ describe('a plain-fetch answer that is not JSON', () => {
     expect(result.ok ? 'taken' : result.failure.kind).toBe(outcome);
     const data = result.ok ? result.data : result.failure.kind === 'badShape' ? result.failure.data : null;
     expect(data).toEqual(new NotJsonBody('<html>502</html>'));
+  });
+});
+
+describe('time limits', () => {
+  let fetchBefore: typeof fetch;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    fetchBefore = global.fetch;
+  });
+  afterEach(() => {
+    global.fetch = fetchBefore;
+    jest.useRealTimers();
+  });
+
+  const never = Number.POSITIVE_INFINITY;
+
+  /**
+   * A server that answers after `answerAfterMs`, or never; as the platform's fetch and the HTTP client
+   * do, a request still waiting ends when its signal aborts.
+   */
+  function serveAfter(transport: 'client' | 'fetch', answerAfterMs: number) {
+    const wait = (signal: AbortSignal | undefined, answered: () => unknown, aborted: () => unknown) =>
+      new Promise((resolve, reject) => {
+        const timer = answerAfterMs === never ? null : setTimeout(() => resolve(answered()), answerAfterMs);
+        signal?.addEventListener('abort', () => {
+          if (timer !== null) clearTimeout(timer);
+          reject(aborted());
+        });
+      });
+    if (transport === 'client') {
+      request.mockImplementation((options: { signal?: AbortSignal }) =>
+        wait(
+          options.signal,
+          () => answer(200, [1]),
+          () => new AxiosError('canceled', 'ERR_CANCELED', config, {}),
+        ),
+      );
+    } else {
+      global.fetch = jest.fn((_url: unknown, init?: RequestInit) =>
+        wait(
+          init?.signal ?? undefined,
+          () => ({ status: 200, text: async () => '[1]' }),
+          () => new DOMException('The operation was aborted.', 'AbortError'),
+        ),
+      ) as unknown as typeof fetch;
+    }
+  }
+
+  function outcomeOf(call: Promise<ApiResult<unknown>>) {
+    let outcome = 'waiting';
+    void call.then((result) => {
+      outcome = result.ok ? 'answered' : result.failure.kind;
+    });
+    return () => outcome;
+  }
+
+  test.each(['client', 'fetch'] as const)(
+    'over %s, a call without a time limit waits for a slow server',
+    async (transport) => {
+      serveAfter(transport, 60_000);
+      const outcome = outcomeOf(callApi(withToken, { method: 'GET', path: '/back/api/orders/', transport }));
+      await jest.advanceTimersByTimeAsync(59_999);
+      expect(outcome()).toBe('waiting');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome()).toBe('answered');
+    },
+  );
+
+  test.each([
+    ['the terms sheet, over the client', 'client', () => fetchRules(createApi(withToken))],
+    [
+      'a call over fetch',
+      'fetch',
+      () => callApi(withToken, { method: 'GET', path: rulesPath, transport: 'fetch', limitMs: rulesLimitMs }),
+    ],
+  ] as const)('%s gives up on a hung server after 10 seconds', async (_name, transport, call) => {
+    serveAfter(transport, never);
+    const outcome = outcomeOf(call());
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(outcome()).toBe('waiting');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome()).toBe('noAnswer');
   });
 });

@@ -73,6 +73,11 @@ describe('an order at the door', () => {
         additional_services: [],
       },
     ],
+    [
+      'service_details',
+      { name: 'Steam', additional_services: [{ id: '12', name: 'Tyres', price: '80000' }] },
+      { name: 'Steam', base_price: null, additional_services: [{ id: 12, name: 'Tyres', price: '80000' }] },
+    ],
     ['service_details', 'Steam', null],
     ['location', { id: 12, address: 'Vanak' }, 12],
     ['location_details', { address: 12 }, { address: null }],

@@ -5,6 +5,7 @@ import {
   activePriceBreakersPath,
   fetchActivePriceBreakers,
   fetchPriceBreakersForList,
+  readListedPriceBreaker,
   readPriceBreaker,
   type PriceBreaker,
 } from './priceBreakers';
@@ -62,24 +63,34 @@ describe('a discount record as the code check and the code list read it', () => 
     expect(readPriceBreaker({ ...record, ...change })).toEqual({ ...record, ...expected });
   });
 
-  test.each<[string, Record<string, unknown>]>([
-    ['no id', { id: undefined }],
-    ['an id that is a text', { id: '1' }],
-    ['an id below zero', { id: -1 }],
-    ['a code that is a number', { code: 20 }],
-    ['a code of null', { code: null }],
-    ['a limit that is an unreadable text', { max_uses: '10abc' }],
-    ['a count that is an object', { min_order_history: { count: 2 } }],
-    ['an amount that is a list', { discount_value: [20] }],
-    ['a count that is a flag', { per_user: true }],
-    ['a start that is no date', { valid_from: 'soon' }],
-    ['a start that is a bare digit', { valid_from: '1' }],
-    ['a start on a day February does not have', { valid_from: '2026-02-30T00:00:00Z' }],
-    ['an end written in words', { valid_until: 'Dec 25 2026' }],
-    ['an empty start', { valid_from: '' }],
-    ['an end that is a number', { valid_until: 20270101 }],
-  ])('cannot be judged with %s', (_name, change) => {
-    expect(readPriceBreaker({ ...record, ...change })).toBe(unreadable);
+  // Each screen leaves out a record whose fields of its own cannot be read; a field it never reads is
+  // left out of the record and the record stays.
+  test.each<[string, Record<string, unknown>, 'left out' | 'kept', 'left out' | 'kept']>([
+    // case, change, by the code check, by the code list
+    ['no id', { id: undefined }, 'left out', 'left out'],
+    ['an id that is a text', { id: '1' }, 'left out', 'left out'],
+    ['an id below zero', { id: -1 }, 'left out', 'left out'],
+    ['a code that is a number', { code: 20 }, 'left out', 'left out'],
+    ['a code of null', { code: null }, 'left out', 'left out'],
+    ['a use limit that is an unreadable text', { max_uses: '10abc' }, 'left out', 'left out'],
+    ['a count that is an object', { min_order_history: { count: 2 } }, 'left out', 'left out'],
+    ['an amount that is a list', { discount_value: [20] }, 'left out', 'left out'],
+    ['a cap that is an unreadable text', { max_discount: 'lots' }, 'left out', 'kept'],
+    ['a minimum order value that is a flag', { min_order_value: true }, 'left out', 'kept'],
+    ['a per-customer limit that is a flag', { per_user: true }, 'kept', 'left out'],
+    ['a start that is no date', { valid_from: 'soon' }, 'kept', 'kept'],
+    ['a start that is a bare digit', { valid_from: '1' }, 'kept', 'kept'],
+    ['a start on a day February does not have', { valid_from: '2026-02-30T00:00:00Z' }, 'kept', 'kept'],
+    ['an end written in words', { valid_until: 'Dec 25 2026' }, 'kept', 'kept'],
+    ['an empty start', { valid_from: '' }, 'kept', 'kept'],
+    ['an end that is a number', { valid_until: 20270101 }, 'kept', 'kept'],
+  ])('%s, %p: %s by the code check, %s by the code list', (_name, change, byCheck, byList) => {
+    const [field] = Object.keys(change);
+    const without = { ...record } as Record<string, unknown>;
+    delete without[field];
+    const expected = (outcome: 'left out' | 'kept') => (outcome === 'kept' ? without : unreadable);
+    expect(readPriceBreaker({ ...record, ...change })).toEqual(expected(byCheck));
+    expect(readListedPriceBreaker({ ...record, ...change })).toEqual(expected(byList));
   });
 });
 

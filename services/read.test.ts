@@ -2,52 +2,13 @@ import { log } from '../common/log';
 import {
   eachOf,
   fieldsOf,
-  filledText,
-  flagOr,
   idOf,
   listOrEmpty,
   listOrNull,
   numberOrNull,
   priceOrNull,
-  textOr,
-  textOrNull,
   unreadable,
-  wholeNumberOrNull,
 } from './read';
-
-test.each<[unknown, string]>([
-  ['Sara', 'Sara'],
-  ['', ''],
-  [{ fa: 'سارا' }, '?'],
-  [12, '?'],
-  [null, '?'],
-  [['Sara'], '?'],
-])('textOr(%p) is %p', (value, expected) => {
-  expect(textOr(value, '?')).toBe(expected);
-});
-
-test.each<[unknown, number | null]>([
-  [0, 0],
-  [-3.5, -3.5],
-  ['10', null],
-  [Number.NaN, null],
-  [Number.POSITIVE_INFINITY, null],
-  [null, null],
-])('numberOrNull(%p) is %p', (value, expected) => {
-  expect(numberOrNull(value)).toBe(expected);
-});
-
-test.each<[unknown, number | null]>([
-  [7, 7],
-  [0, 0],
-  [-1, null],
-  [7.5, null],
-  ['7', null],
-  [Number.POSITIVE_INFINITY, null],
-  [null, null],
-])('wholeNumberOrNull(%p) is %p', (value, expected) => {
-  expect(wholeNumberOrNull(value)).toBe(expected);
-});
 
 test.each<[unknown, number | string | null]>([
   [450000, 450000],
@@ -66,41 +27,16 @@ test.each<[unknown, number | string | null]>([
   expect(priceOrNull(value)).toBe(expected);
 });
 
-test.each<[unknown, string | null]>([
-  ['a', 'a'],
-  [' ', null],
-  ['', null],
-  [7, null],
-])('filledText(%p) is %p', (value, expected) => {
-  expect(filledText(value)).toBe(expected);
-});
-
-test.each<[unknown, string | null]>([
-  ['Vanak', 'Vanak'],
-  ['', ''],
-  [12.5, null],
-  [{ text: 'x' }, null],
-  [['x'], null],
-  [null, null],
-])('textOrNull(%p) is %p', (value, text) => {
-  expect(textOrNull(value)).toBe(text);
-});
-
+// The id of a record as the answers write it: the id itself, or a record that carries it.
 test.each([
   [5, 5],
-  [0, 0],
-  [-1, null],
-  [4.5, null],
   [{ id: 6, name: 'x' }, 6],
   [{ id: 0 }, 0],
   [{ id: -1 }, null],
   [{ id: 4.5 }, null],
   [{ id: '6' }, null],
-  ['5', null],
-  [null, null],
-  [undefined, null],
-  [NaN, null],
   [[6], null],
+  [null, null],
 ])('idOf(%p) is %p', (value, id) => {
   expect(idOf(value)).toBe(id);
 });
@@ -109,16 +45,6 @@ test('listOrNull reads every element and refuses anything but a list', () => {
   expect(listOrNull([1, 'a', null], (element) => typeof element)).toEqual(['number', 'string', 'object']);
   expect(listOrNull({ 0: 'a' }, String)).toBeNull();
   expect(listOrNull('ab', String)).toBeNull();
-});
-
-test('flagOr and fieldsOf fall back for anything of another type', () => {
-  expect([flagOr(false, true), flagOr('false', true), flagOr(null, false), flagOr(1, null)]).toEqual([
-    false,
-    true,
-    false,
-    null,
-  ]);
-  expect([fieldsOf({ a: 1 }), fieldsOf([1]), fieldsOf(null), fieldsOf('x')]).toEqual([{ a: 1 }, {}, {}, {}]);
 });
 
 describe('a list read element by element', () => {

@@ -11,7 +11,7 @@ import {
 import { useDirection } from './direction';
 import { useFirstPress } from './firstPress';
 import { Text } from './Text';
-import { colors } from './theme';
+import { colors, type FontWeightName } from './theme';
 
 export interface ButtonProps {
   label: string;
@@ -22,6 +22,8 @@ export interface ButtonProps {
    * grey, "plain" white with blue text.
    */
   tone?: 'primary' | 'accent' | 'danger' | 'cancel' | 'muted' | 'plain';
+  /** The label's face; semi-bold unless a screen draws its button otherwise. */
+  weight?: FontWeightName;
   disabled?: boolean;
   /** Shows a spinner in place of the label and takes no press. */
   busy?: boolean;
@@ -67,6 +69,7 @@ function PlainButton({
   onPress,
   testID,
   tone = 'accent',
+  weight = 'semiBold',
   disabled = false,
   busy = false,
   icon,
@@ -96,7 +99,7 @@ function PlainButton({
       ) : (
         <>
           {icon}
-          <Text weight="semiBold" align="center" color={colours.text} size={16}>
+          <Text weight={weight} align="center" color={colours.text} size={16}>
             {label}
           </Text>
         </>

@@ -3,6 +3,7 @@ import { expect, type APIRequestContext, type Locator, type Page } from '@playwr
 import { ipCountryServices } from '../../common/ipCountryServices';
 import { baseUrl } from '../baseUrl';
 import { LoginPage } from './LoginPage';
+import { untilStill } from './stillness';
 import { sentCode, VerifyPage } from './VerifyPage';
 
 const screensDir = 'e2e/output/screens';
@@ -93,13 +94,7 @@ export class HomePage {
   async dragTermsHandle(toY: number) {
     const handle = this.page.getByTestId('terms.handle');
     // The sheet springs up as it opens; the finger goes where the handle comes to rest.
-    await expect
-      .poll(async () => {
-        const before = (await handle.boundingBox())?.y;
-        await this.page.waitForTimeout(100);
-        return before !== undefined && before === (await handle.boundingBox())?.y;
-      })
-      .toBe(true);
+    await untilStill(this.terms);
     const box = await handle.boundingBox();
     if (!box) throw new Error('The terms handle is not drawn');
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
@@ -108,7 +103,7 @@ export class HomePage {
     await this.page.mouse.move(x, toY, { steps: 20 });
     await this.page.mouse.up();
     // The spring back into the limits.
-    await this.page.waitForTimeout(1500);
+    await untilStill(this.terms);
   }
 
   /** Place Order, accept the terms, and on to the first order step. */

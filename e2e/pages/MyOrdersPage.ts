@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { untilStill } from './stillness';
+
 const screensDir = 'e2e/output/screens';
 
 export type CardKind = 'order' | 'orderGroup';
@@ -64,16 +66,17 @@ export class MyOrdersPage {
   }
 
   /**
-   * The list draws only the cards near what is shown: scrolls down from where it stands until cards with
-   * the button are drawn, and gives their ids (none once the end is reached).
+   * The list draws only the cards near what is shown, and may take a while to draw the next ones: scrolls
+   * down from where it stands until cards with the button are drawn, and gives their ids (none when none
+   * are drawn within `timeoutMs`).
    */
-  async findIdsWith(kind: CardKind, button: string): Promise<number[]> {
-    for (let step = 0; step < 12; step += 1) {
+  async findIdsWith(kind: CardKind, button: string, { timeoutMs = 15_000 } = {}): Promise<number[]> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
       const ids = await this.idsWith(kind, button);
-      if (ids.length > 0) return ids;
+      if (ids.length > 0 || Date.now() > deadline) return ids;
       await this.scrollBy(500);
     }
-    return [];
   }
 
   button(kind: CardKind, id: number, button: 'view' | 'cancel' | 'repeat' | 'rate'): Locator {
@@ -110,7 +113,8 @@ export class MyOrdersPage {
     if (!box) throw new Error('The order list is not shown');
     await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await this.page.mouse.wheel(0, pixels);
-    await this.page.waitForTimeout(400);
+    // The scroll may ease out, and the list draws the cards it brings into view.
+    await untilStill(this.screen);
   }
 
   async screenshot(name: string) {

@@ -136,6 +136,22 @@ describe.each(bothLanguages)('the discount codes in %s', (language) => {
     ).toBeTruthy();
   });
 
+  it('lists a code whose dates cannot be read with no days left, and one with a field it never reads', async () => {
+    const listed = [
+      code({ id: 1, code: 'NODATES', valid_from: 'soon', valid_until: 20270101 }),
+      code({ id: 2, code: 'ODDCAP', max_discount: 'lots', min_order_value: true }),
+    ];
+    server.on('GET', activePriceBreakersPath, reply(200, { active_price_breakers: listed }));
+    server.on('GET', ordersPath, reply(200, orders));
+    await show({ language });
+    await waitFor(() => expect(screen.getByTestId('discounts.back')).toBeTruthy());
+    expect(shownCodes()).toEqual(['NODATES', 'ODDCAP']);
+    const [noDates, oddCap] = screen.getAllByTestId('discounts.card');
+    const days = (count: number) => (language === 'fa' ? `معتبر تا ${count} روز` : `Valid for ${count} days`);
+    expect(within(noDates).getByText(days(0))).toBeTruthy();
+    expect(within(oddCap).getByText(days(2))).toBeTruthy();
+  });
+
   test.each([
     ['a body of null', null],
     ['a list of null', { active_price_breakers: null }],

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
@@ -38,8 +38,11 @@ describe.each(bothLanguages)('the profile view in %s', (language) => {
     expect(text('profile.city')).toBe(language === 'fa' ? 'تهران' : 'Tehran');
   });
 
-  it('opens the editor and goes back', async () => {
+  it('opens the editor, whose button is drawn bold, and goes back', async () => {
     const fake = await show({ language, user: customer });
+    expect(within(screen.getByTestId('profile.edit')).getByText(textIn(language, 'edit'))).toHaveStyle({
+      fontFamily: 'vazir-bold',
+    });
     await fireEvent.press(screen.getByTestId('profile.edit'));
     expect(fake.actions).toEqual([
       expect.objectContaining({ type: 'PUSH', payload: { name: 'EditProfile' } }),

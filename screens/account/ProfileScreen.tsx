@@ -66,6 +66,7 @@ export function ProfileScreen({ navigation }: Props) {
           testID="profile.edit"
           label={t('edit')}
           tone="primary"
+          weight="bold"
           onPress={() => navigateTo(navigation, 'EditProfile')}
           style={styles.edit}
         />

@@ -66,6 +66,7 @@ describe('links', () => {
     ['javascript:alert(1)', 'javascript:alert(1)', { kind: 'none' }],
     ['intent://scan#Intent;scheme=zxing;end', 'intent://scan#Intent;scheme=zxing;end', { kind: 'none' }],
     ['mailto:a@b.c', 'mailto:a@b.c', { kind: 'none' }],
+    ['myapp://pay?next=https://example.com', 'myapp://pay?next=https://example.com', { kind: 'none' }],
   ])('%p is shown as %p', (value, shown, action) => {
     expect(trimUrl(value)).toBe(shown);
     expect(linkActionOf(value)).toEqual(action);

@@ -1,10 +1,14 @@
+import { StackActions } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Text as NativeText } from 'react-native';
 
 import { webSiteUrl } from '../../common/settings';
 import * as routing from '../../navigation/routing';
 import { fakes } from '../../platform/testing/controls';
-import { createOrderStore } from '../../state/orderStore';
+import { emptyOrder } from '../../state/orderEffects';
+import { createOrderStore, setTotalCars } from '../../state/orderStore';
 import { createEmptyCar } from '../../state/orderTypes';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
@@ -42,6 +46,55 @@ test.each(bothLanguages)(
     expect(screen.getByTestId('tabbar')).toBeTruthy();
   },
 );
+
+describe('the order store, emptied whenever the result is shown or goes', () => {
+  const Inner = createStackNavigator();
+
+  function Elsewhere() {
+    return <NativeText>elsewhere</NativeText>;
+  }
+
+  // The result inside a stack of its own, as in the order flow, with somewhere to go and come back from.
+  function Flow() {
+    return (
+      <Inner.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Inner.Screen name="OrderResult" component={OrderSuccessScreen as never} />
+        <Inner.Screen name="Over" component={Elsewhere} />
+        <Inner.Screen name="MyOrders" component={Elsewhere} />
+      </Inner.Navigator>
+    );
+  }
+
+  async function openInFlow() {
+    const store = createOrderStore();
+    const view = await renderWithProviders(Flow, { user: customer, store, route: 'OrderFlow' });
+    const innerKey = () => view.navigationRef.getRootState()?.routes[0]?.state?.key;
+    // An order being built again meanwhile, as the store's own writes would leave it.
+    const startOrder = () => store.dispatch(setTotalCars(3));
+    return { ...view, store, innerKey, startOrder };
+  }
+
+  test('when the result gains focus again', async () => {
+    const { navigationRef, store, innerKey, startOrder } = await openInFlow();
+    await act(async () => {
+      navigationRef.dispatch({ ...StackActions.push('Over'), target: innerKey() });
+    });
+    startOrder();
+    expect(store.getState().order.totalCars).toBe(3);
+    await act(async () => {
+      navigationRef.dispatch({ ...StackActions.pop(), target: innerKey() });
+    });
+    expect(store.getState().order).toEqual(emptyOrder());
+  });
+
+  test('when the result is removed', async () => {
+    const { store, startOrder } = await openInFlow();
+    startOrder();
+    await fireEvent.press(screen.getByTestId('orderResult.myOrders'));
+    expect(screen.queryByTestId('screen.OrderResult')).toBeNull();
+    expect(store.getState().order).toEqual(emptyOrder());
+  });
+});
 
 test.each([
   ['orderResult.support', 'AboutUs'],

@@ -166,6 +166,21 @@ test.each(bothLanguages)(
   },
 );
 
+test('a code is judged without its dates or its per-customer limit, even when those cannot be read', async () => {
+  await open({
+    codes: reply(200, {
+      active_price_breakers: [{ ...welcome, valid_from: 'soon', valid_until: 20270101, per_user: true }],
+    }),
+  });
+  await applyCode('WELCOME10');
+  expect(byId('orderSummary.discount.success')).toHaveTextContent(
+    'کد تخفیف WELCOME10 با مبلغ ۴۰٬۰۰۰٫۰۵ اعمال شد',
+    {
+      exact: false,
+    },
+  );
+});
+
 test.each<[string, Partial<typeof welcome> & Record<string, unknown>, string]>([
   ['a blank code', {}, 'لطفا کد تخفیف را وارد کنید'],
   ['a code in another case', { code: 'welcome10' }, 'کد تخفیف وارد شده معتبر نیست'],
@@ -460,6 +475,30 @@ test.each(bothLanguages)(
         language === 'en' ? '400,000.5' : '۴۰۰٬۰۰۰٫۵',
       );
     }
+  },
+);
+
+test.each(bothLanguages)(
+  'in %s, a code of a type that takes nothing off is applied at 0 and goes with the order',
+  async (language) => {
+    await open({
+      language,
+      codes: reply(200, {
+        active_price_breakers: [{ id: 10, code: 'GIFT', discount_type: 'bogo', discount_value: 15000 }],
+      }),
+    });
+    await applyCode('GIFT');
+    expect(byId('orderSummary.discount.success')).toHaveTextContent(
+      language === 'en' ? /Discount code GIFT applied with amount 0$/ : /کد تخفیف GIFT با مبلغ ۰ اعمال شد$/,
+    );
+    expect(byId('orderSummary.price.discount')).toHaveTextContent(language === 'en' ? '0' : '۰');
+    expect(byId('orderSummary.price.final')).toHaveTextContent(language === 'en' ? '400,000.5' : '۴۰۰٬۰۰۰٫۵');
+    expect(byId('orderSummary.discount.apply')).toBeDisabled();
+
+    server.on('POST', ordersPath, reply(201, { id: 93 }));
+    await fireEvent.press(byId('orderSummary.submit'));
+    await act(async () => undefined);
+    expect(server.requestsTo('POST', ordersPath)[0].body).toMatchObject({ price_breaker_code: 'GIFT' });
   },
 );
 

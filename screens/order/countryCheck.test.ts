@@ -90,21 +90,35 @@ describe('the chain of country sources', () => {
     expect(failures).toEqual(askedInOrder.filter((name) => outcomes[name] === 'fails'));
   });
 
-  test('asks one source at a time', async () => {
-    let running = 0;
-    let most = 0;
-    const slow = (name: string): CountrySource => ({
-      name,
-      ask: async () => {
-        running += 1;
-        most = Math.max(most, running);
-        await new Promise((resolve) => setTimeout(resolve, 5));
-        running -= 1;
-        throw new Error('no answer');
-      },
-    });
-    await decideCountry([slow('a'), slow('b'), slow('c')]);
-    expect(most).toBe(1);
+  test('asks one source at a time, the next once the last has failed', async () => {
+    jest.useFakeTimers();
+    try {
+      const started: string[] = [];
+      let running = 0;
+      let most = 0;
+      const slow = (name: string): CountrySource => ({
+        name,
+        ask: async () => {
+          started.push(name);
+          running += 1;
+          most = Math.max(most, running);
+          await new Promise((resolve) => setTimeout(resolve, 5));
+          running -= 1;
+          throw new Error('no answer');
+        },
+      });
+      const verdict = decideCountry([slow('a'), slow('b'), slow('c')]);
+      await jest.advanceTimersByTimeAsync(4);
+      expect(started).toEqual(['a']);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(started).toEqual(['a', 'b']);
+      await jest.advanceTimersByTimeAsync(10);
+      await expect(verdict).resolves.toEqual({ inside: true, source: null });
+      expect(started).toEqual(['a', 'b', 'c']);
+      expect(most).toBe(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -8,7 +8,6 @@ import {
   releasedSheet,
   saveFailureText,
   saveRefusal,
-  serviceCounty,
 } from './mapPicker';
 import { addressTexts } from './savedAddresses';
 
@@ -18,15 +17,18 @@ describe('the Tehran-county rule of a lookup', () => {
     result: { status: 'OK', county, formatted_address: formatted },
   });
 
+  // The county exactly as the lookup service writes it.
+  const tehran = 'شهرستان تهران';
+
   test.each([
-    ['Tehran county', answer(serviceCounty), 'fa', 'تهران، ونک', 'تهران، ونک', true],
-    ['Tehran county, empty address', answer(serviceCounty, ''), 'fa', addressTexts.notFound, '', true],
+    ['Tehran county', answer(tehran), 'fa', 'تهران، ونک', 'تهران، ونک', true],
+    ['Tehran county, empty address', answer(tehran, ''), 'fa', addressTexts.notFound, '', true],
     ['another county (fa)', answer('شهرستان کرج'), 'fa', pickerTexts.outsideTehran.fa, '', false],
     ['another county (en)', answer('شهرستان ری'), 'en', 'Please choose a location in Tehran', '', false],
     ['no county', answer(undefined), 'en', pickerTexts.outsideTehran.en, '', false],
     [
       'Tehran county with a blank around it',
-      answer(` ${serviceCounty}`),
+      answer(` ${tehran}`),
       'fa',
       pickerTexts.outsideTehran.fa,
       '',

@@ -108,12 +108,11 @@ describe('the request of the order being built', () => {
 
   test('one car is its single order, sent as the text it is told by', () => {
     const request = orderRequestOf([car(ready)], { ...choices, code: 'WELCOME10' });
-    const common = { scheduledTime: '2024-08-02T16:00:00', location: 12, ...choices, code: 'WELCOME10' };
-    expect(request).toEqual({
-      kind: 'single',
-      body: buildOrderPayload(car(ready), common),
-      text: JSON.stringify(buildOrderPayload(car(ready), common)),
-    });
+    const sent =
+      '{"scheduled_time":"2024-08-02T16:00:00","car_type":"sedan","location":12,"additional_service":[],' +
+      '"power_provide":false,"description":"","payment_method":"in_place","service":3,' +
+      '"price_breaker_code":"WELCOME10"}';
+    expect(request).toEqual({ kind: 'single', body: JSON.parse(sent), text: sent });
   });
 
   test("two cars are a group with the last car's address and time, sent as the text it is told by", () => {
@@ -122,11 +121,10 @@ describe('the request of the order being built', () => {
       car(ready, 1),
     ];
     const request = orderRequestOf(cars, choices);
-    const body = buildOrderGroupPayload(cars, {
-      scheduledTime: '2024-08-02T16:00:00',
-      location: 12,
-      ...choices,
-    });
-    expect(request).toEqual({ kind: 'group', body, text: JSON.stringify(body) });
+    const member =
+      '{"service":3,"scheduled_time":"2024-08-02T16:00:00","car_type":"sedan","location":12,' +
+      '"additional_service":[],"power_provide":false,"description":""}';
+    const sent = `{"orders":[${member},${member}],"payment_method":"in_place"}`;
+    expect(request).toEqual({ kind: 'group', body: JSON.parse(sent), text: sent });
   });
 });

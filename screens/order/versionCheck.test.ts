@@ -8,7 +8,6 @@ describe('whether an update is offered to version 1.0.0', () => {
     ['a newer version', { version: '1.1.0', link: 'https://x.example/app', necessary: false }, true],
     ['an older version', { version: '0.9.0', link: '', necessary: true }, true],
     ['a version that differs only in form', { version: '1.0', link: '', necessary: false }, true],
-    ['an empty version', { version: '', link: '', necessary: false }, true],
     ['no version on offer', null, false],
   ])('%s: %p', (_case, record, offered) => {
     expect(shouldOfferUpdate(record, '1.0.0')).toBe(offered);

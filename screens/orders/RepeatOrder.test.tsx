@@ -1,8 +1,9 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, Text as NativeText } from 'react-native';
 
+import { log } from '../../common/log';
 import { colors } from '../../components/ui';
 import { navigateTo, openOrderFlowRoute } from '../../navigation/routing';
 import { fakes } from '../../platform/testing/controls';
@@ -42,7 +43,10 @@ beforeEach(() => {
     ],
   });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const oldOrder = {
   id: 11,
@@ -108,6 +112,36 @@ test.each([
   },
 );
 
+const plainCar = {
+  ...oldOrder,
+  service_details: { id: 2, name: 'motorshuyi', base_price: '300000.00', additional_services: [] },
+  additional_service: undefined,
+};
+
+test.each([
+  [
+    'a group of two cars at 300,000 each',
+    {
+      id: 4,
+      status: 'completed',
+      orders: [
+        { ...plainCar, id: 1 },
+        { ...plainCar, id: 2 },
+      ],
+    },
+    2,
+    '600,000 ',
+  ],
+  ['an order without add-ons', plainCar, 1, '300,000 '],
+])('%s: a card per car, no add-on row, and the total of the cars', async (_case, record, cards, total) => {
+  serve();
+  await open('en', record);
+  const shown = screen.queryAllByTestId(/^repeatOrder\.car\.\d+$/);
+  expect(shown).toHaveLength(cards);
+  for (const card of shown) expect(within(card).queryByText('Additional Services')).toBeNull();
+  expect(screen.getByTestId('repeatOrder.total.value').props.children).toBe(total);
+});
+
 test('Submit sends the single order key by key, without the unapplied old code', async () => {
   serve();
   server.current.on('POST', '/back/api/orders/', reply(201, { id: 99 }));
@@ -148,6 +182,35 @@ test('an applied code is priced, locks the field and travels with the order', as
       .price_breaker_code,
   ).toBe('TEN');
 });
+
+test.each([
+  ['fa', 'کد تخفیف GIFT با مبلغ ۰  اعمال شد', '۰'],
+  ['en', 'Discount code GIFT applied with amount 0 ', '0'],
+] as const)(
+  'in %s, a code of a type that takes nothing off is applied at 0 and travels with the order',
+  async (language, applied, zero) => {
+    serve();
+    server.current
+      .on(
+        'GET',
+        '/back/api/price-breakers/active/',
+        reply(200, {
+          active_price_breakers: [{ id: 2, code: 'GIFT', discount_type: 'bogo', discount_value: 400 }],
+        }),
+      )
+      .on('POST', '/back/api/orders/', reply(201, {}));
+    await open(language);
+    await fireEvent.changeText(screen.getByTestId('repeatOrder.code'), 'GIFT');
+    await fireEvent.press(screen.getByTestId('repeatOrder.apply'));
+    expect(screen.getByTestId('repeatOrder.applied.text').props.children).toBe(applied);
+    expect(valueOf('repeatOrder.price.discount')).toHaveTextContent(zero);
+    expect(screen.getByTestId('repeatOrder.code').props.editable).toBe(false);
+    await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+    expect(server.current.requestsTo('POST', '/back/api/orders/')[0].body).toMatchObject({
+      price_breaker_code: 'GIFT',
+    });
+  },
+);
 
 test.each([
   ['the codes cannot be had', offline],
@@ -267,32 +330,36 @@ test('while the first pending check runs, Submit stays disabled and grey, and no
 
 describe.each(bothLanguages)('in %s, opening checks that fail', (language) => {
   test.each([
-    ['no answer', offline],
-    ['a server error', reply(500, { detail: 'Down' })],
-    ['broken JSON', reply(200, '[{"id": 11, "status": "comp')],
-    ['an answer that is not a list', reply(200, { results: [] })],
-  ])('(%s) say so, and Submit counts again once the server is back', async (_case, answer) => {
-    // The answer comes once the screen stands, as it does after the start.
-    const failing = heldBack(answer);
-    serve({ history: failing.reply });
-    server.current.on('POST', '/back/api/orders/', reply(201, { id: 99 }));
-    await open(language);
-    await act(async () => failing.release());
-    expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent(
-      textIn(language, 'serverConnectionError'),
-    );
-    const submit = screen.getByTestId('repeatOrder.submit');
-    expect(submit.props.accessibilityState.disabled).toBe(false);
+    ['no answer', offline, 'noAnswer'],
+    ['a server error', reply(500, { detail: 'Down' }), 'answered'],
+    ['broken JSON', reply(200, '[{"id": 11, "status": "comp'), 'badShape'],
+    ['an answer that is not a list', reply(200, { results: [] }), 'badShape'],
+  ])(
+    '(%s) say so, and Submit counts again and sends the order though the count fails',
+    async (_case, answer, failure) => {
+      const errors = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+      // The answer comes once the screen stands, as it does after the start.
+      const failing = heldBack(answer);
+      serve({ history: failing.reply });
+      server.current.on('POST', '/back/api/orders/', reply(201, { id: 99 }));
+      await open(language);
+      await act(async () => failing.release());
+      expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent(
+        textIn(language, 'serverConnectionError'),
+      );
+      const submit = screen.getByTestId('repeatOrder.submit');
+      expect(submit.props.accessibilityState.disabled).toBe(false);
 
-    // Still down: nothing goes out uncounted, and Submit stays the way to try again.
-    await fireEvent.press(submit);
-    expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(0);
-    expect(screen.getByTestId('repeatOrder.submit').props.accessibilityState.disabled).toBe(false);
-
-    server.current.on('GET', '/back/api/orders/', reply(200, [oldOrder]));
-    await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
-    expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(1);
-  });
+      // Still down at Submit: the count is tried again, and the order goes out all the same, for the
+      // server holds the limit.
+      const countsBefore = server.current.requestsTo('GET', '/back/api/orders/').length;
+      await fireEvent.press(submit);
+      expect(server.current.requestsTo('GET', '/back/api/orders/').length).toBeGreaterThan(countsBefore);
+      expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(1);
+      expect(errors).toHaveBeenCalledWith('Error checking pending orders', failure);
+      expect(errors).toHaveBeenCalledWith('Error fetching order history', failure);
+    },
+  );
 });
 
 test('the check at Submit finds the limit reached since opening: the warning, and nothing is sent', async () => {

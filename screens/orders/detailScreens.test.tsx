@@ -259,7 +259,7 @@ describe('group detail', () => {
 
 describe('the screen brought back with another id', () => {
   const withAddress = (address: string) => ({ location_details: { address } });
-  test.each([
+  const screens = [
     {
       screenName: 'order detail',
       Screen: OrderDetailScreen,
@@ -268,6 +268,8 @@ describe('the screen brought back with another id', () => {
       path: (id: number) => `/back/api/orders/${id}/`,
       record: (id: number, address: string) => ({ ...order, id, ...withAddress(address) }),
       address: 'orderDetail.address',
+      cancel: 'orderDetail.cancel',
+      title: 'orderDetail.title',
     },
     {
       screenName: 'group detail',
@@ -278,29 +280,66 @@ describe('the screen brought back with another id', () => {
       record: (id: number, address: string) => ({
         ...group,
         id,
+        status: 'pending',
         orders: [{ ...group.orders[0], ...withAddress(address) }],
       }),
       address: 'groupDetail.address',
+      cancel: 'groupDetail.cancel',
+      title: 'groupDetail.title',
     },
-  ])(
+  ];
+
+  /** The screen with a way to bring it back with the id 8, as the stack may. */
+  function withMove(Screen: unknown, param: string) {
+    const Shown = Screen as (props: object) => ReactElement;
+    return function WithMove(props: { navigation: { setParams(params: object): void } }) {
+      return (
+        <>
+          <Shown {...props} />
+          <Pressable testID="move" onPress={() => props.navigation.setParams({ [param]: 8 })} />
+        </>
+      );
+    };
+  }
+
+  test.each(screens)(
     "$screenName: the answer for the old id, coming late, never takes the new one's place",
     async ({ Screen, route, param, path, record, address }) => {
       const late = heldBack(reply(200, record(7, 'Vanak Sq.')));
       server.current.on('GET', path(7), late.reply).on('GET', path(8), reply(200, record(8, 'Tajrish')));
-      const Shown = Screen as unknown as (props: object) => ReactElement;
-      function WithMove(props: { navigation: { setParams(params: object): void } }) {
-        return (
-          <>
-            <Shown {...props} />
-            <Pressable testID="move" onPress={() => props.navigation.setParams({ [param]: 8 })} />
-          </>
-        );
-      }
-      await renderWithProviders(WithMove as never, { user: customer, route, params: { [param]: 7 } });
+      await renderWithProviders(withMove(Screen, param) as never, {
+        user: customer,
+        route,
+        params: { [param]: 7 },
+      });
       await fireEvent.press(screen.getByTestId('move'));
       expect(valueOf(address)).toHaveTextContent('Tajrish');
       await act(async () => late.release());
       expect(valueOf(address)).toHaveTextContent('Tajrish');
+    },
+  );
+
+  test.each(screens)(
+    '$screenName: a cancel answered late for the old id never cancels the record now shown',
+    async ({ Screen, route, param, path, record, address, cancel, title }) => {
+      const lateCancel = heldBack(reply(200, {}));
+      server.current
+        .on('GET', path(7), reply(200, record(7, 'Vanak Sq.')))
+        .on('PATCH', path(7), lateCancel.reply)
+        .on('GET', path(8), reply(200, record(8, 'Tajrish')));
+      await renderWithProviders(withMove(Screen, param) as never, {
+        user: customer,
+        route,
+        params: { [param]: 7 },
+      });
+      await fireEvent.press(screen.getByTestId(cancel));
+      await fireEvent.press(screen.getByTestId('alert.confirm'));
+      await fireEvent.press(screen.getByTestId('move'));
+      const shownBefore = screen.getByTestId(title).props.children;
+      await act(async () => lateCancel.release());
+      expect(valueOf(address)).toHaveTextContent('Tajrish');
+      expect(screen.getByTestId(title).props.children).toBe(shownBefore);
+      expect(screen.getByTestId(cancel)).toBeTruthy();
     },
   );
 });

@@ -92,6 +92,22 @@ describe('car card texts', () => {
       'Wax, Additional Service 4, Additional Service 5',
     ],
     [
+      'details of null give way to the ids',
+      { additional_service_details: null, additional_service: [3], service_details: catalogue },
+      'Wax',
+    ],
+    ['an id sent as a text', { additional_service: ['3'], service_details: catalogue }, 'Wax'],
+    [
+      'an id of two digits, its catalogue id a text',
+      { additional_service: [12], service_details: { additional_services: [{ id: '12', name: 'Tyres' }] } },
+      'Tyres',
+    ],
+    [
+      'a record in the id list without a name gives way to the ready text',
+      { additional_service: [{ id: 3, name: null }], additional_services_text: 'Wax and polish' },
+      'Wax and polish',
+    ],
+    [
       'the ready text last',
       { additional_service: [], additional_services_text: 'Wax and polish' },
       'Wax and polish',
@@ -134,18 +150,19 @@ describe('prices', () => {
       },
       {
         price: 200000,
-        additional_service: ['3', 4],
+        additional_service: ['3', 4, 12],
         service_details: {
           additional_services: [
             { id: 3, price: '30000' },
             { id: 4, price: 'x' },
+            { id: '12', price: '80000' },
           ],
         },
       },
       { service_details: { base_price: 'abc' } },
     ].map(readOrderFields);
     expect(amountText(repeatServiceTotal(members.map(repeatCarOf)))).toBe('300000.1');
-    expect(amountText(repeatAddOnTotal(members))).toBe('80000.2');
+    expect(amountText(repeatAddOnTotal(members))).toBe('160000.2');
   });
 });
 
@@ -217,18 +234,25 @@ describe("the repeat's own discount, beside the summary's", () => {
     expect(check).toEqual({ ok: false, message });
   });
 
-  // Priced the repeat's way, these would take nothing off or raise the amount to pay.
+  // Priced the repeat's way, these would raise the amount to pay.
   test.each<[string, Partial<PriceBreaker>, string]>([
     ['a fixed value below zero', { discount_type: 'fixed', discount_value: -50000 }, '1000'],
     ['a percentage below zero, as a text', { discount_value: '-50' }, '1000'],
-    ['a type the repeat does not know', { discount_type: 'fixed_amount', discount_value: 400 }, '1000'],
-    ['a type nobody knows', { discount_type: 'bogus', discount_value: 400 }, '1000'],
-    ['any amount off a repeat worth nothing', { discount_type: 'fixed', discount_value: 400 }, '0'],
   ])('%s is refused as not valid', (_case, extra, value) => {
     expect(checkRepeatDiscount('C', [record(extra)], 2, amountOf(value))).toEqual({
       ok: false,
       textKey: 'invalidDiscountCode',
     });
+  });
+
+  // Priced the repeat's way, these take nothing off: they are applied at 0.
+  test.each<[string, Partial<PriceBreaker>, string]>([
+    ['a type the repeat does not know', { discount_type: 'fixed_amount', discount_value: 400 }, '1000'],
+    ['a type nobody knows', { discount_type: 'bogus', discount_value: 400 }, '1000'],
+    ['any amount off a repeat worth nothing', { discount_type: 'fixed', discount_value: 400 }, '0'],
+  ])('%s is applied at 0', (_case, extra, value) => {
+    const check = checkRepeatDiscount('C', [record(extra)], 2, amountOf(value));
+    expect(check.ok && amountText(check.amount)).toBe('0');
   });
 
   test('a percentage_discount below zero leaves the repeat, which reads discount_value, its discount (differs)', () => {
@@ -242,10 +266,12 @@ describe("the repeat's own discount, beside the summary's", () => {
   });
 
   test.each([
-    ['fa', 'کد تخفیف C با مبلغ ۳۰٬۰۰۰  اعمال شد'],
-    ['en', 'Discount code C applied with amount 30,000 '],
-  ] as const)('the applied text in %s', (language, text) => {
-    expect(appliedText('C', amountOf(30000), language)).toBe(text);
+    ['fa', 30000, 'کد تخفیف C با مبلغ ۳۰٬۰۰۰  اعمال شد'],
+    ['en', 30000, 'Discount code C applied with amount 30,000 '],
+    ['fa', 0, 'کد تخفیف C با مبلغ ۰  اعمال شد'],
+    ['en', 0, 'Discount code C applied with amount 0 '],
+  ] as const)('the applied text in %s for %p', (language, amount, text) => {
+    expect(appliedText('C', amountOf(amount), language)).toBe(text);
   });
 
   test.each([

@@ -325,7 +325,7 @@ export function repeatDiscountAmount(record: PriceBreaker, orderValue: AmountLik
   return capDiscount(amount, orderValue);
 }
 
-/** Tests a code with the summary's limits, then prices it the repeat's way; nothing off is refused. */
+/** Tests a code with the summary's limits, then prices it the repeat's way; a price below zero is refused. */
 export function checkRepeatDiscount(
   code: string,
   records: readonly PriceBreaker[],
@@ -367,7 +367,7 @@ export type RepeatNotice =
   | { kind: 'refused'; detail: string }
   | { kind: 'noAnswer' }
   | { kind: 'noAddress' }
-  /** A code the rules refused, or one that would take nothing off or add to what is paid. */
+  /** A code the rules refused, or one that would add to what is paid. */
   | { kind: 'codeRefused'; refusal: DiscountRefusal }
   /** The pending orders could not be counted; Submit counts them again. */
   | { kind: 'checkFailed' };

@@ -52,8 +52,8 @@ export function useRepeatOrder(
   const { run: exclusive, isSubmitting, busy, submitting } = useApplyOrSubmit();
   const [applied, setApplied] = useState<Applied | null>(null);
   const [tooMany, setTooMany] = useState(false);
-  // Submit waits for the first count; until one has succeeded, nothing goes out uncounted.
-  const [pendingCount, setPendingCount] = useState<'checking' | 'failed' | 'known'>('checking');
+  // Submit waits for the opening count, whether it succeeds or fails.
+  const [checking, setChecking] = useState(true);
   // State, not a ref: whether Submit would be a resend decides how the button stands.
   const [lastSent, setLastSent] = useState<KeyedBody | null>(null);
   // The history counts only once it has loaded: a failed load must never pass for "no orders".
@@ -87,16 +87,16 @@ export function useRepeatOrder(
       return null;
     }
     const count = countPendingOrders(answer.data);
-    setPendingCount('known');
+    setChecking(false);
     setTooMany(reachesPendingLimit(count));
     return count;
   }, [api]);
 
   // Both run once, when the screen opens: coming back to it (from the discount codes) loads nothing again.
-  // A count that cannot be had says so and leaves Submit to try again, rather than greying it for good.
+  // A count that cannot be had says so and leaves Submit enabled, rather than greying it for good.
   // The answer may come after the language was read: it is told in the language of that moment.
   const openingCheckFailed = useEffectEvent(() => {
-    setPendingCount('failed');
+    setChecking(false);
     notify({ kind: 'checkFailed' });
   });
   const opened = useRef(false);
@@ -163,12 +163,8 @@ export function useRepeatOrder(
           return;
         }
         if (!resending) {
+          // A count that fails, or finds no token, does not stop the order: the server holds the limit.
           const count = await checkPending();
-          // Without any count yet, Submit was the way to try again; nothing goes out uncounted.
-          if (count === null && pendingCount !== 'known') {
-            notify({ kind: 'checkFailed' });
-            return;
-          }
           if (count !== null && reachesPendingLimit(count)) {
             notify({ kind: 'tooMany' });
             return;
@@ -194,7 +190,7 @@ export function useRepeatOrder(
         if (failure.kind === 'answered') notify({ kind: 'refused', detail: flattenErrorBody(failure.data) });
         else notify({ kind: 'noAnswer' });
       }),
-    [api, checkPending, exclusive, lastSent, notify, onPlaced, pendingCount, request, resending],
+    [api, checkPending, exclusive, lastSent, notify, onPlaced, request, resending],
   );
 
   return {
@@ -204,7 +200,7 @@ export function useRepeatOrder(
     applied,
     discount: applied ? applied.amount : zeroAmount,
     tooMany,
-    checking: pendingCount === 'checking',
+    checking,
     resending,
     apply,
     submit,
