@@ -8,6 +8,7 @@ import { formatPrice } from '../../common/formatPrice';
 import { log } from '../../common/log';
 import { pendingLimitWarningText } from '../../common/pendingOrders';
 import { amountText, type AmountLike } from '../../common/money';
+import { EarlierOrderNotice } from '../../components/EarlierOrderNotice';
 import { PaymentMethodCards } from '../../components/PaymentMethodCards';
 import { useMessageBanner } from '../../components/useMessageBanner';
 import {
@@ -62,6 +63,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { showError, banner } = useMessageBanner(4000, { errorColor: colors.errorBox });
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('in_place');
+  const [earlierPlaced, setEarlierPlaced] = useState(false);
 
   const profileComplete = isProfileComplete(user);
   const pending = usePendingCheck(api, user);
@@ -83,6 +85,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
     paymentMethod,
     showError,
     onPlaced,
+    onEarlierPlaced: setEarlierPlaced,
   });
   const { busy, applied, submitting, resending, isSubmitting } = actions;
 
@@ -119,6 +122,12 @@ export function OrderSummaryScreen({ navigation }: Props) {
         {t('reviewOrderDetails')}
       </Text>
       {banner}
+      {earlierPlaced ? (
+        <EarlierOrderNotice
+          testID="orderSummary.earlierPlaced"
+          onMyOrders={() => navigateTo(navigation, 'MyOrders')}
+        />
+      ) : null}
 
       {applied ? (
         <View

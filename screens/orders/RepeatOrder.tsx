@@ -5,6 +5,7 @@ import { type ScrollView, StyleSheet, View } from 'react-native';
 import { amountOf } from '../../common/money';
 import { pendingLimitWarningText } from '../../common/pendingOrders';
 import { getRecordCarTypeDisplayName } from '../../common/recordCarTypes';
+import { EarlierOrderNotice } from '../../components/EarlierOrderNotice';
 import { PaymentMethodCards } from '../../components/PaymentMethodCards';
 import { useMessageBanner } from '../../components/useMessageBanner';
 import {
@@ -99,10 +100,13 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
 
   const { showError } = banner;
   const scrollRef = useRef<ScrollView | null>(null);
+  // Until the customer sends again: the earlier try was placed, and this one was not.
+  const [earlierPlaced, setEarlierPlaced] = useState(false);
   // The banner stands near the top, above the buttons that raise it: bring it into view.
   const notify = useCallback(
     (notice: RepeatNotice) => {
-      showError(noticeText(notice, language, t));
+      if (notice.kind === 'earlierPlaced') setEarlierPlaced(true);
+      else showError(noticeText(notice, language, t));
       scrollRef.current?.scrollTo({ y: 0, animated: true });
     },
     [showError, language, t],
@@ -135,6 +139,12 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
           })}
         </Text>
         {banner.banner}
+        {earlierPlaced ? (
+          <EarlierOrderNotice
+            testID="repeatOrder.earlierPlaced"
+            onMyOrders={() => navigateTo(navigation, 'MyOrders')}
+          />
+        ) : null}
 
         {repeat.applied ? (
           <View style={[styles.successBox, { flexDirection: direction.row }]} testID="repeatOrder.applied">
@@ -279,7 +289,10 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
             tone={submitDisabled ? 'muted' : 'accent'}
             disabled={submitDisabled}
             busy={repeat.busy}
-            onPress={() => void repeat.submit()}
+            onPress={() => {
+              setEarlierPlaced(false);
+              void repeat.submit();
+            }}
             style={styles.grow}
           />
         </View>
