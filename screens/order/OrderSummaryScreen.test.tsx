@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Pressable, Text as NativeText } from 'react-native';
+import { Pressable, ScrollView, Text as NativeText } from 'react-native';
 
 import { dateKeyOf, now } from '../../common/dates';
 
@@ -340,6 +340,30 @@ test.each([
   const keys = server.requestsTo('POST', ordersPath).map((request) => request.headers['Idempotency-Key']);
   expect(keys).toEqual(expected);
   expect(error).toHaveBeenCalledWith('Error in submitOrder', expect.any(String));
+  await act(() => jest.runOnlyPendingTimersAsync());
+});
+
+test.each([
+  ['a refused Submit', reply(400, { detail: 'ظرفیت تکمیل است.' }), 'answered'],
+  ['a lost answer', offline, 'noAnswer'],
+])('after %s, the page scrolls up to the banner at its head', async (_, answer, kind) => {
+  const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  jest.useFakeTimers();
+  await open();
+  const layout = (y: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y, width: 390, height } },
+  });
+  // Scrolled to Submit at the foot of a long page.
+  await fireEvent(byId('screen.OrderSummary'), 'layout', layout(0, 844));
+  server.on('POST', ordersPath, answer);
+  await fireEvent.press(byId('orderSummary.submit'));
+  await act(async () => undefined);
+  scrollTo.mockClear();
+  await fireEvent(byId('banner'), 'layout', layout(180, 60));
+  expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+  expect(error).toHaveBeenCalledWith('Error in submitOrder', kind);
   await act(() => jest.runOnlyPendingTimersAsync());
 });
 

@@ -1,6 +1,6 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { type ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { amountOf } from '../../common/money';
 import { pendingLimitWarningText } from '../../common/pendingOrders';
@@ -99,15 +99,13 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
   const orderValue = useMemo(() => repeatTotal(services, addOns, amountOf(0)), [services, addOns]);
 
   const { showError } = banner;
-  const scrollRef = useRef<ScrollView | null>(null);
   // Until the customer sends again: the earlier try was placed, and this one was not.
   const [earlierPlaced, setEarlierPlaced] = useState(false);
-  // The banner stands near the top, above the buttons that raise it: bring it into view.
+  // Both stand near the top, above the buttons that raise them, and bring themselves into view.
   const notify = useCallback(
     (notice: RepeatNotice) => {
       if (notice.kind === 'earlierPlaced') setEarlierPlaced(true);
       else showError(noticeText(notice, language, t));
-      scrollRef.current?.scrollTo({ y: 0, animated: true });
     },
     [showError, language, t],
   );
@@ -128,7 +126,7 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
 
   return (
     <ScreenFrame route="RepeatOrder" scrollY={scroll.y} testID="screen.RepeatOrder">
-      <DetailScroll onScroll={scroll.onScroll} scrollRef={scrollRef} testID="repeatOrder.scroll">
+      <DetailScroll onScroll={scroll.onScroll} testID="repeatOrder.scroll">
         <Text weight="bold" size={24} color="white" accessibilityRole="header">
           {pick({ fa: 'جزئیات سفارش', en: 'Order Details' })}
         </Text>
