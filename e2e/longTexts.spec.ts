@@ -31,8 +31,24 @@ async function signIn(page: Page, request: APIRequestContext, language: 'fa' | '
   await expect(page.getByTestId('platform.toast')).toHaveCount(0, { timeout: 10_000 });
 }
 
-/** Every record the detail screens load comes with its texts made long. */
-async function serveLongRecords(page: Page) {
+/**
+ * Every record the detail screens load comes with its texts made long, and so do those of the first open or
+ * completed single order of the list. Gives that order's id.
+ */
+async function serveLongRecords(page: Page): Promise<{ listed: number | null }> {
+  const lengthened: { listed: number | null } = { listed: null };
+  await page.route(/\/back\/api\/orders\/$/, async (route) => {
+    if (route.request().method() !== 'GET') return route.fallback();
+    const answer = await route.fetch();
+    const orders = (await answer.json()) as Record<string, unknown>[];
+    const target = orders.find((order) => order.order_group === null && order.status !== 'cancelled');
+    if (target) {
+      lengthened.listed = target.id as number;
+      target.service_details = { ...(target.service_details as object), name: long('S') };
+      target.location_details = { ...(target.location_details as object), address: long('L') };
+    }
+    await route.fulfill({ response: answer, json: orders });
+  });
   const lengthen = (order: Record<string, unknown>) => {
     order.car_type = long('C');
     order.service_details = { ...(order.service_details as object), name: long('S') };
@@ -47,6 +63,7 @@ async function serveLongRecords(page: Page) {
     if (Array.isArray(record.orders)) (record.orders as Record<string, unknown>[]).forEach(lengthen);
     await route.fulfill({ response: answer, json: record });
   });
+  return lengthened;
 }
 
 /** The boxes of the texts in `card` that stand out of it, or the card out of the window. */
@@ -84,9 +101,12 @@ for (const language of ['fa', 'en'] as const) {
     request,
   }) => {
     await signIn(page, request, language);
-    await serveLongRecords(page);
+    const lengthened = await serveLongRecords(page);
     const list = new MyOrdersPage(page);
     await list.openFromTabBar();
+    expect(lengthened.listed).not.toBeNull();
+    await expectInside(list.card('order', lengthened.listed as number));
+    await list.screenshot(`long-texts-orders-list-${language}`);
 
     // An order: its detail, then the repeat of it.
     const [orderId] = await list.findIdsWith('order', 'repeat');
