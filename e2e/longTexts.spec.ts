@@ -6,6 +6,7 @@ import { GroupDetailPage } from './pages/GroupDetailPage';
 import { LoginPage } from './pages/LoginPage';
 import { MyOrdersPage } from './pages/MyOrdersPage';
 import { OrderDetailPage } from './pages/OrderDetailPage';
+import { reachSummary } from './pages/orderRoad';
 import { RepeatOrderPage } from './pages/RepeatOrderPage';
 import { sentCode, VerifyPage } from './pages/VerifyPage';
 
@@ -134,5 +135,25 @@ for (const language of ['fa', 'en'] as const) {
     await expect(group.member(1)).toContainText('CCCC');
     await expectInside(group.member(1));
     await group.screenshot(`long-texts-group-detail-${language}`);
+  });
+}
+
+for (const language of ['fa', 'en'] as const) {
+  test(`in ${language}: a long service name stays inside its card on the summary`, async ({
+    page,
+    request,
+  }) => {
+    await page.route(/\/back\/api\/services\/$/, async (route) => {
+      const answer = await route.fetch();
+      const services = (await answer.json()) as Record<string, unknown>[];
+      services.forEach((service) => {
+        service.name = long('S');
+      });
+      await route.fulfill({ response: answer, json: services });
+    });
+    const { summary } = await reachSummary(page, request, language);
+    await expect(summary.car(0)).toContainText('SSSS');
+    await expectInside(summary.car(0));
+    await summary.screenshot(`long-texts-summary-${language}`);
   });
 }

@@ -309,7 +309,7 @@ function Row({
   const direction = useDirection();
   return (
     <View style={[styles.row, { flexDirection: direction.row }]}>
-      <Text weight="semiBold" color="text" size={14}>
+      <Text weight="semiBold" color="text" size={14} style={styles.label}>
         {label}
       </Text>
       <Text color="mutedText" size={14} align={valueAlign} style={styles.value} testID={testID}>
@@ -400,6 +400,8 @@ const styles = StyleSheet.create({
   inactiveGrey: { backgroundColor: colors.disabledGrey, opacity: 1 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 14, gap: 8 },
   row: { justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
+  // A long value wraps beside its label, which keeps its width.
+  label: { flexShrink: 0 },
   value: { flexShrink: 1 },
   divider: { height: 1, backgroundColor: colors.glassEdge, marginVertical: 4 },
   finalRow: {
