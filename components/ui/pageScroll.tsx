@@ -7,6 +7,7 @@ import {
   useRef,
   type ComponentProps,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { Animated, type LayoutChangeEvent, type ScrollView } from 'react-native';
 
@@ -22,15 +23,27 @@ interface PageScroll {
 
 const PageScrollContext = createContext<PageScroll | null>(null);
 
-export type PageScrollViewProps = ComponentProps<typeof Animated.ScrollView> & { children?: ReactNode };
+export type PageScrollViewProps = ComponentProps<typeof Animated.ScrollView> & {
+  children?: ReactNode;
+  /** For a list that draws its rows in this view (`renderScrollComponent`) and keeps a ref to it. */
+  ref?: Ref<ScrollView>;
+};
 
 /**
  * The scrolling view of a page, which the messages drawn in it (`useRevealInPage`) can scroll to. A box
  * that fits in the window with the page at its top shows the page from its top, heading and all;
  * one further down comes to stand under the top bar.
  */
-export function PageScrollView({ children, onLayout, ...props }: PageScrollViewProps) {
+export function PageScrollView({ children, onLayout, ref, ...props }: PageScrollViewProps) {
   const view = useRef<ScrollView | null>(null);
+  const keep = useCallback(
+    (node: ScrollView | null) => {
+      view.current = node;
+      if (typeof ref === 'function') ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
   const windowHeight = useRef(0);
   const page = useMemo<PageScroll>(
     () => ({
@@ -47,7 +60,7 @@ export function PageScrollView({ children, onLayout, ...props }: PageScrollViewP
   return (
     <Animated.ScrollView
       {...props}
-      ref={view}
+      ref={keep}
       onLayout={(event: LayoutChangeEvent) => {
         windowHeight.current = event.nativeEvent.layout.height;
         onLayout?.(event);
