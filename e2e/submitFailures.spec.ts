@@ -3,12 +3,14 @@ import { expect, test, type Page, type Route } from './fixtures';
 import { translations } from '../i18n';
 import { resetStandIn } from './devRoutes';
 import { MyOrdersPage } from './pages/MyOrdersPage';
-import { reachSummary, shown } from './pages/orderRoad';
+import { openIn, reachSummary, shown, signIn } from './pages/orderRoad';
+import { RepeatOrderPage } from './pages/RepeatOrderPage';
 import { ResultPage } from './pages/ResultPage';
 
-// The summary when Submit does not simply succeed: the banner of a refusal or of a lost answer comes into
-// view although Submit stands at the page's foot, and a lost answer followed by a change of window books
-// one wash, whether or not the first order had reached the stand-in.
+// Submit when it does not simply succeed. On the summary the banner of a refusal or of a lost answer comes
+// into view although Submit stands at the page's foot. On the summary and the repeat screen, a lost answer
+// followed by a change (another window, a code applied) books one wash, whether or not the first order had
+// reached the stand-in.
 
 const screensDir = 'e2e/output/screens';
 
@@ -126,4 +128,53 @@ for (const language of ['fa', 'en'] as const) {
     await new ResultPage(page).waitUntilShown();
     expect(statuses).toEqual([201]);
   });
+}
+
+/** A completed group of the demo customer on the repeat screen, its old code in the field. */
+async function reachGroupRepeat(page: Page, request: Parameters<typeof signIn>[1], language: 'fa' | 'en') {
+  await openIn(page, language);
+  await signIn(page, request);
+  const list = new MyOrdersPage(page);
+  await list.openFromTabBar();
+  const [groupId] = await list.findIdsWith('orderGroup', 'repeat');
+  await list.button('orderGroup', groupId, 'repeat').click();
+  const repeat = new RepeatOrderPage(page);
+  await repeat.waitUntilShown();
+  await repeat.waitUntilSubmittable();
+  return repeat;
+}
+
+for (const language of ['fa', 'en'] as const) {
+  const t = translations[language];
+
+  for (const [fate, outcome] of [
+    ['answer', 'told so, one booking'],
+    ['request', 'the changed one is placed'],
+  ] as const) {
+    test(`in ${language}, the repeat screen: a lost ${fate}, a code applied and Submit: ${outcome}`, async ({
+      page,
+      request,
+    }) => {
+      const statuses = await watchOrders(page, (attempt) => (attempt === 1 ? fate : null));
+      const repeat = await reachGroupRepeat(page, request, language);
+      await repeat.submit();
+      await expect(repeat.banner).toHaveText('خطای غیرمنتظره در ثبت سفارش');
+      await repeat.applyCode('FIX50K');
+      // The first group made three pending; the changed one is not counted, it goes with the same key.
+      await expect(repeat.pendingLimit).toHaveCount(0);
+      await repeat.submit();
+      if (fate === 'answer') {
+        await expect(shown(page, 'repeatOrder.earlierPlaced')).toContainText(t.earlierOrderPlaced);
+        await expectInWindow(page, 'repeatOrder.earlierPlaced');
+        await page.waitForTimeout(500);
+        await page.screenshot({ path: `${screensDir}/repeat-earlier-placed-${language}.png` });
+        expect(statuses).toEqual([201, 422]);
+        await shown(page, 'repeatOrder.earlierPlaced.myOrders').click();
+        await new MyOrdersPage(page).waitUntilLoaded();
+      } else {
+        await new ResultPage(page).waitUntilShown();
+        expect(statuses).toEqual([201]);
+      }
+    });
+  }
 }
