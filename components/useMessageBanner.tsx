@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Animated, Easing, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useRevealInPage } from './ui/pageScroll';
 import { colors, fonts } from './ui/theme';
 
 export type BannerHoldMs = 4000 | 5000;
@@ -34,11 +35,16 @@ const successColor = colors.successTint;
 interface Shown {
   text: string;
   success: boolean;
+  /** Which showing it is: each one brings the banner into view again. */
+  id: number;
 }
 
-const empty: Shown = { text: '', success: false };
+const empty: Shown = { text: '', success: false, id: 0 };
 
-/** A screen's transient message: fades in, holds `holdMs`, fades out and goes. */
+/**
+ * A screen's transient message: fades in, holds `holdMs`, fades out and goes. On a page that scrolls
+ * (`PageScrollView`), placed directly in its content, each message brings the banner into view.
+ */
 export function useMessageBanner(holdMs: BannerHoldMs, options: MessageBannerOptions = {}): MessageBanner {
   const [shown, setShown] = useState<Shown>(empty);
   const [opacity] = useState(() => new Animated.Value(0));
@@ -53,7 +59,7 @@ export function useMessageBanner(holdMs: BannerHoldMs, options: MessageBannerOpt
       // A stopped cycle still calls its end callback; the id tells it that it no longer counts.
       cycle.current.animation?.stop();
       const id = cycle.current.id + 1;
-      setShown({ text, success });
+      setShown({ text, success, id });
       opacity.setValue(0);
       const ease = Easing.inOut(Easing.ease);
       const animation = Animated.sequence([
@@ -96,12 +102,29 @@ export function useMessageBanner(holdMs: BannerHoldMs, options: MessageBannerOpt
     [],
   );
 
-  const banner = shown.text ? (
+  const banner = shown.text ? <BannerBox shown={shown} opacity={opacity} options={options} /> : null;
+
+  return { showError, showMessage, showSuccess, banner };
+}
+
+function BannerBox({
+  shown,
+  opacity,
+  options,
+}: {
+  shown: Shown;
+  opacity: Animated.Value;
+  options: MessageBannerOptions;
+}) {
+  // A floating banner stands over the window, always in view.
+  const { onLayout } = useRevealInPage(options.floating ? null : shown.id);
+  return (
     <Animated.View
       testID={options.testID ?? 'banner'}
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
+      onLayout={onLayout}
       style={[
         styles.box,
         {
@@ -116,9 +139,7 @@ export function useMessageBanner(holdMs: BannerHoldMs, options: MessageBannerOpt
     >
       <Text style={styles.text}>{shown.text}</Text>
     </Animated.View>
-  ) : null;
-
-  return { showError, showMessage, showSuccess, banner };
+  );
 }
 
 const styles = StyleSheet.create({

@@ -206,6 +206,8 @@ export const en = {
   serverConnectionError: 'Server connection error. Please try again.',
   noServerResponse: 'No response from server. Please check your internet connection.',
   unexpectedOrderError: 'Unexpected error in order submission',
+  earlierOrderPlaced:
+    'Your earlier order had already been placed, although its answer did not reach the app, so this one was not booked. You can find it in My Orders and cancel it there if you no longer need it.',
   selectPaymentMethod: 'Please select a payment method',
   orderSummary: 'Order Summary',
   carType: 'Car Type',

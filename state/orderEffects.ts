@@ -64,6 +64,12 @@ export function withRequestKey(state: OrderState, requestKey: KeyedBody): OrderS
   return { ...state, requestKey };
 }
 
+/** The order without the key of its earlier tries: what it sends next is a new order. */
+export function withoutRequestKey(state: OrderState): OrderState {
+  const { requestKey: _dropped, ...rest } = state;
+  return rest;
+}
+
 /** A new order: no cars, and no key of an earlier one. */
 export function emptyOrder(): OrderState {
   return { ...initialState, cars: [] };

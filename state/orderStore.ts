@@ -9,6 +9,7 @@ import {
   withCarUpdate,
   withCurrentCarIndex,
   withRequestKey,
+  withoutRequestKey,
   withTotalCars,
 } from './orderEffects';
 import type { KeyedBody } from '../common/requestKey';
@@ -34,11 +35,21 @@ const orderSlice = createSlice({
     removeCar: (state, action: PayloadAction<number>) => withCarRemoved(state, action.payload),
     // Sent by the summary before each try; `resetOrder` drops the key with the order.
     keepRequestKey: (state, action: PayloadAction<KeyedBody>) => withRequestKey(state, action.payload),
+    // Sent when the server has told how the earlier tries ended: the next try is a new order.
+    forgetRequestKey: (state) => withoutRequestKey(state),
   },
 });
 
-export const { updateCar, setCurrentCarIndex, setTotalCars, resetOrder, addCar, removeCar, keepRequestKey } =
-  orderSlice.actions;
+export const {
+  updateCar,
+  setCurrentCarIndex,
+  setTotalCars,
+  resetOrder,
+  addCar,
+  removeCar,
+  keepRequestKey,
+  forgetRequestKey,
+} = orderSlice.actions;
 
 export const orderSliceReducer = orderSlice.reducer;
 

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { currentCarOf } from './orderEffects';
 import type { KeyedBody } from '../common/requestKey';
 import {
+  forgetRequestKey as forgetRequestKeyAction,
   keepRequestKey as keepRequestKeyAction,
   setCurrentCarIndex,
   updateCar,
@@ -53,6 +54,11 @@ export function useOrder() {
     [dispatch],
   );
 
+  /** Drops the key once the server has told how the tries sent with it ended. */
+  const forgetRequestKey = useCallback(() => {
+    dispatch(forgetRequestKeyAction());
+  }, [dispatch]);
+
   return {
     cars,
     currentCarIndex,
@@ -66,5 +72,6 @@ export function useOrder() {
     /** The key the order as it stands was last sent with. */
     requestKey,
     keepRequestKey,
+    forgetRequestKey,
   };
 }

@@ -159,20 +159,27 @@ export interface OrderDeskOptions {
 
 /**
  * The server's order desk as the order screens meet it: a new order or group is stored as pending and
- * listed by GET "/back/api/orders/", and a creating request whose `Idempotency-Key` the desk has seen
- * gets the first answer again (a key sent with another body is refused), as the real server does.
- * `cutOffNextAnswer` stores the next new order but loses its answer on the way back.
+ * listed by GET "/back/api/orders/", and a creating request whose `Idempotency-Key` the desk has placed
+ * an order under, on either path, gets the first answer again (a key sent with another body, or to the
+ * other path, is refused 422), as the real server does.
+ * `cutOffNextAnswer` stores the next new order but loses its answer on the way back; `loseNextRequest`
+ * loses the next creating request on its way there, so nothing is stored and no answer comes.
  */
 export function serveOrderDesk(server: FakeServer, { listed = [] }: OrderDeskOptions = {}) {
   const placed: Record<string, unknown>[] = [];
   const firstAnswers = new Map<string, { body: string; answer: FakeReply }>();
   let answersToCut = 0;
+  let requestsToLose = 0;
   let nextId = 900;
 
   const create = (request: RecordedRequest): FakeReply => {
+    if (requestsToLose > 0) {
+      requestsToLose -= 1;
+      return offline;
+    }
     const key = request.headers['Idempotency-Key'];
-    const body = JSON.stringify(request.body);
-    const earlier = key === undefined ? undefined : firstAnswers.get(`${request.path} ${key}`);
+    const body = `${request.path} ${JSON.stringify(request.body)}`;
+    const earlier = key === undefined ? undefined : firstAnswers.get(key);
     if (earlier && earlier.body !== body) {
       return reply(422, { detail: 'این کلید یکتایی قبلا برای درخواست دیگری به کار رفته است.' });
     }
@@ -194,7 +201,7 @@ export function serveOrderDesk(server: FakeServer, { listed = [] }: OrderDeskOpt
         placed.push(order);
         answer = reply(201, order);
       }
-      if (key !== undefined) firstAnswers.set(`${request.path} ${key}`, { body, answer });
+      if (key !== undefined) firstAnswers.set(key, { body, answer });
     }
     if (answersToCut > 0) {
       answersToCut -= 1;
@@ -215,6 +222,9 @@ export function serveOrderDesk(server: FakeServer, { listed = [] }: OrderDeskOpt
     bookings: () => new Set(placed.map((order) => order.order_group ?? `order ${String(order.id)}`)).size,
     cutOffNextAnswer() {
       answersToCut += 1;
+    },
+    loseNextRequest() {
+      requestsToLose += 1;
     },
   };
 }

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import {
-  Animated,
   KeyboardAvoidingView,
   type ScrollViewProps,
   type StyleProp,
@@ -8,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PageScrollView } from './pageScroll';
 import { ScreenFrame, useScrollOffset } from './ScreenFrame';
 
 export interface ScrollPageProps {
@@ -25,7 +25,10 @@ export interface ScrollPageProps {
   keyboardAvoiding?: boolean;
 }
 
-/** A page that scrolls under the top bar, handing the bar its scroll offset so it turns white. */
+/**
+ * A page that scrolls under the top bar, handing the bar its scroll offset so it turns white; a message
+ * shown in it scrolls into view (`useRevealInPage`).
+ */
 export function ScrollPage({
   route,
   children,
@@ -38,7 +41,7 @@ export function ScrollPage({
 }: ScrollPageProps) {
   const scroll = useScrollOffset();
   const page = (
-    <Animated.ScrollView
+    <PageScrollView
       testID={testID}
       style={style}
       contentContainerStyle={contentContainerStyle}
@@ -47,7 +50,7 @@ export function ScrollPage({
       scrollEventThrottle={16}
     >
       {children}
-    </Animated.ScrollView>
+    </PageScrollView>
   );
   return (
     <ScreenFrame route={route} testID={frameTestID} scrollY={scroll.y}>

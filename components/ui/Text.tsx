@@ -4,6 +4,10 @@ import { useDirection } from './direction';
 import { useFontsUsable } from './fontGate';
 import { colors, fontFor, type FontWeightName } from './theme';
 
+const styles = StyleSheet.create({
+  narrowable: { minWidth: 0 },
+});
+
 export interface TextProps extends NativeTextProps {
   /** The Vazir face: regular unless said. */
   weight?: FontWeightName;
@@ -14,7 +18,11 @@ export interface TextProps extends NativeTextProps {
   size?: number;
 }
 
-/** The app's text: the language's direction and alignment, a Vazir face and a theme colour. */
+/**
+ * The app's text: the language's direction and alignment, a Vazir face and a theme colour. A text may
+ * narrow below its longest word, so a server's text without a blank wraps inside its row and card instead
+ * of running out of them.
+ */
 export function Text({ weight = 'regular', align = 'start', color, size, style, ...props }: TextProps) {
   const direction = useDirection();
   const usable = useFontsUsable();
@@ -28,6 +36,7 @@ export function Text({ weight = 'regular', align = 'start', color, size, style, 
           textAlign,
           writingDirection: direction.writingDirection,
         },
+        styles.narrowable,
         color ? { color: colors[color] } : null,
         size ? { fontSize: size } : null,
         StyleSheet.flatten(style),

@@ -15,7 +15,10 @@ export interface TextInputProps extends NativeTextInputProps {
   latin?: boolean;
 }
 
-/** The app's input: a Vazir face, the language's alignment (or left to right for `latin` fields). */
+/**
+ * The app's input: a Vazir face, the language's alignment (or left to right for `latin` fields). It may
+ * narrow below its own natural width, so that beside a button in a narrow row it leaves the button room.
+ */
 export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function TextInput(
   { weight = 'regular', latin = false, style, ...props },
   ref,
@@ -33,8 +36,13 @@ export const TextInput = forwardRef<NativeTextInput, TextInputProps>(function Te
           textAlign: latin ? 'left' : direction.textAlign,
           writingDirection: latin ? 'ltr' : direction.writingDirection,
         },
+        styles.narrowable,
         StyleSheet.flatten(style),
       ]}
     />
   );
+});
+
+const styles = StyleSheet.create({
+  narrowable: { minWidth: 0 },
 });

@@ -5,6 +5,7 @@ export { doublePressMs, useFirstPress, type FirstPressOptions } from './firstPre
 export { FontGate, useFontGate, useFontsUsable } from './fontGate';
 export { Feather, Ionicons, MaterialCommunityIcons, MaterialIcons } from './icons';
 export { chromeInsets, chromeOf, ScreenFrame, useScrollOffset, type ScreenFrameProps } from './ScreenFrame';
+export { PageScrollView, useRevealInPage, type PageScrollViewProps } from './pageScroll';
 export { ScrollPage, type ScrollPageProps } from './ScrollPage';
 export { StepButtons, type StepButton, type StepButtonsProps } from './StepButtons';
 export { Text, type TextProps } from './Text';

@@ -4,9 +4,12 @@ import { baseUrl } from '../baseUrl';
 import { AdditionalServicesPage } from './AdditionalServicesPage';
 import { CarServicesPage } from './CarServicesPage';
 import { CarTypePage } from './CarTypePage';
+import { DateTimePage } from './DateTimePage';
 import { HomePage } from './HomePage';
+import { LocationPage } from './LocationPage';
 import { LoginPage } from './LoginPage';
 import { PowerProvidePage } from './PowerProvidePage';
+import { SummaryPage } from './SummaryPage';
 import { sentCode, VerifyPage } from './VerifyPage';
 
 // The road from a fresh start to the address step, one small step per screen, each through its screen's
@@ -79,6 +82,38 @@ export async function reachAddressStep(page: Page) {
   await chooseService(page);
   await chooseAddOns(page);
   await answerPower(page);
+}
+
+/** Tehran's day keys as the app forms them: the phone and the stand-in both run on Tehran time. */
+export function tehranDay(offset: number): string {
+  const now = new Date();
+  const tehran = new Date(now.getTime() + (3.5 * 60 + now.getTimezoneOffset()) * 60_000);
+  tehran.setDate(tehran.getDate() + offset);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${tehran.getFullYear()}-${pad(tehran.getMonth() + 1)}-${pad(tehran.getDate())}`;
+}
+
+/**
+ * From a fresh start in a language to the summary of one sedan at the demo customer's saved home, two
+ * days on, 09:00 to 12:00, once Submit can be pressed.
+ */
+export async function reachSummary(page: Page, request: APIRequestContext, language: 'fa' | 'en') {
+  await openIn(page, language);
+  await signIn(page, request);
+  await reachAddressStep(page);
+  const location = new LocationPage(page);
+  await location.waitUntilShown();
+  await location.choose(location.cardNamed('Home').or(location.cardNamed('خانه')).first());
+  await location.goOn();
+  const dateTime = new DateTimePage(page);
+  await dateTime.waitUntilLoaded();
+  await dateTime.chooseDay(tehranDay(2));
+  await dateTime.chooseWindow('09-12');
+  await dateTime.continue();
+  const summary = new SummaryPage(page);
+  await summary.waitUntilShown();
+  await summary.waitUntilSubmittable();
+  return { summary, dateTime };
 }
 
 /** The side menu's "My Addresses". */

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { Pressable, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 
 import { log } from '../../common/log';
 import { useMessageBanner } from '../../components/useMessageBanner';
@@ -8,6 +8,7 @@ import {
   Button,
   chromeInsets,
   colors,
+  PageScrollView,
   ScreenFrame,
   Text,
   TextInput,
@@ -132,7 +133,7 @@ export function EditProfile({ navigation }: Props) {
   return (
     <ScreenFrame route="EditProfile">
       <Clouds />
-      <ScrollView
+      <PageScrollView
         testID="screen.EditProfile"
         style={styles.page}
         contentContainerStyle={styles.content}
@@ -220,7 +221,7 @@ export function EditProfile({ navigation }: Props) {
           style={[styles.save, saving && styles.saving]}
         />
         {banner}
-      </ScrollView>
+      </PageScrollView>
     </ScreenFrame>
   );
 }

@@ -8,6 +8,7 @@ import {
   Button,
   chromeInsets,
   colors,
+  PageScrollView,
   ScreenFrame,
   Text,
   useDirection,
@@ -112,7 +113,7 @@ export function SettingsScreen({ navigation }: Props) {
 
   return (
     <ScreenFrame route="Settings" scrollY={scroll.y}>
-      <Animated.ScrollView
+      <PageScrollView
         testID="screen.Settings"
         style={styles.page}
         contentContainerStyle={styles.content}
@@ -190,7 +191,7 @@ export function SettingsScreen({ navigation }: Props) {
             style={styles.back}
           />
         </View>
-      </Animated.ScrollView>
+      </PageScrollView>
     </ScreenFrame>
   );
 }

@@ -1,10 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Pressable, Text as NativeText } from 'react-native';
+import { Pressable, ScrollView, Text as NativeText } from 'react-native';
 
 import { dateKeyOf, now } from '../../common/dates';
 
+import { log } from '../../common/log';
 import * as routing from '../../navigation/routing';
 import { fakes } from '../../platform/testing/controls';
 import { useAuth } from '../../state/AuthProvider';
@@ -35,6 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   server.stop();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 const ordersPath = '/back/api/orders/';
@@ -334,16 +336,50 @@ test.each(bothLanguages)(
   },
 );
 
-test('a code applied after a failed try changes the body, which gets a new key', async () => {
+test.each([
+  ['a refused try', reply(400, { detail: 'ظرفیت تکمیل است.' }), ['test-key-1', 'test-key-2']],
+  // The server may have placed it: the changed body goes with the same key.
+  ['a lost answer', offline, ['test-key-1', 'test-key-1']],
+])('a code applied after %s changes the body, which goes with the keys given', async (_, first, expected) => {
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  // The banners run their course inside the test.
+  jest.useFakeTimers();
   await open();
-  server.on('POST', ordersPath, offline);
+  server.on('POST', ordersPath, first);
   await fireEvent.press(byId('orderSummary.submit'));
   await act(async () => undefined);
   await applyCode('WELCOME10');
   await fireEvent.press(byId('orderSummary.submit'));
   await act(async () => undefined);
   const keys = server.requestsTo('POST', ordersPath).map((request) => request.headers['Idempotency-Key']);
-  expect(keys).toEqual(['test-key-1', 'test-key-2']);
+  expect(keys).toEqual(expected);
+  expect(error).toHaveBeenCalledWith('Error in submitOrder', expect.any(String));
+  await act(() => jest.runOnlyPendingTimersAsync());
+});
+
+test.each([
+  ['a refused Submit', reply(400, { detail: 'ظرفیت تکمیل است.' }), 'answered'],
+  ['a lost answer', offline, 'noAnswer'],
+])('after %s, the page scrolls up to the banner at its head', async (_, answer, kind) => {
+  const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  jest.useFakeTimers();
+  await open();
+  const layout = (y: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y, width: 390, height } },
+  });
+  // Scrolled to Submit at the foot of a long page.
+  await fireEvent(byId('screen.OrderSummary'), 'layout', layout(0, 844));
+  server.on('POST', ordersPath, answer);
+  await fireEvent.press(byId('orderSummary.submit'));
+  await act(async () => undefined);
+  scrollTo.mockClear();
+  await fireEvent(byId('banner'), 'layout', layout(180, 60));
+  expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+  expect(error).toHaveBeenCalledWith('Error in submitOrder', kind);
+  await act(() => jest.runOnlyPendingTimersAsync());
 });
 
 test('three cars go as one group, each with its own type and only the last with the power answer', async () => {
@@ -586,17 +622,65 @@ describe('leaving the summary and coming back', () => {
     },
   );
 
-  test('a changed order after a lost answer is a new one, which the count holds back', async () => {
-    const { desk } = await openSteps('fa');
+  // Lost answer, Edit, another window, Continue, Submit: the changed order goes with the lost one's key.
+  async function changeAfterLostAnswer(language: 'fa' | 'en', lose: 'answer' | 'request') {
+    const info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
+    const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    const { desk, store } = await openSteps(language);
     await press('dateTime.continue');
-    desk.cutOffNextAnswer();
+    if (lose === 'answer') desk.cutOffNextAnswer();
+    else desk.loseNextRequest();
     await press('orderSummary.submit');
+    expect(byId('banner')).toHaveTextContent(textIn(language, 'noServerResponse'));
     await press('orderSummary.edit');
     await press('dateTime.window.13-16');
     await press('dateTime.continue');
-    expect(byId('orderSummary.pendingLimit')).toBeTruthy();
-    expect(byId('orderSummary.submit')).toBeDisabled();
+    // Whether it was placed is not known, so no count of pending orders holds the changed one back.
+    expect(screen.queryByTestId('orderSummary.pendingLimit')).toBeNull();
+    expect(byId('orderSummary.submit')).toBeEnabled();
+    await press('orderSummary.submit');
+    const keys = server.requestsTo('POST', ordersPath).map((request) => request.headers['Idempotency-Key']);
+    expect(keys).toEqual(['test-key-1', 'test-key-1']);
+    expect(error).toHaveBeenCalledWith('Error in submitOrder', 'noAnswer');
+    return { desk, store, info };
+  }
+
+  test.each(bothLanguages)(
+    'in %s, a lost answer of a placed order, then a change and Submit: told it was placed, nothing more booked',
+    async (language) => {
+      const { desk, store, info } = await changeAfterLostAnswer(language, 'answer');
+      expect(byId('orderSummary.earlierPlaced.text')).toHaveTextContent(
+        textIn(language, 'earlierOrderPlaced'),
+      );
+      expect(screen.queryByTestId('page.OrderResult')).toBeNull();
+      expect(desk.bookings()).toBe(1);
+      expect(desk.placed[0]).toMatchObject({ scheduled_time: `${tomorrow}T16:00:00` });
+      expect(info).toHaveBeenCalledWith('An earlier try of this order was placed; this one was not');
+      // The way to the order placed, where it can be cancelled.
+      expect(byId('orderSummary.earlierPlaced.myOrders')).toHaveTextContent(textIn(language, 'myOrders'));
+      // The next try is a new order: a new key, counted against the limit again.
+      expect(store.getState().order.requestKey).toBeUndefined();
+      expect(byId('orderSummary.pendingLimit')).toBeTruthy();
+      expect(byId('orderSummary.submit')).toBeDisabled();
+    },
+  );
+
+  test('after the notice of a placed order, its button opens My Orders', async () => {
+    const navigate = jest.spyOn(routing, 'navigateTo');
+    await changeAfterLostAnswer('en', 'answer');
+    await press('orderSummary.earlierPlaced.myOrders');
+    expect(navigate).toHaveBeenLastCalledWith(expect.anything(), 'MyOrders');
   });
+
+  test.each(bothLanguages)(
+    'in %s, a lost order that never arrived, then a change and Submit: the changed one is placed',
+    async (language) => {
+      const { desk } = await changeAfterLostAnswer(language, 'request');
+      expect(await screen.findByTestId('page.OrderResult')).toBeTruthy();
+      expect(desk.bookings()).toBe(1);
+      expect(desk.placed[0]).toMatchObject({ scheduled_time: `${tomorrow}T13:00:00` });
+    },
+  );
 
   test('while the order is on its way, Edit and the back key wait for its answer', async () => {
     await openSteps('fa');

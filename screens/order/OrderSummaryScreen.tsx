@@ -8,6 +8,7 @@ import { formatPrice } from '../../common/formatPrice';
 import { log } from '../../common/log';
 import { pendingLimitWarningText } from '../../common/pendingOrders';
 import { amountText, type AmountLike } from '../../common/money';
+import { EarlierOrderNotice } from '../../components/EarlierOrderNotice';
 import { PaymentMethodCards } from '../../components/PaymentMethodCards';
 import { useMessageBanner } from '../../components/useMessageBanner';
 import {
@@ -62,6 +63,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const { showError, banner } = useMessageBanner(4000, { errorColor: colors.errorBox });
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('in_place');
+  const [earlierPlaced, setEarlierPlaced] = useState(false);
 
   const profileComplete = isProfileComplete(user);
   const pending = usePendingCheck(api, user);
@@ -83,6 +85,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
     paymentMethod,
     showError,
     onPlaced,
+    onEarlierPlaced: setEarlierPlaced,
   });
   const { busy, applied, submitting, resending, isSubmitting } = actions;
 
@@ -119,6 +122,12 @@ export function OrderSummaryScreen({ navigation }: Props) {
         {t('reviewOrderDetails')}
       </Text>
       {banner}
+      {earlierPlaced ? (
+        <EarlierOrderNotice
+          testID="orderSummary.earlierPlaced"
+          onMyOrders={() => navigateTo(navigation, 'MyOrders')}
+        />
+      ) : null}
 
       {applied ? (
         <View
@@ -300,7 +309,7 @@ function Row({
   const direction = useDirection();
   return (
     <View style={[styles.row, { flexDirection: direction.row }]}>
-      <Text weight="semiBold" color="text" size={14}>
+      <Text weight="semiBold" color="text" size={14} style={styles.label}>
         {label}
       </Text>
       <Text color="mutedText" size={14} align={valueAlign} style={styles.value} testID={testID}>
@@ -391,6 +400,8 @@ const styles = StyleSheet.create({
   inactiveGrey: { backgroundColor: colors.disabledGrey, opacity: 1 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 14, gap: 8 },
   row: { justifyContent: 'space-between', alignItems: 'flex-start', gap: 12 },
+  // A long value wraps beside its label, which keeps its width.
+  label: { flexShrink: 0 },
   value: { flexShrink: 1 },
   divider: { height: 1, backgroundColor: colors.glassEdge, marginVertical: 4 },
   finalRow: {

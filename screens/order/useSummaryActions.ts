@@ -13,7 +13,7 @@ import { orderCalls } from '../../services/orders';
 import { fetchActivePriceBreakers } from '../../services/priceBreakers';
 import type { OrderCar } from '../../state/orderTypes';
 import { useOrder } from '../../state/useOrder';
-import { isResend, keyForBody } from '../../common/requestKey';
+import { earlierTryPlaced, isResend, keyForBody, withNoAnswer } from '../../common/requestKey';
 import { orderRequestOf, type PaymentMethod } from './orderPayloads';
 import { classifySubmitFailure, submitFailureText } from './submitErrors';
 import { calculateSubtotal, discountSuccessMessage } from './summaryRules';
@@ -28,6 +28,11 @@ export interface SummaryActionsInput {
   showError: (text: string) => void;
   /** A placed order: empty the store and show the result. */
   onPlaced: (answer: unknown) => void;
+  /**
+   * The server refused the kept key of a try whose answer was lost: that try was placed, and the order
+   * as it stands now was not. `true` when it is so, `false` when a new try starts.
+   */
+  onEarlierPlaced: (placed: boolean) => void;
 }
 
 export interface AppliedDiscount {
@@ -55,9 +60,10 @@ export function useSummaryActions(input: SummaryActionsInput) {
   const [applied, setApplied] = useState<AppliedDiscount | null>(null);
   const history = useRef<unknown[] | null>(null);
 
-  const { api, getAccessToken, cars, language, t, paymentMethod, showError, onPlaced } = input;
+  const { api, getAccessToken, cars, language, t, paymentMethod, showError, onPlaced, onEarlierPlaced } =
+    input;
   // The key the order in the store was last sent with, kept with it before it goes out again.
-  const { requestKey, keepRequestKey } = useOrder();
+  const { requestKey, keepRequestKey, forgetRequestKey } = useOrder();
   const request = orderRequestOf(cars, { paymentMethod, code: applied?.code });
   const requestText = 'text' in request ? request.text : null;
 
@@ -119,6 +125,7 @@ export function useSummaryActions(input: SummaryActionsInput) {
 
   const submitOrder = async () => {
     await runExclusive('submit', async () => {
+      onEarlierPlaced(false);
       if (!(await getAccessToken())) {
         showError(connectionErrorText(language));
         return;
@@ -152,6 +159,15 @@ export function useSummaryActions(input: SummaryActionsInput) {
         onPlaced(failure.data);
         return;
       }
+      // The earlier try was placed: nothing more is booked, and the next try is a new order.
+      if (earlierTryPlaced(keyed, failure.kind === 'answered' ? failure.status : null)) {
+        log.info('An earlier try of this order was placed; this one was not');
+        forgetRequestKey();
+        onEarlierPlaced(true);
+        return;
+      }
+      // The server may have placed it: what goes next goes with the same key, changed or not.
+      if (failure.kind === 'noAnswer') keepRequestKey(withNoAnswer(keyed));
       log.error('Error in submitOrder', failure.kind);
       const classified = classifySubmitFailure(failure);
       if (failure.kind === 'answered') {
@@ -171,8 +187,8 @@ export function useSummaryActions(input: SummaryActionsInput) {
     /** The same, as it stands at this moment, for handlers that outlive a render. */
     isSubmitting,
     /**
-     * The order as it stands went out before and its outcome may be unknown: sending it again with the
-     * same key gets the first answer, so no count of pending orders stands in its way.
+     * The order goes with the key of an earlier try (the same body, or any body after a lost answer): the
+     * server answers by the first outcome, so no count of pending orders stands in its way.
      */
     resending: isResend(requestKey, requestText),
     code,

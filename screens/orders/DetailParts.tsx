@@ -1,9 +1,10 @@
-import type { ReactNode, RefObject } from 'react';
-import { ActivityIndicator, Animated, type ScrollView, StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CustomAlert, type CustomAlertProps } from '../../components/CustomAlert';
 import {
   Button,
+  PageScrollView,
   ScreenFrame,
   Text,
   chromeInsets,
@@ -24,17 +25,14 @@ export function DetailScroll({
   children,
   onScroll,
   testID,
-  scrollRef,
 }: {
   children: ReactNode;
   onScroll: (...args: unknown[]) => void;
   testID: string;
-  /** For a screen that brings its top back into view, where its messages stand. */
-  scrollRef?: RefObject<ScrollView | null>;
 }) {
+  // Its messages bring themselves into view (`useRevealInPage`).
   return (
-    <Animated.ScrollView
-      ref={scrollRef}
+    <PageScrollView
       testID={testID}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -44,7 +42,7 @@ export function DetailScroll({
       contentContainerStyle={styles.content}
     >
       {children}
-    </Animated.ScrollView>
+    </PageScrollView>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { customer, sentOrder } from '../../testing/fixtures';
 import { offline, pending, reply, fakeServerPerTest } from '../../testing/fakeServer';
@@ -91,6 +92,25 @@ test('cancelling a pending order patches it and moves it to the cancelled part',
   expect(screen.getByTestId('myOrders.success')).toHaveStyle({ backgroundColor: 'rgba(76, 217, 100, 0.9)' });
   expect(screen.queryByTestId('myOrders.card.order.1.cancel')).toBeNull();
   expect(screen.getByTestId('myOrders.current.empty')).toBeTruthy();
+});
+
+test('after a cancel on a card further down, the list scrolls up to the success banner in its heading', async () => {
+  jest.useFakeTimers();
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  serve([pendingOrder], []);
+  server.current.on('PATCH', '/back/api/orders/1/', reply(200, {}));
+  await open('en');
+  const layout = (y: number, height: number) => ({
+    nativeEvent: { layout: { x: 0, y, width: 390, height } },
+  });
+  await fireEvent(screen.getByTestId('myOrders.list'), 'layout', layout(0, 844));
+  await fireEvent.press(screen.getByTestId('myOrders.card.order.1.cancel'));
+  await fireEvent.press(screen.getByTestId('alert.confirm'));
+  await fireEvent(screen.getByTestId('myOrders.success'), 'layout', layout(40, 44));
+  expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+  await act(() => jest.runOnlyPendingTimersAsync());
+  scrollTo.mockRestore();
+  jest.useRealTimers();
 });
 
 test('a failed cancel changes nothing and says so', async () => {

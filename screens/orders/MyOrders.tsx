@@ -6,6 +6,7 @@ import { CustomAlert } from '../../components/CustomAlert';
 import { useMessageBanner } from '../../components/useMessageBanner';
 import {
   Button,
+  PageScrollView,
   ScreenFrame,
   Text,
   chromeInsets,
@@ -131,6 +132,7 @@ export function MyOrders() {
     ];
     content = (
       <AnimatedSectionList
+        testID="myOrders.list"
         sections={data}
         keyExtractor={(item) => `${item.itemType}-${item.id}`}
         onScroll={scroll.onScroll}
@@ -141,6 +143,8 @@ export function MyOrders() {
         initialNumToRender={8}
         windowSize={7}
         ListHeaderComponent={heading}
+        // Its banners, in the heading, bring themselves into view after a press on a card further down.
+        renderScrollComponent={(props) => <PageScrollView {...props} />}
         renderSectionHeader={({ section }) => (
           <View style={styles.sectionHeader}>
             <Text weight="semiBold" size={18} color="white">

@@ -484,23 +484,35 @@ describe('leaving the screen', () => {
   });
 });
 
-test('one key per body in a visit: a retry sends the same key, a body with a code applied since a new one', async () => {
-  serve();
-  server.current.on('POST', '/back/api/orders/', offline);
-  await open('en');
-  await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
-  await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
-  await fireEvent.changeText(screen.getByTestId('repeatOrder.code'), 'TEN');
-  await fireEvent.press(screen.getByTestId('repeatOrder.apply'));
-  await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
-  const keys = server.current
-    .requestsTo('POST', '/back/api/orders/')
-    .map((request) => request.headers['Idempotency-Key']);
-  expect(keys).toHaveLength(3);
-  expect(keys[0]).toMatch(/\S/);
-  expect(keys[1]).toBe(keys[0]);
-  expect(keys[2]).not.toBe(keys[0]);
-});
+test.each([
+  ['a refused try', reply(400, { detail: 'ظرفیت تکمیل است.' }), false],
+  // The server may have placed it: the changed body goes with the same key.
+  ['a lost answer', offline, true],
+])(
+  'one key per body in a visit: after %s, a retry keeps the key, and so does a code applied since only when the answer was lost',
+  async (_, first, kept) => {
+    const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    serve();
+    server.current.on('POST', '/back/api/orders/', first);
+    await open('en');
+    await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+    await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+    await fireEvent.changeText(screen.getByTestId('repeatOrder.code'), 'TEN');
+    await fireEvent.press(screen.getByTestId('repeatOrder.apply'));
+    await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
+    const keys = server.current
+      .requestsTo('POST', '/back/api/orders/')
+      .map((request) => request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[0]).toMatch(/\S/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2] === keys[0]).toBe(kept);
+    expect(error).toHaveBeenCalledWith('Error submitting order', expect.any(String));
+    // The banner's fading runs out of sight.
+    await act(async () => screen.unmount());
+    error.mockRestore();
+  },
+);
 
 describe('visits of the screen', () => {
   const Stack = createStackNavigator();
@@ -704,6 +716,76 @@ describe('visits of the screen', () => {
         .map((request) => request.headers['Idempotency-Key']);
       expect(keys).toHaveLength(2);
       expect(keys[1]).toBe(keys[0]);
+    },
+  );
+
+  // Lost answer, a code applied, Submit: the changed order goes with the lost one's key.
+  async function changeAfterLostAnswer(language: 'fa' | 'en', lose: 'answer' | 'request') {
+    const error = jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    serve();
+    // Two pending already: the lost order makes three, which a fresh count would refuse.
+    const desk = serveOrderDesk(server.current, {
+      listed: [
+        { id: 100, status: 'pending', order_group: null },
+        { id: 101, status: 'pending', order_group: null },
+      ],
+    });
+    await openInStack(language);
+    if (lose === 'answer') desk.cutOffNextAnswer();
+    else desk.loseNextRequest();
+    await press('repeatOrder.submit');
+    expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent('خطای غیرمنتظره در ثبت سفارش');
+    await fireEvent.changeText(screen.getByTestId('repeatOrder.code'), 'TEN');
+    await press('repeatOrder.apply');
+    expect(screen.getByTestId('repeatOrder.applied')).toBeTruthy();
+    await press('repeatOrder.submit');
+    const keys = server.current
+      .requestsTo('POST', '/back/api/orders/')
+      .map((request) => request.headers['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[1]).toBe(keys[0]);
+    expect(error).toHaveBeenCalledWith('Error submitting order', 'noAnswer');
+    return desk;
+  }
+
+  test.each(bothLanguages)(
+    'in %s, a lost answer of a placed order, then a code and Submit: told it was placed, nothing more booked',
+    async (language) => {
+      const info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
+      const desk = await changeAfterLostAnswer(language, 'answer');
+      expect(screen.getByTestId('repeatOrder.earlierPlaced.text')).toHaveTextContent(
+        textIn(language, 'earlierOrderPlaced'),
+      );
+      expect(screen.queryByTestId('page.OrderResult')).toBeNull();
+      expect(desk.bookings()).toBe(1);
+      expect(desk.placed[0]).not.toHaveProperty('price_breaker_code');
+      expect(info).toHaveBeenCalledWith('An earlier try of this order was placed; this one was not');
+
+      // The next try is a new order, with a new key and counted against the limit again.
+      await press('repeatOrder.submit');
+      expect(screen.getByTestId('repeatOrder.pendingLimit')).toBeTruthy();
+      expect(desk.bookings()).toBe(1);
+      expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(2);
+      await act(async () => screen.unmount());
+    },
+  );
+
+  test('the notice of a placed order leads to My Orders, where it can be cancelled', async () => {
+    jest.spyOn(log, 'info').mockImplementation(() => undefined);
+    await changeAfterLostAnswer('en', 'answer');
+    await press('repeatOrder.earlierPlaced.myOrders');
+    expect(screen.getByTestId('page.MyOrders')).toBeTruthy();
+    await act(async () => screen.unmount());
+  });
+
+  test.each(bothLanguages)(
+    'in %s, a lost order that never arrived, then a code and Submit: the changed one is placed',
+    async (language) => {
+      const desk = await changeAfterLostAnswer(language, 'request');
+      expect(await screen.findByTestId('page.OrderResult')).toBeTruthy();
+      expect(desk.bookings()).toBe(1);
+      expect(desk.placed[0]).toMatchObject({ price_breaker_code: 'TEN' });
+      await act(async () => screen.unmount());
     },
   );
 

@@ -1,10 +1,11 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { type ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { amountOf } from '../../common/money';
 import { pendingLimitWarningText } from '../../common/pendingOrders';
 import { getRecordCarTypeDisplayName } from '../../common/recordCarTypes';
+import { EarlierOrderNotice } from '../../components/EarlierOrderNotice';
 import { PaymentMethodCards } from '../../components/PaymentMethodCards';
 import { useMessageBanner } from '../../components/useMessageBanner';
 import {
@@ -98,12 +99,13 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
   const orderValue = useMemo(() => repeatTotal(services, addOns, amountOf(0)), [services, addOns]);
 
   const { showError } = banner;
-  const scrollRef = useRef<ScrollView | null>(null);
-  // The banner stands near the top, above the buttons that raise it: bring it into view.
+  // Until the customer sends again: the earlier try was placed, and this one was not.
+  const [earlierPlaced, setEarlierPlaced] = useState(false);
+  // Both stand near the top, above the buttons that raise them, and bring themselves into view.
   const notify = useCallback(
     (notice: RepeatNotice) => {
-      showError(noticeText(notice, language, t));
-      scrollRef.current?.scrollTo({ y: 0, animated: true });
+      if (notice.kind === 'earlierPlaced') setEarlierPlaced(true);
+      else showError(noticeText(notice, language, t));
     },
     [showError, language, t],
   );
@@ -124,7 +126,7 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
 
   return (
     <ScreenFrame route="RepeatOrder" scrollY={scroll.y} testID="screen.RepeatOrder">
-      <DetailScroll onScroll={scroll.onScroll} scrollRef={scrollRef} testID="repeatOrder.scroll">
+      <DetailScroll onScroll={scroll.onScroll} testID="repeatOrder.scroll">
         <Text weight="bold" size={24} color="white" accessibilityRole="header">
           {pick({ fa: 'جزئیات سفارش', en: 'Order Details' })}
         </Text>
@@ -135,6 +137,12 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
           })}
         </Text>
         {banner.banner}
+        {earlierPlaced ? (
+          <EarlierOrderNotice
+            testID="repeatOrder.earlierPlaced"
+            onMyOrders={() => navigateTo(navigation, 'MyOrders')}
+          />
+        ) : null}
 
         {repeat.applied ? (
           <View style={[styles.successBox, { flexDirection: direction.row }]} testID="repeatOrder.applied">
@@ -279,7 +287,10 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
             tone={submitDisabled ? 'muted' : 'accent'}
             disabled={submitDisabled}
             busy={repeat.busy}
-            onPress={() => void repeat.submit()}
+            onPress={() => {
+              setEarlierPlaced(false);
+              void repeat.submit();
+            }}
             style={styles.grow}
           />
         </View>

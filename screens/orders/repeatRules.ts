@@ -370,7 +370,9 @@ export type RepeatNotice =
   /** A code the rules refused, or one that would add to what is paid. */
   | { kind: 'codeRefused'; refusal: DiscountRefusal }
   /** The pending orders could not be counted; Submit counts them again. */
-  | { kind: 'checkFailed' };
+  | { kind: 'checkFailed' }
+  /** A try whose answer was lost had been placed; this one was not (the screen shows its own notice). */
+  | { kind: 'earlierPlaced' };
 
 /** A notice's text; the submission's own errors are Persian in both languages. */
 export function noticeText(
@@ -395,5 +397,7 @@ export function noticeText(
       return 'message' in notice.refusal ? notice.refusal.message : t(notice.refusal.textKey);
     case 'checkFailed':
       return t('serverConnectionError');
+    case 'earlierPlaced':
+      return t('earlierOrderPlaced');
   }
 }

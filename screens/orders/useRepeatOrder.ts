@@ -11,7 +11,13 @@ import { orderGroupCalls } from '../../services/orderGroups';
 import { orderCalls } from '../../services/orders';
 import { randomKeys } from '../../platform/randomKeys';
 import { fetchActivePriceBreakers } from '../../services/priceBreakers';
-import { isResend, keyForBody, type KeyedBody } from '../../common/requestKey';
+import {
+  earlierTryPlaced,
+  isResend,
+  keyForBody,
+  withNoAnswer,
+  type KeyedBody,
+} from '../../common/requestKey';
 import {
   checkRepeatDiscount,
   flattenErrorBody,
@@ -153,6 +159,8 @@ export function useRepeatOrder(
   const request = useMemo(() => repeatRequest(rebuilt, paymentMethod, code), [rebuilt, paymentMethod, code]);
   // What went out before goes again with its key, unchecked: the server answers it with its first outcome,
   // so an order it placed although the answer was lost is neither counted against the limit nor doubled.
+  // After a lost answer a changed body goes with that key too, which the server refuses when it placed
+  // the earlier one.
   const resending = isResend(lastSent, request?.text ?? null);
 
   const submit = useCallback(
@@ -186,6 +194,14 @@ export function useRepeatOrder(
           notify({ kind: 'noToken' });
           return;
         }
+        // The earlier try was placed: nothing more is booked, and the next try is a new order.
+        if (earlierTryPlaced(keyed, failure.kind === 'answered' ? failure.status : null)) {
+          log.info('An earlier try of this order was placed; this one was not');
+          setLastSent(null);
+          notify({ kind: 'earlierPlaced' });
+          return;
+        }
+        if (failure.kind === 'noAnswer') setLastSent(withNoAnswer(keyed));
         log.error('Error submitting order', failure.kind);
         if (failure.kind === 'answered') notify({ kind: 'refused', detail: flattenErrorBody(failure.data) });
         else notify({ kind: 'noAnswer' });
