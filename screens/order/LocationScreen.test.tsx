@@ -7,7 +7,7 @@ import type { UserRecord } from '../../services/userRecord';
 import { createOrderStore } from '../../state/orderStore';
 import { createEmptyCar } from '../../state/orderTypes';
 import { userKey } from '../../state/tokenKeys';
-import { watchConsole } from '../../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -45,11 +45,11 @@ const vanak = {
 };
 
 let server: ReturnType<typeof holdServer>;
-let consoleLines: ReturnType<typeof watchConsole>;
+let consoleLines: LogCapture;
 
 beforeEach(() => {
   server = holdServer();
-  consoleLines = watchConsole();
+  consoleLines = captureLog();
   jest.mocked(routing.navigateTo).mockClear();
 });
 afterEach(() => {

@@ -5,7 +5,7 @@ import { fakes } from '../../platform/testing/controls';
 import type { SavedLocation } from '../../services/locations';
 import type { UserRecord } from '../../services/userRecord';
 import { userKey } from '../../state/tokenKeys';
-import { watchConsole } from '../../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -23,10 +23,10 @@ const places: SavedLocation[] = [
 ];
 
 let server: ReturnType<typeof holdServer>;
-let consoleLines: ReturnType<typeof watchConsole>;
+let consoleLines: LogCapture;
 beforeEach(() => {
   server = holdServer();
-  consoleLines = watchConsole();
+  consoleLines = captureLog();
   jest.mocked(routing.resetToRoute).mockClear();
   jest.mocked(routing.openOrderFlowRoute).mockClear();
 });

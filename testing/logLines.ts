@@ -1,0 +1,45 @@
+import { log, reasonOf } from '../common/log';
+
+// What a test that goes down a failure path uses to keep the log door's lines off the console and to
+// assert them. Any other console output fails the test that printed it (jest/consoleGuard.ts).
+
+type Level = 'error' | 'warn' | 'info';
+const levels: Level[] = ['error', 'warn', 'info'];
+
+const active = new Set<() => void>();
+
+/**
+ * From now until the end of the test, the log door writes into the returned record instead of the
+ * console, each line as the console would show it ("context: reason").
+ */
+export function captureLog() {
+  const lines: { level: Level; text: string }[] = [];
+  const spies = levels.map((level) =>
+    jest.spyOn(log, level).mockImplementation((context: string, reason?: unknown) => {
+      lines.push({ level, text: reason === undefined ? context : `${context}: ${reasonOf(reason)}` });
+    }),
+  );
+  const restore = () => {
+    spies.forEach((spy) => spy.mockRestore());
+    active.delete(restore);
+  };
+  active.add(restore);
+  return {
+    /** The lines logged so far, of one level or of all. */
+    lines(level?: Level): string[] {
+      return lines.filter((line) => level === undefined || line.level === level).map((line) => line.text);
+    },
+    /** The lines that contain any of the given secrets. */
+    leaks(secrets: string[]): string[] {
+      return this.lines().filter((line) => secrets.some((secret) => line.includes(secret)));
+    },
+    restore,
+  };
+}
+
+export type LogCapture = ReturnType<typeof captureLog>;
+
+/** Gives the log door back to the console; the Jest set-up calls it after each test. */
+export function restoreLogCaptures() {
+  [...active].forEach((restore) => restore());
+}
