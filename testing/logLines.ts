@@ -9,12 +9,13 @@ const levels: Level[] = ['error', 'warn', 'info'];
 const active = new Set<() => void>();
 
 /**
- * From now until the end of the test, the log door writes into the returned record instead of the
- * console, each line as the console would show it ("context: reason").
+ * From now until the end of the test, the log door writes the lines of the given levels (all unless
+ * said) into the returned record instead of the console, each as the console would show it
+ * ("context: reason"); a line of another level still reaches the console, and so fails the test.
  */
-export function captureLog() {
+export function captureLog(...captured: Level[]) {
   const lines: { level: Level; text: string }[] = [];
-  const spies = levels.map((level) =>
+  const spies = (captured.length > 0 ? captured : levels).map((level) =>
     jest.spyOn(log, level).mockImplementation((context: string, reason?: unknown) => {
       lines.push({ level, text: reason === undefined ? context : `${context}: ${reasonOf(reason)}` });
     }),

@@ -11,11 +11,20 @@ import {
 } from '../../navigation/testing/renderNavigation';
 import { fakes } from '../../platform/testing/controls';
 import type { ServiceRecord } from '../../services/catalogue';
-import { offline, pending, reply, startFakeServer, type FakeServer } from '../../testing/fakeServer';
+import { reverseGeocodePath } from '../../services/geocode';
+import {
+  offline,
+  pending,
+  reply,
+  serveStartChecks,
+  startFakeServer,
+  type FakeServer,
+} from '../../testing/fakeServer';
 import type { Language } from '../../i18n';
 import { createOrderStore } from '../../state/orderStore';
 import type { UserRecord } from '../../services/userRecord';
 import { customer } from '../../testing/fixtures';
+import { captureLog } from '../../testing/logLines';
 
 let mockToken: string | null = 'access-1';
 let mockUser: UserRecord | null = null;
@@ -75,6 +84,9 @@ const serviceLoads = () => server.requestsTo('GET', servicesPath);
 beforeEach(() => {
   jest.useFakeTimers();
   server = startFakeServer().on('GET', servicesPath, reply(200, services));
+  serveStartChecks(server);
+  // The home screen under the flow, and the steps, log what they do.
+  captureLog('info');
 });
 afterEach(() => {
   server.stop();
@@ -546,7 +558,8 @@ describe('a double press', () => {
     server
       .on('GET', '/back/api/time-slots/', reply(200, []))
       .on('GET', '/back/api/orders/', reply(200, []))
-      .on('POST', '/back/api/orders/', reply(201, { id: 900 }));
+      .on('POST', '/back/api/orders/', reply(201, { id: 900 }))
+      .on('POST', reverseGeocodePath, reply(200, { status: 'OK', formatted_address: 'تهران، ونک' }));
     const store = orderOf(
       Array.from({ length: cars }, () => ({ type: 'van', serviceId: 12, additionalServices: [102] })),
     );
