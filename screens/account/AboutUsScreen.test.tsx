@@ -10,6 +10,10 @@ import { bothLanguages } from '../../testing/languages';
 import { renderWithProviders, type ProviderOptions } from '../../testing/renderWithProviders';
 import { AboutUsScreen } from './AboutUsScreen';
 
+// The clock moves only when a test moves it, so that the screen's animations run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 let server: FakeServer;
 beforeEach(() => {
   server = startFakeServer();

@@ -15,6 +15,10 @@ import { LocationScreen } from './LocationScreen';
 import { addressTexts } from './savedAddresses';
 import { holdServer, signedIn } from './testing/heldServer';
 
+// The clock moves only when a test moves it, so that the screen's animations run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 jest.mock('../../navigation/routing', () => {
   const actual = jest.requireActual('../../navigation/routing');
   return { ...actual, navigateTo: jest.fn() };

@@ -12,6 +12,10 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MyLocationsScreen } from './MyLocationsScreen';
 import { holdServer, signedIn } from './testing/heldServer';
 
+// The clock moves only when a test moves it, so that the screen's animations run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 jest.mock('../../navigation/routing', () => {
   const actual = jest.requireActual('../../navigation/routing');
   return { ...actual, resetToRoute: jest.fn(), openOrderFlowRoute: jest.fn() };

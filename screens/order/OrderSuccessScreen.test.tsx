@@ -8,8 +8,13 @@ import { createOrderStore } from '../../state/orderStore';
 import { createEmptyCar } from '../../state/orderTypes';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
+import { captureLog } from '../../testing/logLines';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { OrderSuccessScreen } from './OrderSuccessScreen';
+
+// The clock moves only when a test moves it, so that the screen's animations run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -61,6 +66,7 @@ test('the back key starts over at Home', async () => {
 });
 
 test.each(bothLanguages)('in %s, sharing opens the sheet, and a failed sheet says so', async (language) => {
+  const logged = captureLog();
   await open(language);
   await fireEvent.press(screen.getByTestId('orderResult.share'));
   await act(async () => undefined);
@@ -74,4 +80,5 @@ test.each(bothLanguages)('in %s, sharing opens the sheet, and a failed sheet say
   await fireEvent.press(screen.getByTestId('orderResult.share'));
   await act(async () => undefined);
   expect(fakes.dialog.shown[0].title).toBe(textIn(language, 'shareErrorMessage'));
+  expect(logged.lines()).toEqual(['Shared successfully', 'Error sharing: no sheet']);
 });
