@@ -23,6 +23,7 @@ import {
 } from '../../testing/fakeServer';
 import { customer, savedLocation, service } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
+import { captureLog } from '../../testing/logLines';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { doublePressMs } from '../../components/ui';
 import { DateTimeSelectScreen } from './DateTimeSelectScreen';
@@ -30,11 +31,16 @@ import { OrderSummaryScreen } from './OrderSummaryScreen';
 
 let server: FakeServer;
 beforeEach(() => {
+  // The clock moves only when a test moves it, so that the screen's animations run inside act.
+  jest.useFakeTimers();
   server = startFakeServer();
+  // The screen logs the count of pending orders it found.
+  captureLog('info');
 });
 afterEach(() => {
   server.stop();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 const ordersPath = '/back/api/orders/';
@@ -184,6 +190,7 @@ test('a first-order code is refused to a customer with an order, counted from th
 });
 
 test('a failed history load fails that Apply instead of counting no orders, and the next Apply loads again', async () => {
+  const logged = captureLog('warn', 'error');
   await open();
   server.on('GET', ordersPath, reply(500, {}));
   await applyCode('WELCOME10');
@@ -196,10 +203,12 @@ test('a failed history load fails that Apply instead of counting no orders, and 
   await fireEvent.press(byId('orderSummary.discount.apply'));
   await act(async () => undefined);
   expect(byId('orderSummary.discount.success')).toBeTruthy();
+  expect(logged.lines()).toEqual(['Error fetching order history: answered']);
 });
 
 test('a code record that cannot be judged is left out and the others still apply', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The reader's lines for what it left out are asserted where it is tested.
+  captureLog('warn');
   const odd = [
     { ...welcome, id: 8, code: 'BROKEN', max_uses: '10abc' },
     { id: 9, code: 'NULLTEXT', description: null, discount_type: 'fixed', discount_value: 1000 },
@@ -211,7 +220,8 @@ test('a code record that cannot be judged is left out and the others still apply
 });
 
 test('a code that cannot be judged is not applied', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The reader's lines for what it left out are asserted where it is tested.
+  captureLog('warn');
   await open({ codes: reply(200, { active_price_breakers: [{ ...welcome, max_uses: '10abc' }] }) });
   await applyCode('WELCOME10');
   expect(byId('banner')).toHaveTextContent('کد تخفیف وارد شده معتبر نیست');
@@ -229,7 +239,8 @@ test.each<[string, Record<string, unknown>[], string | null]>([
   ],
   ['a description that is an object', [{ ...welcome, description: { fa: 'خوش آمدید' } }], null],
 ])('%s: the typed code is judged on the records that can be read', async (_, records, refusal) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The reader's lines for what it left out are asserted where it is tested.
+  captureLog('warn');
   await open({ codes: reply(200, { active_price_breakers: records }) });
   await applyCode('WELCOME10');
   if (refusal) {
@@ -248,7 +259,8 @@ test.each<[string, unknown]>([
   ['a bare list', [welcome]],
   ['null', null],
 ])('a code answer with %s fails that Apply and keeps everything', async (_, body) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The reader's lines for what it left out are asserted where it is tested.
+  captureLog('warn');
   await open({ codes: reply(200, body) });
   await applyCode('WELCOME10');
   expect(byId('banner')).toHaveTextContent('خطا در بررسی کد تخفیف. لطفا دوباره تلاش کنید');
@@ -264,7 +276,8 @@ test.each<[string, unknown]>([
   ['a text', 'none'],
   ['null', null],
 ])('a history answer that is %s is no check: Submit waits and Apply fails', async (_, body) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The reader's lines for what it left out are asserted where it is tested.
+  captureLog('warn');
   await open({ orders: reply(200, body) });
   expect(byId('orderSummary.submit')).toBeDisabled();
   expect(screen.queryByTestId('orderSummary.pendingLimit')).toBeNull();
@@ -275,14 +288,17 @@ test.each<[string, unknown]>([
 });
 
 test('the code list failing clears the busy flag and keeps everything', async () => {
+  const logged = captureLog('warn', 'error');
   await open({ codes: offline });
   await applyCode('WELCOME10');
   expect(byId('banner')).toHaveTextContent('خطا در بررسی کد تخفیف. لطفا دوباره تلاش کنید');
   expect(byId('orderSummary.discount.apply')).toBeEnabled();
   expect(byId('orderSummary.submit')).toBeEnabled();
+  expect(logged.lines()).toEqual(['Error applying discount: noAnswer']);
 });
 
 test('the paste button fills the code with the clipboard text as it is', async () => {
+  const logged = captureLog('warn', 'error');
   await open();
   fakes.clipboard.state.text = 'WELCOME10\n';
   await fireEvent.press(byId('orderSummary.discount.paste'));
@@ -292,11 +308,13 @@ test('the paste button fills the code with the clipboard text as it is', async (
   await fireEvent.press(byId('orderSummary.discount.paste'));
   await act(async () => undefined);
   expect(byId('orderSummary.discount.input')).toHaveProp('value', 'WELCOME10\n');
+  expect(logged.lines()).toEqual(['Failed to paste text: clipboard read refused']);
 });
 
 test.each(bothLanguages)(
   'in %s, a retry after a lost answer sends the same key; the server reason is told',
   async (language) => {
+    const logged = captureLog('warn', 'error');
     await open({ language });
     server.on('POST', ordersPath, offline);
     await fireEvent.press(byId('orderSummary.submit'));
@@ -316,10 +334,18 @@ test.each(bothLanguages)(
 
     const keys = server.requestsTo('POST', ordersPath).map((request) => request.headers['Idempotency-Key']);
     expect(keys).toEqual(['test-key-1', 'test-key-1', 'test-key-1']);
+    expect(logged.lines()).toEqual([
+      'Error in submitOrder: noAnswer',
+      'Error in submitOrder: answered',
+      'API error response: ظرفیت تکمیل است.',
+      'Error in submitOrder: answered',
+      'API error response: status 500',
+    ]);
   },
 );
 
 test('a code applied after a failed try changes the body, which gets a new key', async () => {
+  const logged = captureLog('warn', 'error');
   await open();
   server.on('POST', ordersPath, offline);
   await fireEvent.press(byId('orderSummary.submit'));
@@ -329,6 +355,7 @@ test('a code applied after a failed try changes the body, which gets a new key',
   await act(async () => undefined);
   const keys = server.requestsTo('POST', ordersPath).map((request) => request.headers['Idempotency-Key']);
   expect(keys).toEqual(['test-key-1', 'test-key-2']);
+  expect(logged.lines()).toEqual(['Error in submitOrder: noAnswer', 'Error in submitOrder: noAnswer']);
 });
 
 test('three cars go as one group, each with its own type and only the last with the power answer', async () => {
@@ -368,7 +395,7 @@ test.each(bothLanguages)(
   },
 );
 
-test.each<[string, FakeReply, boolean]>([
+test.each<[string, FakeReply, boolean, string[]?]>([
   [
     'two singles and a group with two pending members',
     reply(200, [
@@ -379,9 +406,15 @@ test.each<[string, FakeReply, boolean]>([
     ]),
     true,
   ],
-  ['a failed check', reply(500), false],
+  [
+    'a failed check',
+    reply(500),
+    false,
+    ['Error checking pending orders: answered', 'Error checking pending orders: answered'],
+  ],
   ['a check still running', pending, false],
-])('%s keeps Submit disabled', async (_, orders, warned) => {
+])('%s keeps Submit disabled', async (_, orders, warned, failures = []) => {
+  const logged = captureLog('warn', 'error');
   await open({ orders });
   expect(byId('orderSummary.submit')).toBeDisabled();
   if (warned) {
@@ -390,6 +423,7 @@ test.each<[string, FakeReply, boolean]>([
     expect(screen.queryByTestId('orderSummary.pendingLimit')).toBeNull();
     expect(screen.queryByTestId('banner')).toBeNull();
   }
+  expect(logged.lines()).toEqual(failures);
 });
 
 test('a last car without an address or a window sends nothing', async () => {
@@ -527,6 +561,7 @@ describe('leaving the summary and coming back', () => {
   test.each(bothLanguages)(
     'in %s, a lost answer, Edit, Continue and Submit again book one order and show success',
     async (language) => {
+      const logged = captureLog('warn', 'error');
       const { desk } = await openSteps(language);
       await press('dateTime.continue');
       desk.cutOffNextAnswer();
@@ -544,10 +579,12 @@ describe('leaving the summary and coming back', () => {
       expect(desk.bookings()).toBe(1);
       const keys = server.requestsTo('POST', ordersPath).map((request) => request.headers['Idempotency-Key']);
       expect(keys).toEqual(['test-key-1', 'test-key-1']);
+      expect(logged.lines()).toEqual(['Error in submitOrder: noAnswer']);
     },
   );
 
   test('a changed order after a lost answer is a new one, which the count holds back', async () => {
+    const logged = captureLog('warn', 'error');
     const { desk } = await openSteps('fa');
     await press('dateTime.continue');
     desk.cutOffNextAnswer();
@@ -557,6 +594,7 @@ describe('leaving the summary and coming back', () => {
     await press('dateTime.continue');
     expect(byId('orderSummary.pendingLimit')).toBeTruthy();
     expect(byId('orderSummary.submit')).toBeDisabled();
+    expect(logged.lines()).toEqual(['Error in submitOrder: noAnswer']);
   });
 
   test('while the order is on its way, Edit and the back key wait for its answer', async () => {
