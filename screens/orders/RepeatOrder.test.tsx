@@ -16,31 +16,17 @@ import {
   serveOrderDesk,
 } from '../../testing/fakeServer';
 import { bothLanguages, textIn } from '../../testing/languages';
+import { captureLog } from '../../testing/logLines';
 import { orderRecord } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { RepeatOrder } from './RepeatOrder';
 
 const server = fakeServerPerTest();
 
-// Only the clock is fixed: Friday 8 January 2027, noon in Tehran.
+// The clock is fixed at Friday 8 January 2027, noon in Tehran, and moves only when a test moves it, so
+// that the screen's animations run inside act.
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date('2027-01-08T12:00:00+03:30'),
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'hrtime',
-    ],
-  });
+  jest.useFakeTimers({ now: new Date('2027-01-08T12:00:00+03:30') });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -150,9 +136,10 @@ test('an applied code is priced, locks the field and travels with the order', as
 });
 
 test.each([
-  ['the codes cannot be had', offline],
-  ['the answer holds no list', reply(200, { codes: [code] })],
-])('Apply fails when %s, and the code stays open', async (_case, codes) => {
+  ['the codes cannot be had', offline, 'noAnswer'],
+  ['the answer holds no list', reply(200, { codes: [code] }), 'badShape'],
+])('Apply fails when %s, and the code stays open', async (_case, codes, kind) => {
+  const logged = captureLog('error', 'warn');
   serve();
   server.current.on('GET', '/back/api/price-breakers/active/', codes);
   await open('fa');
@@ -163,9 +150,11 @@ test.each([
   );
   expect(screen.queryByTestId('repeatOrder.applied')).toBeNull();
   expect(screen.getByTestId('repeatOrder.code').props.editable).toBe(true);
+  expect(logged.lines()).toEqual([`Error applying discount: ${kind}`]);
 });
 
 test('a failed history load is an Apply failure, never "no orders"', async () => {
+  const logged = captureLog('error', 'warn');
   serve({ history: offline });
   await open('fa');
   await fireEvent.changeText(screen.getByTestId('repeatOrder.code'), 'TEN');
@@ -173,6 +162,12 @@ test('a failed history load is an Apply failure, never "no orders"', async () =>
   expect(screen.getByText('خطا در بررسی کد تخفیف. لطفا دوباره تلاش کنید')).toBeTruthy();
   expect(screen.queryByTestId('repeatOrder.applied')).toBeNull();
   expect(server.current.requestsTo('GET', '/back/api/price-breakers/active/')).toHaveLength(0);
+  // The opening count and the Apply each asked for the history.
+  expect(logged.lines()).toEqual([
+    'Error fetching order history: noAnswer',
+    'Error checking pending orders: noAnswer',
+    'Error fetching order history: noAnswer',
+  ]);
 });
 
 test('three pending orders block Submit and show the warning', async () => {
@@ -183,6 +178,7 @@ test('three pending orders block Submit and show the warning', async () => {
 });
 
 test('a refused group shows the flattened refusal; each member keeps its own time and address', async () => {
+  const logged = captureLog('error', 'warn');
   serve();
   server.current.on(
     'POST',
@@ -220,6 +216,7 @@ test('a refused group shows the flattened refusal; each member keeps its own tim
       'خطا در ثبت سفارش: scheduled_time: Outside the booking days., Not a window.\nlocation: Unknown.',
     ),
   ).toBeTruthy();
+  expect(logged.lines()).toEqual(['Error submitting order: answered']);
 });
 
 test('a single order without an address sends nothing', async () => {
@@ -242,6 +239,7 @@ test.each([
 ])(
   'a refused submission (%s) shows in the banner, and Submit may be pressed again',
   async (_case, answer, text) => {
+    const logged = captureLog('error', 'warn');
     serve();
     server.current.on('POST', '/back/api/orders/', answer);
     // A week on from this morning's window has begun already: the repeat lands two weeks on.
@@ -252,6 +250,8 @@ test.each([
     expect(screen.getByTestId('repeatOrder.submit').props.accessibilityState.disabled).toBe(false);
     await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
     expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(2);
+    const failure = `Error submitting order: ${'status' in answer ? 'answered' : 'noAnswer'}`;
+    expect(logged.lines()).toEqual([failure, failure]);
   },
 );
 
@@ -272,6 +272,7 @@ describe.each(bothLanguages)('in %s, opening checks that fail', (language) => {
     ['broken JSON', reply(200, '[{"id": 11, "status": "comp')],
     ['an answer that is not a list', reply(200, { results: [] })],
   ])('(%s) say so, and Submit counts again once the server is back', async (_case, answer) => {
+    const logged = captureLog('error', 'warn');
     // The answer comes once the screen stands, as it does after the start.
     const failing = heldBack(answer);
     serve({ history: failing.reply });
@@ -292,6 +293,7 @@ describe.each(bothLanguages)('in %s, opening checks that fail', (language) => {
     server.current.on('GET', '/back/api/orders/', reply(200, [oldOrder]));
     await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
     expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(1);
+    expect(logged.lines()).toContainEqual(expect.stringMatching(/^Error checking pending orders: /));
   });
 });
 
@@ -337,6 +339,7 @@ test.each([
   ['fa', 'خطا در اتصال به سرور'],
   ['en', 'Connection error'],
 ] as const)('without a token, Apply shows the connection error in %s', async (language, text) => {
+  const logged = captureLog();
   serve();
   await renderWithProviders(() => <RepeatOrder />, {
     language,
@@ -349,6 +352,11 @@ test.each([
   await fireEvent.press(screen.getByTestId('repeatOrder.apply'));
   expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent(text, { exact: true });
   expect(server.current.requests).toHaveLength(0);
+  expect(logged.lines()).toEqual([
+    'No access token available',
+    'No access token available',
+    'No access token available',
+  ]);
 });
 
 describe('leaving the screen', () => {
@@ -418,6 +426,7 @@ describe('leaving the screen', () => {
 });
 
 test('one key per body in a visit: a retry sends the same key, a body with a code applied since a new one', async () => {
+  const logged = captureLog('error', 'warn');
   serve();
   server.current.on('POST', '/back/api/orders/', offline);
   await open('en');
@@ -433,6 +442,7 @@ test('one key per body in a visit: a retry sends the same key, a body with a cod
   expect(keys[0]).toMatch(/\S/);
   expect(keys[1]).toBe(keys[0]);
   expect(keys[2]).not.toBe(keys[0]);
+  expect(logged.lines()).toEqual(Array(3).fill('Error submitting order: noAnswer'));
 });
 
 describe('visits of the screen', () => {
@@ -615,6 +625,7 @@ describe('visits of the screen', () => {
   ])(
     '%s whose answer was lost after the server placed it: Submit again shows success, one booking',
     async (_case, record, path) => {
+      const logged = captureLog('error', 'warn');
       serve();
       // Two pending already: the lost order makes three, which a fresh count would refuse.
       const desk = serveOrderDesk(server.current, {
@@ -637,6 +648,7 @@ describe('visits of the screen', () => {
         .map((request) => request.headers['Idempotency-Key']);
       expect(keys).toHaveLength(2);
       expect(keys[1]).toBe(keys[0]);
+      expect(logged.lines()).toEqual(['Error submitting order: noAnswer']);
     },
   );
 
