@@ -10,7 +10,7 @@ let printed: string[] = [];
 
 for (const level of levels) {
   console[level] = (...args: unknown[]) => {
-    printed.push(`console.${level}: ${format(...args)}`); if (process.env.GUARD_STACK) require("fs").appendFileSync(process.env.GUARD_STACK, String(new Error().stack) + "\n----\n");
+    printed.push(`console.${level}: ${format(...args)}`);
   };
 }
 

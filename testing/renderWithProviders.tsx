@@ -77,6 +77,16 @@ export async function renderWithProviders(
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  await act(async () => undefined);
+  await act(async () => {
+    // The stack opens its card a frame or two after the mount, and a frame of the test phone is a zero
+    // timeout. On the real clock those frames come here, inside act, instead of after the test; on the
+    // fake clock they wait for the test to move it.
+    if (onRealClock())
+      for (let frame = 0; frame < 3; frame += 1) await new Promise((go) => setTimeout(go, 0));
+  });
   return { ...view, navigationRef, store };
+}
+
+function onRealClock() {
+  return !Object.prototype.hasOwnProperty.call(setTimeout, 'clock') && !jest.isMockFunction(setTimeout);
 }
