@@ -14,7 +14,8 @@ for (const level of levels) {
   };
 }
 
-function takePrinted(when: string) {
+/** Fails with what reached the console since the last call, if anything did. */
+export function takePrinted(when: string) {
   if (printed.length === 0) return;
   const text = printed.join('\n');
   printed = [];
