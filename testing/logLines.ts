@@ -44,3 +44,22 @@ export type LogCapture = ReturnType<typeof captureLog>;
 export function restoreLogCaptures() {
   [...active].forEach((restore) => restore());
 }
+
+/**
+ * Keeps the test renderer's own report of an error that a boundary caught ("Caught error:") off the
+ * console until the end of the test, and hands the errors caught; anything else still reaches it.
+ */
+export function captureCaughtErrors(): unknown[] {
+  const caught: unknown[] = [];
+  const print = console.error;
+  const spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (args[0] === 'Caught error:') caught.push(args[1]);
+    else print(...args);
+  });
+  const restore = () => {
+    spy.mockRestore();
+    active.delete(restore);
+  };
+  active.add(restore);
+  return caught;
+}
