@@ -7,6 +7,7 @@ import { fakes } from '../../platform/testing/controls';
 import { sendVerificationCode } from '../../services/authApi';
 import { http } from '../../services/http';
 import type { Language } from '../../i18n';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { LoginScreen } from './LoginScreen';
 import { bannerTexts, resetBanner } from './testing/fakeBanner';
 import { setTestLanguage, textOf } from './testing/fakeLanguage';
@@ -24,12 +25,12 @@ const termsBanner = {
 };
 
 let navigation: ReturnType<typeof createFakeNavigation>;
+let logged: LogCapture;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2025-03-01T10:00:00+03:30'));
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  logged = captureLog('error', 'warn');
   setTestLanguage('en');
   resetBanner();
   send.mockReset();
@@ -319,7 +320,7 @@ describe('LoginScreen', () => {
     fakes.launchSplash.state.failHide = true;
     await showLogin();
     expect(screen.getByTestId('auth.login.sendCode')).toBeTruthy();
-    expect(console.warn).toHaveBeenCalledWith('Hiding the launch splash failed:', expect.any(String));
+    expect(logged.lines('warn')).toEqual([expect.stringMatching(/^Hiding the launch splash failed: /)]);
   });
 
   test('a press on the background closes the keyboard', async () => {
