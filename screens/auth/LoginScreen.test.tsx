@@ -26,6 +26,7 @@ const termsBanner = {
 
 let navigation: ReturnType<typeof createFakeNavigation>;
 let logged: LogCapture;
+const noAnswer = 'No response from server. Please check your internet connection.';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -155,6 +156,7 @@ describe('LoginScreen', () => {
     await sendCode();
     expect(send).toHaveBeenCalledTimes(2);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(logged.lines()).toEqual([`Error during verification: ${noAnswer}`]);
   });
 
   test.each<Language>(['en', 'fa'])(
@@ -189,6 +191,10 @@ describe('LoginScreen', () => {
         checked: true,
       });
       expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(logged.lines()).toEqual([
+        `Sending the verification code failed: ${noAnswer}`,
+        `Error during verification: ${noAnswer}`,
+      ]);
     },
   );
 
@@ -215,6 +221,7 @@ describe('LoginScreen', () => {
     await sendCode();
     expect(send).toHaveBeenCalledTimes(2);
     expect(send.mock.calls[1][0].phone_number).toBe('09123456789');
+    expect(logged.lines()).toEqual([`Error during verification: ${noAnswer}`]);
   });
 
   describe('the terms', () => {
@@ -320,7 +327,7 @@ describe('LoginScreen', () => {
     fakes.launchSplash.state.failHide = true;
     await showLogin();
     expect(screen.getByTestId('auth.login.sendCode')).toBeTruthy();
-    expect(logged.lines('warn')).toEqual([expect.stringMatching(/^Hiding the launch splash failed: /)]);
+    expect(logged.lines()).toEqual(['Hiding the launch splash failed: hide failed']);
   });
 
   test('a press on the background closes the keyboard', async () => {

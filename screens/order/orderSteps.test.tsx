@@ -285,12 +285,12 @@ describe.each(languages)('the service step in %s', (language) => {
       1,
     ],
   ])('%s it shows its error; Retry loads afresh', async (_, fail, text, logged) => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = captureLog('error');
     fail();
     const view = await start(language, orderOf([{ type: 'sedan' }]), 'CarServices');
     expect(screen.getByTestId('carServices.error')).toHaveTextContent(text);
     // Home, beneath the flow, logs its own background checks; only the service step's lines count here.
-    const serviceErrors = errors.mock.calls.filter(([context]) => context === 'Error fetching services:');
+    const serviceErrors = errors.lines().filter((line) => line.startsWith('Error fetching services:'));
     expect(serviceErrors).toHaveLength(logged);
 
     mockToken = 'access-1';
@@ -301,7 +301,7 @@ describe.each(languages)('the service step in %s', (language) => {
   });
 
   test('a record that cannot be shown is left out, and odd fields of a good one show its fallbacks', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = captureLog('warn');
     server.on(
       'GET',
       servicesPath,
@@ -333,6 +333,7 @@ describe.each(languages)('the service step in %s', (language) => {
     await press('carServices.service.40', 'carServices.next');
     expect(view.shown()).toBe('Home > OrderFlow[CarServices > AdditionalServices]');
     expect(screen.getByText(texts(language).noAdditionalServices)).toBeTruthy();
+    expect(warned.lines()).toEqual(['Reading the services: element 0 cannot be shown and was left out']);
   });
 
   test('a service chosen before enables Next while the list loads, and Next then shows the alert', async () => {
