@@ -30,6 +30,10 @@ export function captureLog(...captured: Level[]) {
     lines(level?: Level): string[] {
       return lines.filter((line) => level === undefined || line.level === level).map((line) => line.text);
     },
+    /** Every line logged so far, each after its level ("warn: context: reason"). */
+    levelled(): string[] {
+      return lines.map((line) => `${line.level}: ${line.text}`);
+    },
     /** The lines that contain any of the given secrets. */
     leaks(secrets: string[]): string[] {
       return this.lines().filter((line) => secrets.some((secret) => line.includes(secret)));
