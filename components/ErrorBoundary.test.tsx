@@ -24,7 +24,6 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-
 test.each(bothLanguages)(
   'in %s a page that throws gives the plain failed page, never a blank',
   async (language) => {

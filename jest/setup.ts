@@ -46,7 +46,9 @@ jest.mock('../platform/randomKeys');
 // The test phone carries the push project of the configuration record, as every build of the app does
 // (app.config.ts); without one, the push registration would warn in every test that draws the home screen.
 jest.mock('../node_modules/expo-constants/build/ExponentConstants', () => {
-  const native = jest.requireActual<{ default: object }>('../node_modules/expo-constants/build/ExponentConstants').default;
+  const native = jest.requireActual<{ default: object }>(
+    '../node_modules/expo-constants/build/ExponentConstants',
+  ).default;
   return {
     __esModule: true,
     default: { ...native, manifest: { extra: { eas: { projectId: 'test-push-project' } } } },

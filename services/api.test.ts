@@ -22,7 +22,9 @@ afterEach(() => request.mockRestore());
 const withToken = async () => 'acc-1';
 const withoutToken = async () => null;
 
-test.each<[string, () => Promise<string | null>, () => Promise<unknown>, ApiResult<number[]>, number, string[]?]>([
+test.each<
+  [string, () => Promise<string | null>, () => Promise<unknown>, ApiResult<number[]>, number, string[]?]
+>([
   ['no token', withoutToken, async () => answer(200, [1]), { ok: false, failure: { kind: 'noToken' } }, 0],
   [
     'a 401',

@@ -161,7 +161,11 @@ export function fakeServerPerTest(): { readonly current: FakeServer } {
 export function serveStartChecks(server: FakeServer) {
   const [firstCountryService] = ipCountryServices;
   return server
-    .on('GET', '/back/api/versions/', reply(200, [{ version: currentAppVersion, link: '', necessary: false }]))
+    .on(
+      'GET',
+      '/back/api/versions/',
+      reply(200, [{ version: currentAppVersion, link: '', necessary: false }]),
+    )
     .on('POST', '/back/api/notifications/token/', reply(201, {}))
     .on('GET', firstCountryService.url, reply(200, { [firstCountryService.countryField]: 'IR' }));
 }

@@ -69,7 +69,9 @@ test.each(bothLanguages)(
     const logged = captureLog('warn');
     const odd = { ...customer, first_name: { fa: 'سارا' }, email: 7, static_location: ['Vanak'] };
     await show({ language, user: odd as unknown as typeof customer });
-    expect(logged.lines()).toEqual(['Reading the saved addresses: element 0 cannot be shown and was left out']);
+    expect(logged.lines()).toEqual([
+      'Reading the saved addresses: element 0 cannot be shown and was left out',
+    ]);
     expect(text('profile.name')).toBe('Karimi');
     expect(text('profile.email')).toBe('');
     expect(text('profile.phone')).toBe('09121234567');

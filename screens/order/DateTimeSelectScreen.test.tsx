@@ -124,7 +124,9 @@ test.each(bothLanguages)(
     expect(screen.getByTestId('banner')).toHaveTextContent(
       textIn(language, 'notEnoughCapacity').replace('{count}', language === 'fa' ? '۱' : '1'),
     );
-    expect(logged.lines('warn')).toEqual(['Reading the time slots: element 0 cannot be shown and was left out']);
+    expect(logged.lines('warn')).toEqual([
+      'Reading the time slots: element 0 cannot be shown and was left out',
+    ]);
   },
 );
 
