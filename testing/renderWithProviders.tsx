@@ -78,10 +78,10 @@ export async function renderWithProviders(
     </SafeAreaProvider>,
   );
   await act(async () => {
-    // The stack opens its card over the frames after the mount (two, then the opening's own, then one
-    // more once a redrawn boundary has mounted it again), and a frame of the test phone is a zero timeout.
-    // On the real clock those frames come here, inside act, instead of after the test; on the fake clock
-    // they wait for the test to move it.
+    // The stack opens its card over the first frames after the mount (three, and one more under a
+    // boundary that caught a failure), and a frame of the test phone is a zero timeout. On the real
+    // clock those frames come here, inside act, instead of after the test; on the fake clock they wait
+    // for the test to move it.
     if (onRealClock())
       for (let frame = 0; frame < 5; frame += 1) await new Promise((go) => setTimeout(go, 0));
   });
