@@ -18,11 +18,16 @@ function Page() {
 
 let logged: LogCapture;
 beforeEach(() => {
+  // The clock moves only when a test moves it, so that the stack's frames run inside act.
+  jest.useFakeTimers();
   failure.now = true;
   logged = captureLog('error');
   captureCaughtErrors();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 test.each(bothLanguages)(
   'in %s a page that throws gives the plain failed page, never a blank',

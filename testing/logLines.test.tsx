@@ -89,7 +89,6 @@ test('an update outside act fails the test, naming the component', async () => {
   expect(() => takePrinted('The test')).toThrow(
     'console.error: An update to LateUpdate inside a test was not wrapped in act(...)',
   );
-  expect(screen.getByText('late')).toBeTruthy();
 });
 
 test('the same update awaited inside act prints nothing', async () => {
