@@ -73,27 +73,27 @@ describe('the captures of a test', () => {
   });
 });
 
+/** A screen whose text the test changes from outside, as a late answer would. */
+const late: { show: (text: string) => void } = { show: () => undefined };
 function LateUpdate() {
   const [shown, setShown] = useState('waiting');
   useEffect(() => {
-    const timer = setTimeout(() => setShown('late'), 0);
-    return () => clearTimeout(timer);
+    late.show = setShown;
   }, []);
   return <Text>{shown}</Text>;
 }
 
 test('an update outside act fails the test, naming the component', async () => {
   await render(<LateUpdate />);
-  // The update lands while nothing awaits it inside act.
-  await new Promise((resolve) => setTimeout(resolve, 5));
+  late.show('late');
   expect(() => takePrinted('The test')).toThrow(
     'console.error: An update to LateUpdate inside a test was not wrapped in act(...)',
   );
 });
 
-test('the same update awaited inside act prints nothing', async () => {
+test('the same update inside act prints nothing', async () => {
   await render(<LateUpdate />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  await act(() => late.show('late'));
   expect(() => takePrinted('The test')).not.toThrow();
   expect(screen.getByText('late')).toBeTruthy();
 });
