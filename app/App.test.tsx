@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { fakes } from '../platform/testing/controls';
+import { captureCaughtErrors, captureLog, type LogCapture } from '../testing/logLines';
 import App from './App';
 
 // What stands outside every screen (the navigators, the holders' children) may fail as well: the root's
@@ -23,8 +24,11 @@ jest.mock('../navigation/RootNavigator', () => {
   };
 });
 
+let logged: LogCapture;
+let caught: unknown[];
 beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  logged = captureLog('error');
+  caught = captureCaughtErrors();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -39,10 +43,8 @@ test.each([
     await render(<App />);
     await act(async () => undefined);
     expect(screen.getByTestId('pageFailed')).toHaveTextContent(text, { exact: false });
-    expect(console.error).toHaveBeenCalledWith(
-      'The app failed to show:',
-      'Cannot read properties of undefined',
-    );
+    expect(logged.lines()).toEqual(['The app failed to show: Cannot read properties of undefined']);
+    expect(caught).toEqual([new Error('Cannot read properties of undefined')]);
 
     mockTree.failing = false;
     await fireEvent.press(screen.getByText(leave));

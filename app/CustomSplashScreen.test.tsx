@@ -9,7 +9,7 @@ import { http } from '../services/http';
 import { AuthProvider, useAuth } from '../state/AuthProvider';
 import type { AuthContextValue } from '../state/authTypes';
 import type { UserRecord } from '../services/userRecord';
-import { watchConsole } from '../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../testing/logLines';
 import { customer } from '../testing/fixtures';
 import {
   connectingHintText,
@@ -57,7 +57,7 @@ function store(values: Record<string, string>) {
 const validPair = { token: 'acc-1', refreshToken: 'ref-1' };
 
 let post: jest.SpyInstance;
-let consoleWatch: ReturnType<typeof watchConsole>;
+let consoleWatch: LogCapture;
 let onFinish: jest.Mock;
 let auth: AuthContextValue;
 
@@ -74,7 +74,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockLanguage = 'fa';
   post = jest.spyOn(http, 'post');
-  consoleWatch = watchConsole();
+  consoleWatch = captureLog();
   onFinish = jest.fn();
   fakes.appStorage.data.set('user', JSON.stringify(user));
 });
@@ -289,10 +289,14 @@ describe('the retry box', () => {
     await advance(60_000);
     const checks = jest.spyOn(tokenCheck, 'runTokenCheck');
     const retry = screen.getByTestId('splash.retry');
-    // Both presses land before the screen has drawn the first one's effect.
-    await act(async () => {
-      void fireEvent.press(retry);
-      void fireEvent.press(retry);
+    // Both presses land before the screen has drawn the first one's effect. Each fireEvent is an act of
+    // its own, and two at once would overlap: the button's handler is called twice inside one act.
+    let fiber = retry.unstable_fiber;
+    while (fiber && typeof fiber.memoizedProps?.onPress !== 'function') fiber = fiber.return;
+    const onPress = fiber?.memoizedProps.onPress as () => void;
+    await act(() => {
+      onPress();
+      onPress();
     });
     await settle();
     expect(checks).toHaveBeenCalledTimes(1);
@@ -372,7 +376,9 @@ describe('fonts, title and animation', () => {
     const title = screen.getByTestId('splash.title');
     expect(title).toHaveTextContent(splashTitles.fa);
     expect(title).not.toHaveStyle({ fontFamily: 'vazir-bold' });
-    expect((console.warn as jest.Mock).mock.calls.length).toBeGreaterThan(0);
+    expect(consoleWatch.lines('warn')).toEqual([
+      'The bold font failed to load; the platform font stands in: font failed to load',
+    ]);
     await advance(4500);
     expect(onFinish).toHaveBeenCalledTimes(1);
   });

@@ -4,7 +4,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { fakes } from '../platform/testing/controls';
 import { http } from '../services/http';
 import { changeSession } from '../state/authSession';
-import { watchConsole } from '../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../testing/logLines';
 import { refreshUserToken, tokenRefreshIntervalMs, TokenRefreshHandler } from './TokenRefreshHandler';
 
 const config = { headers: new AxiosHeaders() };
@@ -20,11 +20,11 @@ const creds = () => fakes.credentialStore.data;
 const secrets = ['acc-', 'ref-'];
 
 let post: jest.SpyInstance;
-let consoleWatch: ReturnType<typeof watchConsole>;
+let consoleWatch: LogCapture;
 
 beforeEach(() => {
   post = jest.spyOn(http, 'post');
-  consoleWatch = watchConsole();
+  consoleWatch = captureLog();
   fakes.appStorage.data.set('user', '{"id":3}');
   creds().set('tokenBackup', 'acc-backup');
   creds().set('refreshTokenBackup', 'ref-backup');

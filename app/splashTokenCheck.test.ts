@@ -3,7 +3,7 @@ import { AxiosError, AxiosHeaders, type AxiosResponse, CanceledError } from 'axi
 import { fakes } from '../platform/testing/controls';
 import { http } from '../services/http';
 import { changeSession } from '../state/authSession';
-import { watchConsole } from '../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../testing/logLines';
 import {
   cleanCorruptTokens,
   runTokenCheck,
@@ -27,12 +27,12 @@ function store(values: Record<string, string>) {
 }
 
 let post: jest.SpyInstance;
-let consoleWatch: ReturnType<typeof watchConsole>;
+let consoleWatch: LogCapture;
 let actions: { updateLocalProfile: jest.Mock; logout: jest.Mock; onRequestStart: jest.Mock };
 
 beforeEach(() => {
   post = jest.spyOn(http, 'post');
-  consoleWatch = watchConsole();
+  consoleWatch = captureLog();
   actions = {
     updateLocalProfile: jest.fn(async () => undefined),
     logout: jest.fn(async () => undefined),
@@ -75,7 +75,7 @@ describe('cleanCorruptTokens', () => {
     fakes.credentialStore.fail('getItem', 'token');
     await expect(cleanCorruptTokens()).resolves.toBeUndefined();
     expect(stored()).toEqual({ token: 'null' });
-    expect((console.warn as jest.Mock).mock.calls).toHaveLength(1);
+    expect(consoleWatch.lines()).toEqual(['Cleaning the stored tokens failed: getItem failed']);
   });
 });
 

@@ -8,7 +8,7 @@ import { AuthProvider, useAuth } from '../state/AuthProvider';
 import type { AuthContextValue } from '../state/authTypes';
 import type { VerificationAnswer } from '../services/userRecord';
 import { forgetStartLook } from '../state/startLook';
-import { watchConsole } from '../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../testing/logLines';
 import { CustomSplashScreen } from './CustomSplashScreen';
 import { TokenRefreshHandler } from './TokenRefreshHandler';
 
@@ -50,11 +50,11 @@ function AuthProbe() {
 }
 
 let post: jest.SpyInstance;
-let consoleWatch: ReturnType<typeof watchConsole>;
+let consoleWatch: LogCapture;
 beforeEach(() => {
   jest.useFakeTimers();
   post = jest.spyOn(http, 'post');
-  consoleWatch = watchConsole();
+  consoleWatch = captureLog();
 });
 afterEach(() => {
   expect(consoleWatch.leaks(['acc-', 'ref-', 'Reza'])).toEqual([]);

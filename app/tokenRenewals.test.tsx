@@ -6,7 +6,7 @@ import { fakes } from '../platform/testing/controls';
 import { http } from '../services/http';
 import { AuthProvider, useAuth } from '../state/AuthProvider';
 import type { AuthContextValue } from '../state/authTypes';
-import { watchConsole } from '../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../testing/logLines';
 import { runTokenCheck, startupRefreshLimitMs } from './splashTokenCheck';
 import { refreshUserToken } from './TokenRefreshHandler';
 
@@ -75,10 +75,10 @@ function AuthProbe() {
 }
 
 let post: jest.SpyInstance;
-let consoleWatch: ReturnType<typeof watchConsole>;
+let consoleWatch: LogCapture;
 beforeEach(() => {
   post = jest.spyOn(http, 'post');
-  consoleWatch = watchConsole();
+  consoleWatch = captureLog();
 });
 afterEach(() => {
   expect(consoleWatch.leaks(['acc-', 'ref-', 'Sara'])).toEqual([]);

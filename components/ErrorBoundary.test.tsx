@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { bothLanguages, textIn } from '../testing/languages';
+import { captureCaughtErrors, captureLog, type LogCapture } from '../testing/logLines';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -15,14 +16,18 @@ function Page() {
   return <Text testID="page">drawn</Text>;
 }
 
-let consoleError: jest.SpyInstance;
+let logged: LogCapture;
 beforeEach(() => {
+  // The clock moves only when a test moves it, so that the stack's frames run inside act.
+  jest.useFakeTimers();
   failure.now = true;
-  consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  logged = captureLog('error');
+  captureCaughtErrors();
 });
-afterEach(() => jest.restoreAllMocks());
-
-const ourLines = () => consoleError.mock.calls.filter(([first]) => first === 'The page failed to show:');
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 test.each(bothLanguages)(
   'in %s a page that throws gives the plain failed page, never a blank',
@@ -40,7 +45,7 @@ test.each(bothLanguages)(
     });
     expect(screen.getByTestId('pageFailed.leave')).toHaveTextContent(textIn(language, 'backToHome'));
     // One line, the message alone: nothing the error carries rides along.
-    expect(ourLines()).toEqual([['The page failed to show:', 't.slice is not a function']]);
+    expect(logged.lines()).toEqual(['The page failed to show: t.slice is not a function']);
 
     failure.now = false;
     await fireEvent.press(screen.getByTestId('pageFailed.leave'));
@@ -57,7 +62,7 @@ test('without a way of its own the way out draws the children anew; one that fai
   );
   await fireEvent.press(screen.getByTestId('pageFailed.leave'));
   expect(screen.getByTestId('pageFailed')).toBeTruthy();
-  expect(ourLines()).toHaveLength(2);
+  expect(logged.lines()).toHaveLength(2);
   failure.now = false;
   await fireEvent.press(screen.getByTestId('pageFailed.leave'));
   expect(screen.getByTestId('page')).toBeTruthy();

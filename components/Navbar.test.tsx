@@ -7,6 +7,7 @@ import { navigateTo } from '../navigation/routing';
 import { fakes } from '../platform/testing/controls';
 import { useAuth } from '../state/AuthProvider';
 import type { UserRecord } from '../services/userRecord';
+import { captureLog } from '../testing/logLines';
 import { useLanguage } from '../state/LanguageProvider';
 import { Navbar } from './Navbar';
 import { menuWindowWidth } from './useSideMenu';
@@ -252,16 +253,15 @@ describe('the side menu', () => {
   });
 
   it('logs a blog page that cannot be opened, and stays open', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const logged = captureLog('error');
     fakes.links.failNextOpen(new Error('no browser'));
     await render(<Navbar phoneNumber={support} />);
     await openMenu();
     await fireEvent.press(screen.getByTestId('navbar.menu.blog'));
     await flushPromises();
-    expect(error).toHaveBeenCalledWith('Error opening URL:', 'no browser');
+    expect(logged.lines()).toEqual(['Error opening URL: no browser']);
     await advance(1000);
     expect(menuShown()).toBe(true);
-    error.mockRestore();
   });
 
   it('closes on the back key, which it holds only while it shows', async () => {

@@ -25,3 +25,32 @@ jest.mock('../platform/mapPageView');
 jest.mock('../platform/clipboard');
 jest.mock('../platform/share');
 jest.mock('../platform/randomKeys');
+
+// The preset's phone reports React Native 1000.0.0; it reports the installed version instead, so that a
+// library that branches on the version takes the road it takes on the phone (the stack navigator would
+// otherwise reach for the deprecated InteractionManager and warn in every test that loads it).
+{
+  const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version
+    .split('.')
+    .map(Number);
+  const { PlatformConstants } = jest.requireMock<{
+    default: { PlatformConstants: { getConstants(): object } };
+  }>('react-native/Libraries/BatchedBridge/NativeModules').default;
+  const preset = PlatformConstants.getConstants.bind(PlatformConstants);
+  PlatformConstants.getConstants = () => ({
+    ...preset(),
+    reactNativeVersion: { major, minor, patch, prerelease: undefined },
+  });
+}
+
+// The test phone carries the push project of the configuration record, as every build of the app does
+// (app.config.ts); without one, the push registration would warn in every test that draws the home screen.
+jest.mock('../node_modules/expo-constants/build/ExponentConstants', () => {
+  const native = jest.requireActual<{ default: object }>(
+    '../node_modules/expo-constants/build/ExponentConstants',
+  ).default;
+  return {
+    __esModule: true,
+    default: { ...native, manifest: { extra: { eas: { projectId: 'test-push-project' } } } },
+  };
+});

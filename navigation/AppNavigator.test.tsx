@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { fakes } from '../platform/testing/controls';
+import { captureLog } from '../testing/logLines';
 import { AppNavigator } from './AppNavigator';
 import { fakeAuth } from './testing/fakeAuth';
 import { describeStacks, renderNavigation, settle, stacksFrom } from './testing/renderNavigation';
@@ -60,7 +61,7 @@ describe('first display', () => {
     { store: 'credentialStore' as const, key: 'token' },
     { store: 'appStorage' as const, key: 'user' },
   ])('a failed read of "$key" is logged and still ends the spinner', async ({ store, key }) => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const logged = captureLog('error');
     fakes[store].fail('getItem', key, new Error('storage is locked'));
     fakeAuth.setSignedIn(true);
 
@@ -68,8 +69,7 @@ describe('first display', () => {
 
     expect(screen.queryByTestId('gate.loading')).toBeNull();
     expect(screen.getByTestId('screen.Home')).toBeTruthy();
-    expect(error).toHaveBeenCalledTimes(1);
-    expect(String(error.mock.calls[0])).toContain('storage is locked');
+    expect(logged.lines()).toEqual([expect.stringContaining('storage is locked')]);
   });
 });
 
@@ -87,7 +87,7 @@ describe('swapping stacks', () => {
   });
 
   test('signing out inside the order flow leads to "Login"; signing in again starts at "Home" alone', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const logged = captureLog('info');
     fakeAuth.setSignedIn(true);
     const { navigationRef } = await renderNavigation(<AppNavigator />, {
       initialState: stacksFrom('Home > OrderFlow[CarTypeSelect > OrderSummary]'),
@@ -101,7 +101,7 @@ describe('swapping stacks', () => {
     await setSignedIn(true);
     expect(describeStacks(navigationRef.getRootState())).toBe('Home');
     // The swap takes the order flow down without the leaving step a navigation runs.
-    expect(log).not.toHaveBeenCalledWith('Leaving the order flow');
+    expect(logged.lines()).not.toContain('Leaving the order flow');
   });
 
   test('a sign-in stack left on the code screen is not restored by the next sign-out', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fakes } from '../platform/testing/controls';
 import { createOrderStore } from '../state/orderStore';
 import { createEmptyCar } from '../state/orderTypes';
+import { captureLog, type LogCapture } from '../testing/logLines';
 import { RootNavigator } from './RootNavigator';
 import { fakeAuth } from './testing/fakeAuth';
 import { describeStacks, renderNavigation, settle, stacksFrom } from './testing/renderNavigation';
@@ -31,9 +32,10 @@ jest.mock('./authScreens', () => {
   };
 });
 
+let logged: LogCapture;
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  logged = captureLog('info');
 });
 afterEach(() => {
   fakeAuth.reset();
@@ -183,9 +185,9 @@ describe('moves between stacks', () => {
   test('leaving the order flow by a navigation writes a log line; moving inside it does not', async () => {
     await start('Home > OrderFlow[CarTypeSelect]');
     await run(['carType.continue', 'carServices.back']);
-    expect(console.log).not.toHaveBeenCalled();
+    expect(logged.lines()).toEqual([]);
     await run(['carType.back']);
-    expect(console.log).toHaveBeenCalledTimes(1);
+    expect(logged.lines()).toEqual(['Leaving the order flow']);
   });
 });
 

@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { log } from '../common/log';
+import { captureCaughtErrors, captureLog } from '../testing/logLines';
 import { RootNavigator } from './RootNavigator';
 import { fakeAuth } from './testing/fakeAuth';
 import { describeStacks, renderNavigation, settle, stacksFrom } from './testing/renderNavigation';
@@ -31,9 +32,9 @@ jest.mock('../app/SplashScreenWrapper', () => ({
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // React reports a caught error on its own as well.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  captureLog('info', 'error');
+  // The test renderer reports a caught error on its own as well.
+  captureCaughtErrors();
 });
 afterEach(() => {
   mockFailing.name = '';
@@ -92,7 +93,7 @@ test('going back from a failed screen shows the one under it, as it was', async 
     initialState: stacksFrom('Main[Home > OrderFlow[MyOrders > OrderDetail]]'),
   });
   expect(screen.getByTestId('pageFailed')).toBeTruthy();
-  view.navigationRef.goBack();
+  await act(() => view.navigationRef.goBack());
   await settle();
   expect(describeStacks(view.navigationRef.getRootState())).toBe('Main[Home > OrderFlow[MyOrders]]');
   expect(screen.queryByTestId('pageFailed')).toBeNull();

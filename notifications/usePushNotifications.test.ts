@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { getPushProjectId } from '../common/settings';
 import { fakes } from '../platform/testing/controls';
+import { captureLog, type LogCapture } from '../testing/logLines';
 import {
   handleNotification,
   registerForPushNotificationsAsync,
@@ -21,24 +22,18 @@ const notification = {
   data: { orderId: 17 },
 };
 
-let lines: string[];
+let capture: LogCapture;
 
 beforeEach(() => {
   projectIdOf.mockReturnValue('project-1');
   fakes.push.state.token = { type: 'expo', data: deviceToken };
-  lines = [];
-  for (const level of ['log', 'info', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      lines.push(
-        `${level}: ${args.map((arg) => (arg instanceof Error ? arg.message : typeof arg === 'string' ? arg : JSON.stringify(arg))).join(' ')}`,
-      );
-    });
-  }
+  capture = captureLog();
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-const logged = (text: string) => lines.some((line) => line.includes(text));
+const lines = () => capture.levelled();
+const logged = (text: string) => lines().some((line) => line.includes(text));
 
 describe('registerForPushNotificationsAsync', () => {
   type Case = {
@@ -150,7 +145,7 @@ describe('registerForPushNotificationsAsync', () => {
     );
     expect(fakes.push.calls.permissionRequests).toBe(c.prompted ? 1 : 0);
     c.mentions.forEach((text) => expect(logged(text)).toBe(true));
-    expect(lines.filter((line) => line.includes(deviceToken))).toEqual([]);
+    expect(lines().filter((line) => line.includes(deviceToken))).toEqual([]);
   });
 
   it('asks for the token of the configured project, and without one when it is missing', async () => {
@@ -185,7 +180,7 @@ describe('usePushNotifications', () => {
     const { result } = await renderHook(() => usePushNotifications());
     expect(fakes.push.hasHandler()).toBe(true);
     await waitFor(() => expect(result.current.pushToken).toEqual({ type: 'expo', data: deviceToken }));
-    expect(lines.filter((line) => line.includes(deviceToken))).toEqual([]);
+    expect(lines().filter((line) => line.includes(deviceToken))).toEqual([]);
   });
 
   it('adds both listeners before registration has ended, and keeps them when permission is refused', async () => {
@@ -206,19 +201,19 @@ describe('usePushNotifications', () => {
     await act(async () => fakes.push.receive(newer));
     expect(result.current.notification).toEqual(newer);
 
-    const received = lines.filter((line) => line.includes('Notification received:'));
+    const received = lines().filter((line) => line.includes('Notification received:'));
     expect(received).toHaveLength(2);
     expect(received[0]).toContain('n-1');
     expect(received[0]).toContain('Order accepted');
-    expect(lines.join('\n')).not.toContain('09121234567');
-    expect(lines.join('\n')).not.toContain('orderId');
+    expect(lines().join('\n')).not.toContain('09121234567');
+    expect(lines().join('\n')).not.toContain('orderId');
   });
 
   it('only logs a tap, by identifier and action', async () => {
     const { result } = await renderHook(() => usePushNotifications());
     await waitFor(() => expect(result.current.pushToken).toBeDefined());
     await act(async () => fakes.push.tap({ actionIdentifier: 'open', notification }));
-    const taps = lines.filter((line) => line.includes('Notification response received:'));
+    const taps = lines().filter((line) => line.includes('Notification response received:'));
     expect(taps).toHaveLength(1);
     expect(taps[0]).toContain('n-1');
     expect(taps[0]).toContain('open');

@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 
 import { fakeServerPerTest } from '../testing/fakeServer';
+import { captureLog } from '../testing/logLines';
 import { callApi, createApi, NotJsonBody, type ApiResult } from './api';
 import { http } from './http';
 import { eachOf, numberOrNull, unreadable } from './read';
@@ -22,7 +23,9 @@ afterEach(() => request.mockRestore());
 const withToken = async () => 'acc-1';
 const withoutToken = async () => null;
 
-test.each<[string, () => Promise<string | null>, () => Promise<unknown>, ApiResult<number[]>, number]>([
+test.each<
+  [string, () => Promise<string | null>, () => Promise<unknown>, ApiResult<number[]>, number, string[]?]
+>([
   ['no token', withoutToken, async () => answer(200, [1]), { ok: false, failure: { kind: 'noToken' } }, 0],
   [
     'a 401',
@@ -53,8 +56,10 @@ test.each<[string, () => Promise<string | null>, () => Promise<unknown>, ApiResu
     async () => answer(200, [1, { n: 2 }, 3]),
     { ok: true, status: 200, data: [1, 3] },
     1,
+    ['Reading numbers: element 1 cannot be shown and was left out'],
   ],
-])('a signed-in call with %s', async (_name, tokens, server, expected, requests) => {
+])('a signed-in call with %s', async (_name, tokens, server, expected, requests, logged = []) => {
+  const log = captureLog();
   request.mockImplementation(server);
   await expect(
     callApi(tokens, {
@@ -64,6 +69,7 @@ test.each<[string, () => Promise<string | null>, () => Promise<unknown>, ApiResu
     }),
   ).resolves.toEqual(expected);
   expect(request).toHaveBeenCalledTimes(requests);
+  expect(log.lines()).toEqual(logged);
 });
 
 test.each([

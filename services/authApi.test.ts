@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, CanceledError } from 'axios';
 
-import { watchConsole } from '../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../testing/logLines';
 import type { RegistrationPayload, VerificationPayload } from './authPayloads';
 import { login, logout, refreshToken, sendVerificationCode, verifyCode } from './authApi';
 import { http } from './http';
@@ -43,11 +43,11 @@ const registration: RegistrationPayload = {
 const verification: VerificationPayload = { phone_number: '09121234567', verification_code: '482913' };
 
 let post: jest.SpyInstance;
-let consoleWatch: ReturnType<typeof watchConsole>;
+let consoleWatch: LogCapture;
 
 beforeEach(() => {
   post = jest.spyOn(http, 'post');
-  consoleWatch = watchConsole();
+  consoleWatch = captureLog();
 });
 afterEach(() => {
   post.mockRestore();

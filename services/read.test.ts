@@ -1,4 +1,5 @@
 import { log } from '../common/log';
+import { captureLog } from '../testing/logLines';
 import {
   eachOf,
   fieldsOf,
@@ -58,6 +59,8 @@ describe('a list read element by element', () => {
     ['null instead of a list', null, unreadable],
     ['an object instead of a list', { results: [] }, unreadable],
   ])('%s', (_name, body, expected) => {
+    // What is logged is the test below's.
+    captureLog('warn');
     expect(readId(body)).toEqual(expected);
   });
 

@@ -1,5 +1,6 @@
 import { reply, fakeServerPerTest } from '../testing/fakeServer';
 import { service, timeSlot } from '../testing/fixtures';
+import { captureLog } from '../testing/logLines';
 import { fetchAbout } from './about';
 import { createApi, type ApiResult, type SignedInApi } from './api';
 import { fetchServices } from './catalogue';
@@ -151,7 +152,7 @@ test.each<Row>([
 });
 
 // Where a screen relies on the shape, a success of another shape is no answer.
-test.each<[string, (api: SignedInApi) => Promise<ApiResult<unknown>>, string, unknown, boolean]>([
+test.each<[string, (api: SignedInApi) => Promise<ApiResult<unknown>>, string, unknown, boolean, string[]?]>([
   ['services as a list', fetchServices, '/back/api/services/', [service], true],
   ['services in a paged wrapper', fetchServices, '/back/api/services/', { results: [service] }, false],
   [
@@ -160,6 +161,7 @@ test.each<[string, (api: SignedInApi) => Promise<ApiResult<unknown>>, string, un
     '/back/api/services/',
     [{ id: '1' }, service],
     true,
+    ['Reading the services: element 0 cannot be shown and was left out'],
   ],
   ['time slots as a list', fetchTimeSlots, '/back/api/time-slots/', [timeSlot('2026-12-27')], true],
   ['time slots in a paged wrapper', fetchTimeSlots, '/back/api/time-slots/', { results: [] }, false],
@@ -181,8 +183,10 @@ test.each<[string, (api: SignedInApi) => Promise<ApiResult<unknown>>, string, un
     true,
   ],
   ['versions as an object', fetchVersions, '/back/api/versions/', { version: '1.1.0' }, false],
-])('%s is taken: %p', async (_name, call, path, body, taken) => {
+])('%s is taken: %p', async (_name, call, path, body, taken, logged = []) => {
+  const log = captureLog();
   server.current.on('GET', path, reply(200, body));
   const result = await call(api);
   expect(result.ok ? 'taken' : result.failure.kind).toBe(taken ? 'taken' : 'badShape');
+  expect(log.lines()).toEqual(logged);
 });

@@ -5,7 +5,7 @@ import { fakes } from '../platform/testing/controls';
 import { http } from '../services/http';
 import { AuthProvider, useAuth } from './AuthProvider';
 import type { UserRecord, VerificationAnswer } from '../services/userRecord';
-import { watchConsole } from './testing/consoleWatch';
+import { captureLog, type LogCapture } from '../testing/logLines';
 import { customer } from '../testing/fixtures';
 
 const config = { headers: new AxiosHeaders() };
@@ -29,11 +29,11 @@ const creds = () => fakes.credentialStore.data;
 const plain = () => fakes.appStorage.data;
 
 let post: jest.SpyInstance;
-let consoleWatch: ReturnType<typeof watchConsole>;
+let consoleWatch: LogCapture;
 
 beforeEach(() => {
   post = jest.spyOn(http, 'post');
-  consoleWatch = watchConsole();
+  consoleWatch = captureLog();
 });
 afterEach(() => {
   // Whatever a test did, no console line may carry a token or the stored record.

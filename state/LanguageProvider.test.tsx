@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { translations } from '../i18n';
 import { fakes } from '../platform/testing/controls';
+import { captureLog, type LogCapture } from '../testing/logLines';
 import { LanguageProvider, useLanguage } from './LanguageProvider';
 import type { Language } from '../i18n';
 
@@ -12,11 +13,10 @@ const titleIn: Record<Language, string> = {
   en: 'Car 2 of 3 - X',
 };
 
-let logged: jest.SpyInstance;
+let logged: LogCapture;
 beforeEach(() => {
-  logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+  logged = captureLog('error');
 });
-afterEach(() => logged.mockRestore());
 
 function renderLanguage() {
   return renderHook(() => useLanguage(), { wrapper: LanguageProvider });
@@ -57,7 +57,7 @@ describe('LanguageProvider start-up', () => {
     expect(fakes.appStorage.data.get(key) ?? null).toBe(storedAfter);
     const rewritten = stored !== 'fa' && stored !== 'en';
     expect(writes()).toEqual(rewritten ? [{ op: 'setItem', key }] : []);
-    expect(logged).not.toHaveBeenCalled();
+    expect(logged.lines()).toEqual([]);
   });
 
   it('reports "fa" with the English table until the stored choice is read', async () => {
@@ -76,7 +76,7 @@ describe('LanguageProvider start-up', () => {
     const { result } = await settled('en');
     expectLanguage(result.current, 'en');
     expect(writes()).toEqual([]);
-    expect(logged).toHaveBeenCalledWith('Failed to load language preference:', failure.message);
+    expect(logged.lines()).toContain(`Failed to load language preference: ${failure.message}`);
   });
 
   test.each([
@@ -94,7 +94,7 @@ describe('LanguageProvider start-up', () => {
     await waitFor(() => expect(result.current.language).toBe('en'));
     expectLanguage(result.current, 'en');
     expect(fakes.appStorage.data.get(key) ?? null).toBe(stored);
-    expect(logged).toHaveBeenCalledWith('Failed to load language preference:', failure.message);
+    expect(logged.lines()).toContain(`Failed to load language preference: ${failure.message}`);
   });
 });
 
@@ -133,7 +133,7 @@ describe('setLanguage', () => {
     await act(() => view.result.current.setLanguage('en'));
     expectLanguage(view.result.current, 'fa');
     expect(fakes.appStorage.data.get(key)).toBe('fa');
-    expect(logged).toHaveBeenCalledWith('Failed to save language preference:', failure.message);
+    expect(logged.lines()).toContain(`Failed to save language preference: ${failure.message}`);
 
     await view.unmount();
     const next = await settled('fa');

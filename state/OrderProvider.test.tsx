@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { log } from '../common/log';
+import { captureLog } from '../testing/logLines';
 import { OrderProvider, useOrder } from './OrderProvider';
 import { createEmptyCar, type OrderCar } from './orderTypes';
 
@@ -11,7 +13,7 @@ const car = (n: number, fields: Partial<OrderCar> = {}): OrderCar => ({
 let logged: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+  logged = jest.spyOn(log, 'info').mockImplementation(() => {});
 });
 afterEach(() => {
   logged.mockRestore();
@@ -64,7 +66,7 @@ describe("OrderProvider's useOrder", () => {
 
     await fireTimers();
     expect(result.current.cars).toEqual([car(0, { type: 'sedan', serviceId: 3, serviceDuration: 2 })]);
-    expect(batchLines()).toEqual([['Batch updated car at index 0:', '{"serviceId":3,"serviceDuration":2}']]);
+    expect(batchLines()).toEqual([['Batch updated car at index 0', '{"serviceId":3,"serviceDuration":2}']]);
   });
 
   it('sends one update per position, in the order the positions were first queued', async () => {
@@ -76,8 +78,8 @@ describe("OrderProvider's useOrder", () => {
     });
     await fireTimers();
     expect(batchLines()).toEqual([
-      ['Batch updated car at index 2:', '{"type":"van","date":"2024-05-01"}'],
-      ['Batch updated car at index 0:', '{"type":"suv"}'],
+      ['Batch updated car at index 2', '{"type":"van","date":"2024-05-01"}'],
+      ['Batch updated car at index 0', '{"type":"suv"}'],
     ]);
     expect(result.current.cars).toEqual([
       car(0, { type: 'suv' }),
@@ -125,8 +127,8 @@ describe("OrderProvider's useOrder", () => {
     await fireTimers();
     expect(result.current.cars).toEqual(expected);
     expect(batchLines().map(([line]) => line)).toEqual([
-      'Batch updated car at index 0:',
-      'Batch updated car at index 2:',
+      'Batch updated car at index 0',
+      'Batch updated car at index 2',
     ]);
   });
 
@@ -182,11 +184,10 @@ describe("OrderProvider's useOrder", () => {
   });
 
   it('refuses an update at a position that cannot hold a car, with a warning, and queues nothing', async () => {
-    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = captureLog('warn');
     const { result } = await renderHolder([car(0)]);
     expect(() => result.current.updateCurrentCar({ type: 'van' }, -1)).not.toThrow();
-    expect(warned).toHaveBeenCalledTimes(1);
-    warned.mockRestore();
+    expect(warned.lines()).toHaveLength(1);
     await fireTimers();
     expect(result.current.cars).toEqual([car(0)]);
     expect(batchLines()).toEqual([]);

@@ -10,6 +10,7 @@ import {
   store,
   updateCar,
 } from './orderStore';
+import { captureLog } from '../testing/logLines';
 import { createEmptyCar, initialState, type OrderCar, type OrderState } from './orderTypes';
 
 // Each step is written once and run through both the order store and the second holder's reducer, which
@@ -210,10 +211,10 @@ describe.each([
   test.each([-1, -0.5, 1.5, Number.NaN, Number.POSITIVE_INFINITY, Number.MAX_SAFE_INTEGER + 1])(
     'updateCar at %p changes nothing',
     (index) => {
-      const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      // The warning of the position is asserted in the tests of the store below.
+      captureLog('warn');
       const start = order([car(0)], 0, 1);
       expect(run(start, [['updateCar', { carData: { type: 'suv' }, index }]])).toEqual(start);
-      warned.mockRestore();
     },
   );
 });
@@ -229,19 +230,18 @@ describe('store', () => {
     [0, false],
     [1, false],
   ])('updateCar at %p never throws; warns: %p', (index, warns) => {
-    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = captureLog('warn');
     const own = createOrderStore(order([car(0)], 0, 1));
     expect(() => own.dispatch(updateCar({ carData: { type: 'van' }, index }))).not.toThrow();
     if (warns) {
       expect(own.getState().order).toEqual(order([car(0)], 0, 1));
-      expect(warned).toHaveBeenCalledWith(
+      expect(warned.lines()).toEqual([
         `A car position must be a whole number from 0 up, got ${index}; nothing was written`,
-      );
+      ]);
     } else {
       expect(own.getState().order.cars[index]).toMatchObject({ type: 'van' });
-      expect(warned).not.toHaveBeenCalled();
+      expect(warned.lines()).toEqual([]);
     }
-    warned.mockRestore();
   });
 });
 

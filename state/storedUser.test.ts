@@ -1,3 +1,4 @@
+import { captureLog } from '../testing/logLines';
 import { customer } from '../testing/fixtures';
 import { parseStoredUser, StoredUserError } from './storedUser';
 
@@ -27,9 +28,9 @@ describe('parseStoredUser', () => {
       { static_location: customer.static_location },
     ],
   ])('reads a record with %s, each such field taking its fallback', (_name, change, expected) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // What the reader leaves out is logged by its position, as its own tests show.
+    captureLog('warn');
     expect(parseStoredUser(JSON.stringify({ ...record, ...change }))).toEqual({ ...record, ...expected });
-    jest.restoreAllMocks();
   });
 
   test.each<[string, string]>([

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { OrderStoreProvider } from './OrderStoreProvider';
 import { createOrderStore, setTotalCars, type OrderStore } from './orderStore';
 import { createEmptyCar, type OrderCar, type OrderState } from './orderTypes';
+import { captureLog } from '../testing/logLines';
 import { useOrder } from './useOrder';
 
 const car = (n: number, fields: Partial<OrderCar> = {}): OrderCar => ({
@@ -114,15 +115,14 @@ describe("the order store's useOrder", () => {
   });
 
   it('writes nothing at a position that cannot hold a car, and only warns', async () => {
-    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = captureLog('warn');
     const { result, own } = await renderOrder({ cars: cars3, currentCarIndex: 0, totalCars: 3 });
     await act(async () => {
       expect(() => result.current.updateCurrentCar({ type: 'van' }, -1)).not.toThrow();
       expect(() => result.current.updateCurrentCar({ type: 'van' }, 1.5)).not.toThrow();
     });
     expect(own.getState().order.cars).toEqual(cars3);
-    expect(warned).toHaveBeenCalledTimes(2);
-    warned.mockRestore();
+    expect(warned.lines()).toHaveLength(2);
   });
 
   it('keeps the key an order goes out with, and gives it back with the order', async () => {

@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
+import { currentAppVersion, ipCountryServices } from '../common/settings';
 import { http } from '../services/http';
 
 // A stand-in for the server behind the HTTP client and plain fetch, for screen and client tests: answers
@@ -150,6 +151,23 @@ export function fakeServerPerTest(): { readonly current: FakeServer } {
       return holder.current;
     },
   };
+}
+
+/**
+ * What the home screen asks at its start, answered as for a customer in the country with the current
+ * version: the version list, the push token upload and the first public country service (the server's
+ * own country check is asked only when every public one fails).
+ */
+export function serveStartChecks(server: FakeServer) {
+  const [firstCountryService] = ipCountryServices;
+  return server
+    .on(
+      'GET',
+      '/back/api/versions/',
+      reply(200, [{ version: currentAppVersion, link: '', necessary: false }]),
+    )
+    .on('POST', '/back/api/notifications/token/', reply(201, {}))
+    .on('GET', firstCountryService.url, reply(200, { [firstCountryService.countryField]: 'IR' }));
 }
 
 export interface OrderDeskOptions {

@@ -77,6 +77,24 @@ export async function renderWithProviders(
       </NavigationContainer>
     </SafeAreaProvider>,
   );
-  await act(async () => undefined);
+  // The stack opens its card after the mount: two frames, then an animation on the native driver and a
+  // frame after its end. On the test phone a frame is a zero timeout and such an animation ends 16 ms
+  // after it starts. On the real clock each wait below is an act of its own (whose end runs what the
+  // timers set going) and outlasts the timers set before it, so the opening ends here instead of after
+  // the test; on the fake clock it waits for the test to move the clock.
+  if (onRealClock()) {
+    for (let wait = 0; wait < 3; wait += 1) {
+      await act(() => new Promise((go) => setTimeout(go, nativeAnimationMs)));
+    }
+  } else {
+    await act(async () => undefined);
+  }
   return { ...view, navigationRef, store };
+}
+
+/** How long the test phone's native driver takes to run an animation. */
+const nativeAnimationMs = 16;
+
+function onRealClock() {
+  return !Object.prototype.hasOwnProperty.call(setTimeout, 'clock') && !jest.isMockFunction(setTimeout);
 }

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { fakes } from '../../platform/testing/controls';
 import { bothLanguages } from '../../testing/languages';
+import { captureLog } from '../../testing/logLines';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { Button, type ButtonProps } from './Button';
 import { doublePressMs } from './firstPress';
@@ -50,12 +51,13 @@ test.each(bothLanguages)(
   },
 );
 
-test.each<['loaded' | 'failed', string | undefined]>([
-  ['loaded', fonts.regular],
-  ['failed', undefined],
+test.each<['loaded' | 'failed', string | undefined, string[]]>([
+  ['loaded', fonts.regular, []],
+  ['failed', undefined, ['Loading the Vazir fonts failed: font failed to load']],
 ])(
   'inside a frame whose fonts %s, the text is drawn in %p (none: the platform font)',
-  async (mode, family) => {
+  async (mode, family, logged) => {
+    const log = captureLog();
     fakes.fonts.set(mode);
     await renderWithProviders(
       <FontGate>
@@ -63,6 +65,7 @@ test.each<['loaded' | 'failed', string | undefined]>([
       </FontGate>,
     );
     expect(styleOf('start').fontFamily).toBe(family);
+    expect(log.lines()).toEqual(logged);
   },
 );
 

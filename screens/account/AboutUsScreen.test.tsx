@@ -7,8 +7,13 @@ import { useLanguage } from '../../state/LanguageProvider';
 import { reply, startFakeServer, type FakeServer } from '../../testing/fakeServer';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages } from '../../testing/languages';
+import { captureLog } from '../../testing/logLines';
 import { renderWithProviders, type ProviderOptions } from '../../testing/renderWithProviders';
 import { AboutUsScreen } from './AboutUsScreen';
+
+// The clock moves only when a test moves it, so that the screen's animations run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 let server: FakeServer;
 beforeEach(() => {
@@ -122,7 +127,7 @@ it('treats a body that is not JSON as a failure', async () => {
 test.each(bothLanguages)(
   'in %s, an item without an id is left out, and fields that are not text show as nothing',
   async (language) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const logged = captureLog('warn');
     server.on(
       'GET',
       aboutPath,
@@ -139,6 +144,10 @@ test.each(bothLanguages)(
     expect(screen.queryByText('Lost')).toBeNull();
     expect(screen.queryByText(/object Object/)).toBeNull();
     expect(screen.getByText('Steam wash')).toBeTruthy();
+    expect([...new Set(logged.lines())]).toEqual([
+      'Reading the About items: element 0 cannot be shown and was left out',
+      'Reading the About items: element 3 cannot be shown and was left out',
+    ]);
   },
 );
 

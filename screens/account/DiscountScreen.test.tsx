@@ -6,6 +6,7 @@ import { activePriceBreakersPath } from '../../services/priceBreakers';
 import { reply, startFakeServer, type FakeServer } from '../../testing/fakeServer';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
+import { captureLog } from '../../testing/logLines';
 import { renderWithProviders, type ProviderOptions } from '../../testing/renderWithProviders';
 import { DiscountScreen } from './DiscountScreen';
 import { createStackNavigation } from './testing/fakeNavigation';
@@ -57,8 +58,8 @@ let server: FakeServer;
 beforeEach(() => {
   server = startFakeServer();
   jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate'] });
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // The screen logs how it judged each code.
+  captureLog('info');
 });
 afterEach(() => {
   server.stop();
@@ -104,6 +105,7 @@ describe.each(bothLanguages)('the discount codes in %s', (language) => {
   });
 
   it('shows the error text alone when the codes cannot be had, and asks nothing more', async () => {
+    const failures = captureLog('error', 'warn');
     server.on('GET', activePriceBreakersPath, reply(500, { detail: 'down' }));
     server.on('GET', ordersPath, reply(200, orders));
     await show({ language });
@@ -115,16 +117,22 @@ describe.each(bothLanguages)('the discount codes in %s', (language) => {
     expect(server.requestsTo('GET', ordersPath)).toHaveLength(0);
     expect(screen.queryByTestId('discounts.back')).toBeNull();
     expect(screen.getByText(textIn(language, 'myDiscounts'))).toBeTruthy();
+    expect(failures.lines()).toEqual([
+      'Discount API Error Status: 500',
+      'Discount API Error Response: down',
+      'Detailed discount fetch error: answered',
+      'Error fetching data: answered',
+    ]);
   });
 
   it('leaves out a record that cannot be judged and shows the others, odd texts as nothing', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const odd = [
       code({ id: undefined, code: 'NOID' }),
       code({ id: 2, code: 'SOLDOUT', max_uses: '10abc', current_uses: 10 }),
       code({ id: 3, code: 'ODD', description: { fa: 'ویژه' }, discount_value: '15' }),
       code({ id: 4, code: 'GOOD' }),
     ];
+    const failures = captureLog('error', 'warn');
     server.on('GET', activePriceBreakersPath, reply(200, { active_price_breakers: odd }));
     server.on('GET', ordersPath, reply(200, orders));
     await show({ language });
@@ -134,6 +142,10 @@ describe.each(bothLanguages)('the discount codes in %s', (language) => {
     expect(
       screen.getByText(language === 'fa' ? '15٪ تخفیف - ' : '15% discount - ', { exact: true }),
     ).toBeTruthy();
+    expect(failures.lines()).toEqual([
+      'Reading the discount codes: element 0 cannot be shown and was left out',
+      'Reading the discount codes: element 1 cannot be shown and was left out',
+    ]);
   });
 
   it('lists a code whose dates cannot be read with no days left, and one with a field it never reads', async () => {
@@ -157,6 +169,7 @@ describe.each(bothLanguages)('the discount codes in %s', (language) => {
     ['a list of null', { active_price_breakers: null }],
     ['a bare list', [code({})]],
   ])('shows the error text for %s', async (_case, body) => {
+    const failures = captureLog('error', 'warn');
     server.on('GET', activePriceBreakersPath, reply(200, body));
     server.on('GET', ordersPath, reply(200, orders));
     await show({ language });
@@ -166,15 +179,23 @@ describe.each(bothLanguages)('the discount codes in %s', (language) => {
       ),
     );
     expect(screen.queryByTestId('discounts.empty')).toBeNull();
+    expect(failures.lines()).toEqual([
+      'Detailed discount fetch error: badShape',
+      'Error fetching data: badShape',
+    ]);
   });
 
   it('says so when no code is left to show', async () => {
+    const failures = captureLog('error', 'warn');
     server.on('GET', activePriceBreakersPath, reply(200, {}));
     server.on('GET', ordersPath, reply(200, { results: [] }));
     await show({ language });
     await waitFor(() =>
       expect(screen.getByTestId('discounts.empty')).toHaveTextContent(textIn(language, 'noActiveDiscounts')),
     );
+    expect(failures.lines()).toEqual([
+      'Reading the order history of the code list: the list is not a list and was read as empty',
+    ]);
   });
 });
 
@@ -185,17 +206,32 @@ it('shows the error at once and sends nothing without a signed-in user', async (
 });
 
 test.each([
-  ['an error status', reply(502, { detail: 'bad gateway' })],
-  ['a body that is not JSON', { status: 200, raw: '<html></html>' }],
-])('a failed history load with %s shows the error', async (_case, answer) => {
+  [
+    'an error status',
+    reply(502, { detail: 'bad gateway' }),
+    [
+      'Orders API Error Status: 502',
+      'Orders API Error Response: bad gateway',
+      'Detailed order fetch error: answered',
+      'Error fetching data: answered',
+    ],
+  ],
+  [
+    'a body that is not JSON',
+    { status: 200, raw: '<html></html>' },
+    ['Detailed order fetch error: badShape', 'Error fetching data: badShape'],
+  ],
+])('a failed history load with %s shows the error', async (_case, answer, logged) => {
+  const failures = captureLog('error', 'warn');
   server.on('GET', activePriceBreakersPath, reply(200, { active_price_breakers: codes }));
   server.on('GET', ordersPath, answer);
   await show({ language: 'en' });
   await waitFor(() => expect(screen.getByTestId('discounts.error')).toBeTruthy());
+  expect(failures.lines()).toEqual(logged);
 });
 
 it('reads a history entry that is not a record as none and one with odd fields as no use', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  const failures = captureLog('error', 'warn');
   server.on('GET', activePriceBreakersPath, reply(200, { active_price_breakers: codes }));
   server.on(
     'GET',
@@ -206,6 +242,10 @@ it('reads a history entry that is not a record as none and one with odd fields a
   await waitFor(() => expect(screen.getByTestId('discounts.back')).toBeTruthy());
   expect(shownCodes()).toEqual(['LOYAL20', 'FIX50K']);
   expect(screen.getByText('Valid for 2 days | 2 uses remaining')).toBeTruthy();
+  expect(failures.lines()).toEqual([
+    'Reading the order history of the code list: element 0 cannot be shown and was left out',
+    'Reading the order history of the code list: element 1 cannot be shown and was left out',
+  ]);
 });
 
 it('copies a code and marks every card of that code for two seconds', async () => {

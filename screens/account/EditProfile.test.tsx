@@ -6,6 +6,7 @@ import { userKey } from '../../state/tokenKeys';
 import { offline, pending, reply, startFakeServer, type FakeServer } from '../../testing/fakeServer';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { renderWithProviders, type ProviderOptions } from '../../testing/renderWithProviders';
 import { bannerTexts, resetBanner } from '../auth/testing/fakeBanner';
 import { EditProfile } from './EditProfile';
@@ -15,14 +16,18 @@ import { SignedInOnly } from './testing/SignedInOnly';
 jest.mock('../../components/useMessageBanner', () => jest.requireActual('../auth/testing/fakeBanner'));
 
 let server: FakeServer;
+let logged: LogCapture;
 beforeEach(() => {
+  // The clock moves only when a test moves it, so that the screen's animations run inside act.
+  jest.useFakeTimers();
   server = startFakeServer();
   resetBanner();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  logged = captureLog('error');
 });
 afterEach(() => {
   server.stop();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 const user = {
@@ -112,12 +117,18 @@ describe.each(bothLanguages)('the profile editor in %s', (language) => {
     ['no answer', offline, 'updateProfileError', ''],
   ])('stays with a banner on %s', async (_case, answer, key, rest) => {
     server.on('PUT', profilePath, answer);
+    const status = 'status' in answer ? answer.status : null;
     const { goBack } = await show({ language });
     await press('editProfile.save');
     expect(bannerTexts).toEqual([`${key ? textIn(language, key) : ''}${rest}`]);
     expect(goBack).not.toHaveBeenCalled();
     expect(stored()).toMatchObject({ last_name: 'Karimi' });
     expect(screen.getByTestId('editProfile.save')).not.toBeDisabled();
+    expect(logged.lines()).toEqual(
+      status === null
+        ? ['Error updating profile: noAnswer']
+        : [`Profile update failed with status: ${status}`, `Error details: ${bannerTexts[0]}`],
+    );
   });
 
   it('sends nothing without a token', async () => {
@@ -125,6 +136,7 @@ describe.each(bothLanguages)('the profile editor in %s', (language) => {
     await press('editProfile.save');
     expect(bannerTexts).toEqual([textIn(language, 'tokenError')]);
     expect(server.requests).toHaveLength(0);
+    expect(logged.lines()).toEqual(['Failed to get access token']);
   });
 
   it('offers Tehran alone: another city keeps the list open with the notice', async () => {

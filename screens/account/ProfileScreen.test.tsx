@@ -2,9 +2,14 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
+import { captureLog } from '../../testing/logLines';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { ProfileScreen } from './ProfileScreen';
 import { createStackNavigation } from './testing/fakeNavigation';
+
+// The clock moves only when a test moves it, so that the tab bar's animation runs inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 async function show(options: Parameters<typeof renderWithProviders>[1]) {
   const fake = createStackNavigation();
@@ -64,8 +69,12 @@ test.each([
 test.each(bothLanguages)(
   'in %s, a record with fields of another type shows the others and empty rows for those',
   async (language) => {
+    const logged = captureLog('warn');
     const odd = { ...customer, first_name: { fa: 'سارا' }, email: 7, static_location: ['Vanak'] };
     await show({ language, user: odd as unknown as typeof customer });
+    expect(logged.lines()).toEqual([
+      'Reading the saved addresses: element 0 cannot be shown and was left out',
+    ]);
     expect(text('profile.name')).toBe('Karimi');
     expect(text('profile.email')).toBe('');
     expect(text('profile.phone')).toBe('09121234567');

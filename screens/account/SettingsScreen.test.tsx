@@ -7,6 +7,7 @@ import { userKey } from '../../state/tokenKeys';
 import { offline, reply, startFakeServer, type FakeServer } from '../../testing/fakeServer';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { renderWithProviders, type ProviderOptions } from '../../testing/renderWithProviders';
 import { bannerTexts, resetBanner } from '../auth/testing/fakeBanner';
 import { SettingsScreen } from './SettingsScreen';
@@ -16,14 +17,18 @@ import { SignedInOnly } from './testing/SignedInOnly';
 jest.mock('../../components/useMessageBanner', () => jest.requireActual('../auth/testing/fakeBanner'));
 
 let server: FakeServer;
+let logged: LogCapture;
 beforeEach(() => {
+  // The clock moves only when a test moves it, so that the screen's animations run inside act.
+  jest.useFakeTimers();
   server = startFakeServer();
   resetBanner();
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  logged = captureLog('error');
 });
 afterEach(() => {
   server.stop();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 async function show(options: ProviderOptions = {}) {
@@ -98,6 +103,7 @@ describe.each(bothLanguages)('the settings in %s', (language) => {
     expect(storedLanguage()).toBe(language);
     expect(actions).toEqual([]);
     expect(screen.getByTestId('settings.save')).not.toBeDisabled();
+    expect(logged.lines()).toEqual(['Error updating city: noAnswer']);
   });
 
   it('refuses another city with its notice and keeps the list open', async () => {

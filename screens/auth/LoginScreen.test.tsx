@@ -7,6 +7,7 @@ import { fakes } from '../../platform/testing/controls';
 import { sendVerificationCode } from '../../services/authApi';
 import { http } from '../../services/http';
 import type { Language } from '../../i18n';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { LoginScreen } from './LoginScreen';
 import { bannerTexts, resetBanner } from './testing/fakeBanner';
 import { setTestLanguage, textOf } from './testing/fakeLanguage';
@@ -24,12 +25,13 @@ const termsBanner = {
 };
 
 let navigation: ReturnType<typeof createFakeNavigation>;
+let logged: LogCapture;
+const noAnswer = 'No response from server. Please check your internet connection.';
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2025-03-01T10:00:00+03:30'));
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  logged = captureLog('error', 'warn');
   setTestLanguage('en');
   resetBanner();
   send.mockReset();
@@ -154,6 +156,7 @@ describe('LoginScreen', () => {
     await sendCode();
     expect(send).toHaveBeenCalledTimes(2);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    expect(logged.lines()).toEqual([`Error during verification: ${noAnswer}`]);
   });
 
   test.each<Language>(['en', 'fa'])(
@@ -188,6 +191,10 @@ describe('LoginScreen', () => {
         checked: true,
       });
       expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(logged.lines()).toEqual([
+        `Sending the verification code failed: ${noAnswer}`,
+        `Error during verification: ${noAnswer}`,
+      ]);
     },
   );
 
@@ -214,6 +221,7 @@ describe('LoginScreen', () => {
     await sendCode();
     expect(send).toHaveBeenCalledTimes(2);
     expect(send.mock.calls[1][0].phone_number).toBe('09123456789');
+    expect(logged.lines()).toEqual([`Error during verification: ${noAnswer}`]);
   });
 
   describe('the terms', () => {
@@ -319,7 +327,7 @@ describe('LoginScreen', () => {
     fakes.launchSplash.state.failHide = true;
     await showLogin();
     expect(screen.getByTestId('auth.login.sendCode')).toBeTruthy();
-    expect(console.warn).toHaveBeenCalledWith('Hiding the launch splash failed:', expect.any(String));
+    expect(logged.lines()).toEqual(['Hiding the launch splash failed: hide failed']);
   });
 
   test('a press on the background closes the keyboard', async () => {

@@ -5,6 +5,7 @@ import { appEvents, type AppEventMap } from '../../platform/events';
 import { fakes } from '../../platform/testing/controls';
 import { sendVerificationCode, verifyCode } from '../../services/authApi';
 import type { Language } from '../../i18n';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { buildRegistrationPayload } from './registration';
 import { bannerTexts, resetBanner } from './testing/fakeBanner';
 import { setTestLanguage, textOf } from './testing/fakeLanguage';
@@ -39,17 +40,12 @@ const loginFailedText = 'مشکلی در ورود به سیستم رخ داده 
 let navigation: ReturnType<typeof createFakeNavigation>;
 let emitted: AppEventMap['phoneNumberCooldown'][];
 let stopListening: () => void;
-let consoleLines: string[];
+let logged: LogCapture;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.setSystemTime(new Date('2025-03-01T10:00:00+03:30'));
-  consoleLines = [];
-  for (const level of ['log', 'warn', 'error'] as const) {
-    jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-      consoleLines.push(args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' '));
-    });
-  }
+  logged = captureLog();
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => undefined);
   jest.spyOn(TextInput.prototype, 'focus').mockImplementation(() => undefined);
   resetBanner();
@@ -119,7 +115,7 @@ describe('VerifyScreen', () => {
         expect(fakes.toast.shown).toEqual([
           { message: textOf(language, 'loginSuccessful'), placement: 'center' },
         ]);
-        expect(consoleLines).toContain('Auto-verifying after last digit:');
+        expect(logged.lines()).toContain('Auto-verifying after last digit:');
       },
     );
 
@@ -137,7 +133,7 @@ describe('VerifyScreen', () => {
         expect(verify).not.toHaveBeenCalled();
         await elapse(1);
         expect(verify).toHaveBeenCalledWith({ phone_number: phoneNumber, verification_code: '123456' });
-        expect(consoleLines).toContain('Auto-verifying after 6-digit paste:');
+        expect(logged.lines()).toContain('Auto-verifying after 6-digit paste:');
       },
     );
 
@@ -156,7 +152,7 @@ describe('VerifyScreen', () => {
       expect(boxValues()).toEqual(['1', '2', '3', '4', '5', '6']);
       await elapse(2500);
       expect(verify).toHaveBeenCalledWith({ phone_number: phoneNumber, verification_code: '123456' });
-      expect(consoleLines).toContain('Auto-verifying after paste:');
+      expect(logged.lines()).toContain('Auto-verifying after paste:');
     });
 
     test('two digits pasted into box 3 fill boxes 3 and 4; a text without digits changes nothing', async () => {
@@ -261,7 +257,7 @@ describe('VerifyScreen', () => {
       await typeCode('123456');
       await elapse(2000);
       expect(bannerTexts).toEqual([unreachableText]);
-      expect(consoleLines.some((line) => line.startsWith('Error during verification:'))).toBe(true);
+      expect(logged.lines().some((line) => line.startsWith('Error during verification:'))).toBe(true);
     });
 
     test.each<Language>(['en', 'fa'])(
@@ -273,7 +269,7 @@ describe('VerifyScreen', () => {
         await elapse(2000);
         expect(bannerTexts).toEqual([loginFailedText]);
         expect(fakes.toast.shown).toEqual([]);
-        expect(consoleLines).toContain('Login error: setItem failed');
+        expect(logged.lines()).toContain('Login error: setItem failed');
         // Continue can be pressed again.
         mockLogin.mockResolvedValue(undefined);
         await press('auth.verify.continue');
@@ -286,8 +282,8 @@ describe('VerifyScreen', () => {
       await showVerify();
       await paste(0, '987654');
       await elapse(2500);
-      expect(consoleLines.length).toBeGreaterThan(0);
-      expect(consoleLines.filter((line) => line.includes('987654'))).toEqual([]);
+      expect(logged.lines().length).toBeGreaterThan(0);
+      expect(logged.lines().filter((line) => line.includes('987654'))).toEqual([]);
     });
   });
 

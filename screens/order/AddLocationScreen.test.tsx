@@ -6,7 +6,7 @@ import { fakes } from '../../platform/testing/controls';
 import type { SavedLocation } from '../../services/locations';
 import type { UserRecord } from '../../services/userRecord';
 import { userKey } from '../../state/tokenKeys';
-import { watchConsole } from '../../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { customer, savedLocation } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -34,12 +34,12 @@ const inTehran = (formatted = 'تهران، انقلاب') => ({
 const inKaraj = { status: 'OK', formatted_address: 'کرج', state: 'استان البرز', county: 'شهرستان کرج' };
 
 let server: ReturnType<typeof holdServer>;
-let consoleLines: ReturnType<typeof watchConsole>;
+let consoleLines: LogCapture;
 
 beforeEach(() => {
   jest.useFakeTimers();
   server = holdServer();
-  consoleLines = watchConsole();
+  consoleLines = captureLog();
   jest.mocked(routing.navigateTo).mockClear();
   fakes.deviceLocation.setPosition(start);
 });

@@ -8,12 +8,19 @@ import { createEmptyCar, type OrderCar } from '../../state/orderTypes';
 import { reply, startFakeServer, type FakeServer } from '../../testing/fakeServer';
 import { customer, timeSlot } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { DateTimeSelectScreen } from './DateTimeSelectScreen';
 
+// The clock moves only when a test moves it, so that the screen's animations run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 let server: FakeServer;
+let logged: LogCapture;
 beforeEach(() => {
   server = startFakeServer();
+  logged = captureLog();
 });
 afterEach(() => server.stop());
 const slotsPath = '/back/api/time-slots/';
@@ -93,7 +100,6 @@ test.each(bothLanguages)(
 test.each(bothLanguages)(
   'in %s, a slot that cannot be read is left out, and one whose free places cannot be read is full',
   async (language) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.on(
       'GET',
       slotsPath,
@@ -118,20 +124,19 @@ test.each(bothLanguages)(
     expect(screen.getByTestId('banner')).toHaveTextContent(
       textIn(language, 'notEnoughCapacity').replace('{count}', language === 'fa' ? '۱' : '1'),
     );
-    expect(warn).toHaveBeenCalledWith(
-      'Reading the time slots:',
-      'element 0 cannot be shown and was left out',
-    );
+    expect(logged.lines('warn')).toEqual([
+      'Reading the time slots: element 0 cannot be shown and was left out',
+    ]);
   },
 );
 
 test.each(bothLanguages)('in %s, an answer that is not a list is a failed load', async (language) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   server.on('GET', slotsPath, reply(200, { results: [timeSlot(tomorrow, '13:00', '16:00', 0)] }));
   await open({ language });
   expect(screen.getByTestId('banner')).toHaveTextContent(
     language === 'en' ? 'Error loading time slots' : 'خطا در دریافت اطلاعات زمانها',
   );
+  expect(logged.lines('warn')).toEqual(['Error loading time slots: the answer is not a list']);
 });
 
 test('choosing another day clears the window', async () => {
@@ -156,12 +161,14 @@ test.each(bothLanguages)('in %s, a failed load says so and Continue goes nowhere
   expect(screen.getByTestId('banner')).toHaveTextContent(textIn(language, 'networkError'));
   expect(store.getState().order.cars[0].date).toBe('');
   expect(navigate).not.toHaveBeenCalled();
+  expect(logged.lines('warn')).toEqual(['Error loading time slots: answered']);
 });
 
 test('without a token nothing is sent and the load fails', async () => {
   await open({ accessToken: null });
   expect(server.requestsTo('GET', slotsPath)).toHaveLength(0);
   expect(screen.getByTestId('banner')).toHaveTextContent('خطا در دریافت اطلاعات زمانها');
+  expect(logged.lines('warn')).toEqual(['Error loading time slots: noToken']);
 });
 
 test.each(bothLanguages)('in %s, the strip starts with today', async (language) => {

@@ -5,7 +5,7 @@ import { ipCountryServices } from '../../common/settings';
 import { fakes } from '../../platform/testing/controls';
 import type { UserRecord } from '../../services/userRecord';
 import type { Language } from '../../i18n';
-import { watchConsole } from '../../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { reply, fakeServerPerTest, type FakeReply } from '../../testing/fakeServer';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
@@ -38,10 +38,10 @@ function answer(overrides: { versions?: FakeReply; location?: FakeReply; country
   }
 }
 
-let consoleWatch: ReturnType<typeof watchConsole>;
+let consoleWatch: LogCapture;
 beforeEach(() => {
   jest.useFakeTimers();
-  consoleWatch = watchConsole();
+  consoleWatch = captureLog();
 });
 afterEach(() => {
   // No token of any kind reaches the log.

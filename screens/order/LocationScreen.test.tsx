@@ -7,13 +7,17 @@ import type { UserRecord } from '../../services/userRecord';
 import { createOrderStore } from '../../state/orderStore';
 import { createEmptyCar } from '../../state/orderTypes';
 import { userKey } from '../../state/tokenKeys';
-import { watchConsole } from '../../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { LocationScreen } from './LocationScreen';
 import { addressTexts } from './savedAddresses';
 import { holdServer, signedIn } from './testing/heldServer';
+
+// The clock moves only when a test moves it, so that the screen's animations run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 jest.mock('../../navigation/routing', () => {
   const actual = jest.requireActual('../../navigation/routing');
@@ -45,11 +49,11 @@ const vanak = {
 };
 
 let server: ReturnType<typeof holdServer>;
-let consoleLines: ReturnType<typeof watchConsole>;
+let consoleLines: LogCapture;
 
 beforeEach(() => {
   server = holdServer();
-  consoleLines = watchConsole();
+  consoleLines = captureLog();
   jest.mocked(routing.navigateTo).mockClear();
 });
 afterEach(() => {

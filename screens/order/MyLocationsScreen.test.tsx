@@ -5,12 +5,16 @@ import { fakes } from '../../platform/testing/controls';
 import type { SavedLocation } from '../../services/locations';
 import type { UserRecord } from '../../services/userRecord';
 import { userKey } from '../../state/tokenKeys';
-import { watchConsole } from '../../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MyLocationsScreen } from './MyLocationsScreen';
 import { holdServer, signedIn } from './testing/heldServer';
+
+// The clock moves only when a test moves it, so that the screen's animations run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 jest.mock('../../navigation/routing', () => {
   const actual = jest.requireActual('../../navigation/routing');
@@ -23,10 +27,10 @@ const places: SavedLocation[] = [
 ];
 
 let server: ReturnType<typeof holdServer>;
-let consoleLines: ReturnType<typeof watchConsole>;
+let consoleLines: LogCapture;
 beforeEach(() => {
   server = holdServer();
-  consoleLines = watchConsole();
+  consoleLines = captureLog();
   jest.mocked(routing.resetToRoute).mockClear();
   jest.mocked(routing.openOrderFlowRoute).mockClear();
 });

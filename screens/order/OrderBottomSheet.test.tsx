@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { fontFamily } from '../../platform/fonts';
 import { fakes } from '../../platform/testing/controls';
 import type { Language } from '../../i18n';
-import { watchConsole } from '../../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { reply, fakeServerPerTest, type FakeReply } from '../../testing/fakeServer';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -48,10 +48,10 @@ function Host({ accessToken }: { accessToken: () => Promise<string | null> }) {
   );
 }
 
-let consoleWatch: ReturnType<typeof watchConsole>;
+let consoleWatch: LogCapture;
 beforeEach(() => {
   jest.useFakeTimers();
-  consoleWatch = watchConsole();
+  consoleWatch = captureLog();
   onClose = jest.fn();
   navigation = fakeNavigation();
 });

@@ -12,8 +12,13 @@ import { createOrderStore, setTotalCars } from '../../state/orderStore';
 import { createEmptyCar } from '../../state/orderTypes';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
+import { captureLog } from '../../testing/logLines';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { OrderSuccessScreen } from './OrderSuccessScreen';
+
+// The clock moves only when a test moves it, so that the screen's animations run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -114,6 +119,7 @@ test('the back key starts over at Home', async () => {
 });
 
 test.each(bothLanguages)('in %s, sharing opens the sheet, and a failed sheet says so', async (language) => {
+  const logged = captureLog();
   await open(language);
   await fireEvent.press(screen.getByTestId('orderResult.share'));
   await act(async () => undefined);
@@ -127,4 +133,5 @@ test.each(bothLanguages)('in %s, sharing opens the sheet, and a failed sheet say
   await fireEvent.press(screen.getByTestId('orderResult.share'));
   await act(async () => undefined);
   expect(fakes.dialog.shown[0].title).toBe(textIn(language, 'shareErrorMessage'));
+  expect(logged.lines()).toEqual(['Shared successfully', 'Error sharing: no sheet']);
 });

@@ -24,6 +24,7 @@ import {
 } from '../../testing/fakeServer';
 import { customer, savedLocation, service } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
+import { captureLog } from '../../testing/logLines';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { doublePressMs } from '../../components/ui';
 import { DateTimeSelectScreen } from './DateTimeSelectScreen';
@@ -31,7 +32,11 @@ import { OrderSummaryScreen } from './OrderSummaryScreen';
 
 let server: FakeServer;
 beforeEach(() => {
+  // The clock moves only when a test moves it, so that the screen's animations run inside act.
+  jest.useFakeTimers();
   server = startFakeServer();
+  // The screen logs the count of pending orders it found.
+  captureLog('info');
 });
 afterEach(() => {
   server.stop();
@@ -201,6 +206,7 @@ test('a first-order code is refused to a customer with an order, counted from th
 });
 
 test('a failed history load fails that Apply instead of counting no orders, and the next Apply loads again', async () => {
+  const logged = captureLog('warn', 'error');
   await open();
   server.on('GET', ordersPath, reply(500, {}));
   await applyCode('WELCOME10');
@@ -213,10 +219,12 @@ test('a failed history load fails that Apply instead of counting no orders, and 
   await fireEvent.press(byId('orderSummary.discount.apply'));
   await act(async () => undefined);
   expect(byId('orderSummary.discount.success')).toBeTruthy();
+  expect(logged.lines()).toEqual(['Error fetching order history: answered']);
 });
 
 test('a code record that cannot be judged is left out and the others still apply', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The reader's lines for what it left out are asserted where it is tested.
+  captureLog('warn');
   const odd = [
     { ...welcome, id: 8, code: 'BROKEN', max_uses: '10abc' },
     { id: 9, code: 'NULLTEXT', description: null, discount_type: 'fixed', discount_value: 1000 },
@@ -228,7 +236,8 @@ test('a code record that cannot be judged is left out and the others still apply
 });
 
 test('a code that cannot be judged is not applied', async () => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The reader's lines for what it left out are asserted where it is tested.
+  captureLog('warn');
   await open({ codes: reply(200, { active_price_breakers: [{ ...welcome, max_uses: '10abc' }] }) });
   await applyCode('WELCOME10');
   expect(byId('banner')).toHaveTextContent('کد تخفیف وارد شده معتبر نیست');
@@ -246,7 +255,8 @@ test.each<[string, Record<string, unknown>[], string | null]>([
   ],
   ['a description that is an object', [{ ...welcome, description: { fa: 'خوش آمدید' } }], null],
 ])('%s: the typed code is judged on the records that can be read', async (_, records, refusal) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The reader's lines for what it left out are asserted where it is tested.
+  captureLog('warn');
   await open({ codes: reply(200, { active_price_breakers: records }) });
   await applyCode('WELCOME10');
   if (refusal) {
@@ -265,7 +275,8 @@ test.each<[string, unknown]>([
   ['a bare list', [welcome]],
   ['null', null],
 ])('a code answer with %s fails that Apply and keeps everything', async (_, body) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The reader's lines for what it left out are asserted where it is tested.
+  captureLog('warn');
   await open({ codes: reply(200, body) });
   await applyCode('WELCOME10');
   expect(byId('banner')).toHaveTextContent('خطا در بررسی کد تخفیف. لطفا دوباره تلاش کنید');
@@ -281,7 +292,8 @@ test.each<[string, unknown]>([
   ['a text', 'none'],
   ['null', null],
 ])('a history answer that is %s is no check: Submit waits and Apply fails', async (_, body) => {
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // The reader's lines for what it left out are asserted where it is tested.
+  captureLog('warn');
   await open({ orders: reply(200, body) });
   expect(byId('orderSummary.submit')).toBeDisabled();
   expect(screen.queryByTestId('orderSummary.pendingLimit')).toBeNull();
@@ -292,14 +304,17 @@ test.each<[string, unknown]>([
 });
 
 test('the code list failing clears the busy flag and keeps everything', async () => {
+  const logged = captureLog('warn', 'error');
   await open({ codes: offline });
   await applyCode('WELCOME10');
   expect(byId('banner')).toHaveTextContent('خطا در بررسی کد تخفیف. لطفا دوباره تلاش کنید');
   expect(byId('orderSummary.discount.apply')).toBeEnabled();
   expect(byId('orderSummary.submit')).toBeEnabled();
+  expect(logged.lines()).toEqual(['Error applying discount: noAnswer']);
 });
 
 test('the paste button fills the code with the clipboard text as it is', async () => {
+  const logged = captureLog('warn', 'error');
   await open();
   fakes.clipboard.state.text = 'WELCOME10\n';
   await fireEvent.press(byId('orderSummary.discount.paste'));
@@ -309,11 +324,13 @@ test('the paste button fills the code with the clipboard text as it is', async (
   await fireEvent.press(byId('orderSummary.discount.paste'));
   await act(async () => undefined);
   expect(byId('orderSummary.discount.input')).toHaveProp('value', 'WELCOME10\n');
+  expect(logged.lines()).toEqual(['Failed to paste text: clipboard read refused']);
 });
 
 test.each(bothLanguages)(
   'in %s, a retry after a lost answer sends the same key; the server reason is told',
   async (language) => {
+    const logged = captureLog('warn', 'error');
     await open({ language });
     server.on('POST', ordersPath, offline);
     await fireEvent.press(byId('orderSummary.submit'));
@@ -333,6 +350,13 @@ test.each(bothLanguages)(
 
     const keys = server.requestsTo('POST', ordersPath).map((request) => request.headers['Idempotency-Key']);
     expect(keys).toEqual(['test-key-1', 'test-key-1', 'test-key-1']);
+    expect(logged.lines()).toEqual([
+      'Error in submitOrder: noAnswer',
+      'Error in submitOrder: answered',
+      'API error response: ظرفیت تکمیل است.',
+      'Error in submitOrder: answered',
+      'API error response: status 500',
+    ]);
   },
 );
 
@@ -419,7 +443,7 @@ test.each(bothLanguages)(
   },
 );
 
-test.each<[string, FakeReply, boolean]>([
+test.each<[string, FakeReply, boolean, string[]?]>([
   [
     'two singles and a group with two pending members',
     reply(200, [
@@ -430,9 +454,15 @@ test.each<[string, FakeReply, boolean]>([
     ]),
     true,
   ],
-  ['a failed check', reply(500), false],
+  [
+    'a failed check',
+    reply(500),
+    false,
+    ['Error checking pending orders: answered', 'Error checking pending orders: answered'],
+  ],
   ['a check still running', pending, false],
-])('%s keeps Submit disabled', async (_, orders, warned) => {
+])('%s keeps Submit disabled', async (_, orders, warned, failures = []) => {
+  const logged = captureLog('warn', 'error');
   await open({ orders });
   expect(byId('orderSummary.submit')).toBeDisabled();
   if (warned) {
@@ -441,6 +471,7 @@ test.each<[string, FakeReply, boolean]>([
     expect(screen.queryByTestId('orderSummary.pendingLimit')).toBeNull();
     expect(screen.queryByTestId('banner')).toBeNull();
   }
+  expect(logged.lines()).toEqual(failures);
 });
 
 test('a last car without an address or a window sends nothing', async () => {
@@ -602,6 +633,7 @@ describe('leaving the summary and coming back', () => {
   test.each(bothLanguages)(
     'in %s, a lost answer, Edit, Continue and Submit again book one order and show success',
     async (language) => {
+      const logged = captureLog('warn', 'error');
       const { desk } = await openSteps(language);
       await press('dateTime.continue');
       desk.cutOffNextAnswer();
@@ -619,6 +651,7 @@ describe('leaving the summary and coming back', () => {
       expect(desk.bookings()).toBe(1);
       const keys = server.requestsTo('POST', ordersPath).map((request) => request.headers['Idempotency-Key']);
       expect(keys).toEqual(['test-key-1', 'test-key-1']);
+      expect(logged.lines()).toEqual(['Error in submitOrder: noAnswer']);
     },
   );
 

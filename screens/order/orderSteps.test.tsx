@@ -11,11 +11,20 @@ import {
 } from '../../navigation/testing/renderNavigation';
 import { fakes } from '../../platform/testing/controls';
 import type { ServiceRecord } from '../../services/catalogue';
-import { offline, pending, reply, startFakeServer, type FakeServer } from '../../testing/fakeServer';
+import { reverseGeocodePath } from '../../services/geocode';
+import {
+  offline,
+  pending,
+  reply,
+  serveStartChecks,
+  startFakeServer,
+  type FakeServer,
+} from '../../testing/fakeServer';
 import type { Language } from '../../i18n';
 import { createOrderStore } from '../../state/orderStore';
 import type { UserRecord } from '../../services/userRecord';
 import { customer } from '../../testing/fixtures';
+import { captureLog } from '../../testing/logLines';
 
 let mockToken: string | null = 'access-1';
 let mockUser: UserRecord | null = null;
@@ -75,6 +84,9 @@ const serviceLoads = () => server.requestsTo('GET', servicesPath);
 beforeEach(() => {
   jest.useFakeTimers();
   server = startFakeServer().on('GET', servicesPath, reply(200, services));
+  serveStartChecks(server);
+  // The home screen under the flow, and the steps, log what they do.
+  captureLog('info');
 });
 afterEach(() => {
   server.stop();
@@ -273,12 +285,12 @@ describe.each(languages)('the service step in %s', (language) => {
       1,
     ],
   ])('%s it shows its error; Retry loads afresh', async (_, fail, text, logged) => {
-    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = captureLog('error');
     fail();
     const view = await start(language, orderOf([{ type: 'sedan' }]), 'CarServices');
     expect(screen.getByTestId('carServices.error')).toHaveTextContent(text);
     // Home, beneath the flow, logs its own background checks; only the service step's lines count here.
-    const serviceErrors = errors.mock.calls.filter(([context]) => context === 'Error fetching services:');
+    const serviceErrors = errors.lines().filter((line) => line.startsWith('Error fetching services:'));
     expect(serviceErrors).toHaveLength(logged);
 
     mockToken = 'access-1';
@@ -289,7 +301,7 @@ describe.each(languages)('the service step in %s', (language) => {
   });
 
   test('a record that cannot be shown is left out, and odd fields of a good one show its fallbacks', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warned = captureLog('warn');
     server.on(
       'GET',
       servicesPath,
@@ -321,6 +333,7 @@ describe.each(languages)('the service step in %s', (language) => {
     await press('carServices.service.40', 'carServices.next');
     expect(view.shown()).toBe('Home > OrderFlow[CarServices > AdditionalServices]');
     expect(screen.getByText(texts(language).noAdditionalServices)).toBeTruthy();
+    expect(warned.lines()).toEqual(['Reading the services: element 0 cannot be shown and was left out']);
   });
 
   test('a service chosen before enables Next while the list loads, and Next then shows the alert', async () => {
@@ -546,7 +559,8 @@ describe('a double press', () => {
     server
       .on('GET', '/back/api/time-slots/', reply(200, []))
       .on('GET', '/back/api/orders/', reply(200, []))
-      .on('POST', '/back/api/orders/', reply(201, { id: 900 }));
+      .on('POST', '/back/api/orders/', reply(201, { id: 900 }))
+      .on('POST', reverseGeocodePath, reply(200, { status: 'OK', formatted_address: 'تهران، ونک' }));
     const store = orderOf(
       Array.from({ length: cars }, () => ({ type: 'van', serviceId: 12, additionalServices: [102] })),
     );

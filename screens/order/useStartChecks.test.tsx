@@ -3,7 +3,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ipCountryServices } from '../../common/settings';
 import { fakes } from '../../platform/testing/controls';
 import { createApi, type SignedInApi } from '../../services/api';
-import { watchConsole } from '../../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { offline, reply, fakeServerPerTest, type FakeReply } from '../../testing/fakeServer';
 import { useStartChecks } from './useStartChecks';
 
@@ -52,9 +52,9 @@ function serverAnswers(overrides: { versions?: FakeReply; location?: FakeReply; 
 const signedIn = (): SignedInApi => createApi(async () => accessToken);
 const withoutToken = (): SignedInApi => createApi(async () => null);
 
-let consoleWatch: ReturnType<typeof watchConsole>;
+let consoleWatch: LogCapture;
 beforeEach(() => {
-  consoleWatch = watchConsole();
+  consoleWatch = captureLog();
 });
 afterEach(() => {
   expect(consoleWatch.leaks([accessToken, pushToken])).toEqual([]);

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { watchConsole } from '../../state/testing/consoleWatch';
+import { captureLog, type LogCapture } from '../../testing/logLines';
 import { offline, pending, reply, fakeServerPerTest, type FakeReply } from '../../testing/fakeServer';
 import { useTermsRules, type AccessTokenSource } from './useTermsRules';
 
@@ -9,9 +9,9 @@ const rulesPath = '/back/api/rules/';
 const rule = { id: 1, language: 'fa', content: 'قانون' };
 const token = 'access-token-secret';
 
-let consoleWatch: ReturnType<typeof watchConsole>;
+let consoleWatch: LogCapture;
 beforeEach(() => {
-  consoleWatch = watchConsole();
+  consoleWatch = captureLog();
 });
 afterEach(() => {
   expect(consoleWatch.leaks([token])).toEqual([]);

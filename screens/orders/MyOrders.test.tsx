@@ -4,8 +4,13 @@ import { ScrollView } from 'react-native';
 import { customer, sentOrder } from '../../testing/fixtures';
 import { offline, pending, reply, fakeServerPerTest } from '../../testing/fakeServer';
 import { bothLanguages, textIn } from '../../testing/languages';
+import { captureLog } from '../../testing/logLines';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MyOrders } from './MyOrders';
+
+// The clock moves only when a test moves it, so that the screen's animations run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const server = fakeServerPerTest();
 
@@ -57,21 +62,29 @@ test.each(bothLanguages)('in %s the two sections show their cards and the button
 });
 
 test.each([
-  ['fa', offline, 'خطا در دریافت سفارشات'],
-  ['en', reply(500, {}), 'Error fetching orders'],
-] as const)('a failed load in %s shows its banner and no orders', async (language, failure, text) => {
+  ['fa', offline, 'خطا در دریافت سفارشات', 'noAnswer'],
+  ['en', reply(500, {}), 'Error fetching orders', 'answered'],
+] as const)('a failed load in %s shows its banner and no orders', async (language, failure, text, kind) => {
+  const logged = captureLog();
   server.current
     .on('GET', '/back/api/orders/', reply(200, [pendingOrder]))
     .on('GET', '/back/api/order-groups/', failure);
   await open(language);
   expect(screen.getByText(text)).toBeTruthy();
   expect(screen.getByTestId('myOrders.empty')).toBeTruthy();
+  expect(logged.lines()).toEqual([`Error fetching orders: ${kind}`]);
 });
 
 test('without a token nothing is sent and the connection text shows', async () => {
+  const logged = captureLog();
   await open('fa', { accessToken: null });
   expect(server.current.requests.filter((request) => request.path.startsWith('/back/api/'))).toHaveLength(0);
   expect(screen.getByText('خطا در اتصال به اینترنت')).toBeTruthy();
+  // Each list asked for a token; the renewal that could have given one failed.
+  expect(logged.lines()).toEqual([
+    'Renewing the access token failed: Failed to refresh token',
+    'Renewing the access token failed: Failed to refresh token',
+  ]);
 });
 
 test('an empty order list shows only its text, even with groups', async () => {
@@ -114,6 +127,7 @@ test('after a cancel on a card further down, the list scrolls up to the success 
 });
 
 test('a failed cancel changes nothing and says so', async () => {
+  const logged = captureLog();
   serve([pendingOrder], []);
   server.current.on('PATCH', '/back/api/orders/1/', reply(400, { detail: 'no' }));
   await open('fa');
@@ -123,6 +137,7 @@ test('a failed cancel changes nothing and says so', async () => {
   // White text on the picture, without a box.
   expect(screen.getByTestId('myOrders.error')).toHaveStyle({ backgroundColor: 'transparent' });
   expect(screen.getByTestId('myOrders.card.order.1.cancel')).toBeTruthy();
+  expect(logged.lines()).toEqual(['Error cancelling order: answered']);
 });
 
 describe('rating', () => {
@@ -146,6 +161,7 @@ describe('rating', () => {
   });
 
   test('a failed rating brings the dialog back with the chosen stars', async () => {
+    const logged = captureLog();
     serve([completedOrder], []);
     server.current.on('POST', '/back/api/ratings/', reply(500, {}));
     await open('en');
@@ -158,6 +174,7 @@ describe('rating', () => {
     await fireEvent.press(screen.getByTestId('rating.cancel'));
     await fireEvent.press(screen.getByTestId('myOrders.card.order.2.rate'));
     expect(screen.getByTestId('rating.star1').props.accessibilityState.selected).toBe(false);
+    expect(logged.lines()).toEqual(['Error submitting rating: answered', 'Error details: status 500']);
   });
 });
 

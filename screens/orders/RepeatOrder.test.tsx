@@ -17,31 +17,17 @@ import {
   serveOrderDesk,
 } from '../../testing/fakeServer';
 import { bothLanguages, textIn } from '../../testing/languages';
+import { captureLog } from '../../testing/logLines';
 import { orderRecord } from '../../testing/records';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { RepeatOrder } from './RepeatOrder';
 
 const server = fakeServerPerTest();
 
-// Only the clock is fixed: Friday 8 January 2027, noon in Tehran.
+// The clock is fixed at Friday 8 January 2027, noon in Tehran, and moves only when a test moves it, so
+// that the screen's animations run inside act.
 beforeEach(() => {
-  jest.useFakeTimers({
-    now: new Date('2027-01-08T12:00:00+03:30'),
-    doNotFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'setImmediate',
-      'clearImmediate',
-      'nextTick',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'performance',
-      'hrtime',
-    ],
-  });
+  jest.useFakeTimers({ now: new Date('2027-01-08T12:00:00+03:30') });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -213,9 +199,10 @@ test.each([
 );
 
 test.each([
-  ['the codes cannot be had', offline],
-  ['the answer holds no list', reply(200, { codes: [code] })],
-])('Apply fails when %s, and the code stays open', async (_case, codes) => {
+  ['the codes cannot be had', offline, 'noAnswer'],
+  ['the answer holds no list', reply(200, { codes: [code] }), 'badShape'],
+])('Apply fails when %s, and the code stays open', async (_case, codes, kind) => {
+  const logged = captureLog('error', 'warn');
   serve();
   server.current.on('GET', '/back/api/price-breakers/active/', codes);
   await open('fa');
@@ -226,9 +213,11 @@ test.each([
   );
   expect(screen.queryByTestId('repeatOrder.applied')).toBeNull();
   expect(screen.getByTestId('repeatOrder.code').props.editable).toBe(true);
+  expect(logged.lines()).toEqual([`Error applying discount: ${kind}`]);
 });
 
 test('a failed history load is an Apply failure, never "no orders"', async () => {
+  const logged = captureLog('error', 'warn');
   serve({ history: offline });
   await open('fa');
   await fireEvent.changeText(screen.getByTestId('repeatOrder.code'), 'TEN');
@@ -236,6 +225,12 @@ test('a failed history load is an Apply failure, never "no orders"', async () =>
   expect(screen.getByText('خطا در بررسی کد تخفیف. لطفا دوباره تلاش کنید')).toBeTruthy();
   expect(screen.queryByTestId('repeatOrder.applied')).toBeNull();
   expect(server.current.requestsTo('GET', '/back/api/price-breakers/active/')).toHaveLength(0);
+  // The opening count and the Apply each asked for the history.
+  expect(logged.lines()).toEqual([
+    'Error fetching order history: noAnswer',
+    'Error checking pending orders: noAnswer',
+    'Error fetching order history: noAnswer',
+  ]);
 });
 
 test('three pending orders block Submit and show the warning', async () => {
@@ -246,6 +241,7 @@ test('three pending orders block Submit and show the warning', async () => {
 });
 
 test('a refused group shows the flattened refusal; each member keeps its own time and address', async () => {
+  const logged = captureLog('error', 'warn');
   serve();
   server.current.on(
     'POST',
@@ -283,6 +279,7 @@ test('a refused group shows the flattened refusal; each member keeps its own tim
       'خطا در ثبت سفارش: scheduled_time: Outside the booking days., Not a window.\nlocation: Unknown.',
     ),
   ).toBeTruthy();
+  expect(logged.lines()).toEqual(['Error submitting order: answered']);
 });
 
 test('a single order without an address sends nothing', async () => {
@@ -305,6 +302,7 @@ test.each([
 ])(
   'a refused submission (%s) shows in the banner, and Submit may be pressed again',
   async (_case, answer, text) => {
+    const logged = captureLog('error', 'warn');
     serve();
     server.current.on('POST', '/back/api/orders/', answer);
     // A week on from this morning's window has begun already: the repeat lands two weeks on.
@@ -315,6 +313,8 @@ test.each([
     expect(screen.getByTestId('repeatOrder.submit').props.accessibilityState.disabled).toBe(false);
     await fireEvent.press(screen.getByTestId('repeatOrder.submit'));
     expect(server.current.requestsTo('POST', '/back/api/orders/')).toHaveLength(2);
+    const failure = `Error submitting order: ${'status' in answer ? 'answered' : 'noAnswer'}`;
+    expect(logged.lines()).toEqual([failure, failure]);
   },
 );
 
@@ -404,6 +404,7 @@ test.each([
   ['fa', 'خطا در اتصال به سرور'],
   ['en', 'Connection error'],
 ] as const)('without a token, Apply shows the connection error in %s', async (language, text) => {
+  const logged = captureLog();
   serve();
   await renderWithProviders(() => <RepeatOrder />, {
     language,
@@ -416,6 +417,11 @@ test.each([
   await fireEvent.press(screen.getByTestId('repeatOrder.apply'));
   expect(screen.getByTestId('repeatOrder.banner')).toHaveTextContent(text, { exact: true });
   expect(server.current.requests).toHaveLength(0);
+  expect(logged.lines()).toEqual([
+    'No access token available',
+    'No access token available',
+    'No access token available',
+  ]);
 });
 
 describe('leaving the screen', () => {
@@ -694,6 +700,7 @@ describe('visits of the screen', () => {
   ])(
     '%s whose answer was lost after the server placed it: Submit again shows success, one booking',
     async (_case, record, path) => {
+      const logged = captureLog('error', 'warn');
       serve();
       // Two pending already: the lost order makes three, which a fresh count would refuse.
       const desk = serveOrderDesk(server.current, {
@@ -716,6 +723,7 @@ describe('visits of the screen', () => {
         .map((request) => request.headers['Idempotency-Key']);
       expect(keys).toHaveLength(2);
       expect(keys[1]).toBe(keys[0]);
+      expect(logged.lines()).toEqual(['Error submitting order: noAnswer']);
     },
   );
 

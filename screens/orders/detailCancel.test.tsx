@@ -7,8 +7,9 @@ import {
   settle,
   stacksFrom,
 } from '../../navigation/testing/renderNavigation';
-import { reply, startFakeServer, type FakeServer } from '../../testing/fakeServer';
+import { reply, serveStartChecks, startFakeServer, type FakeServer } from '../../testing/fakeServer';
 import { sentOrder } from '../../testing/fixtures';
+import { captureLog } from '../../testing/logLines';
 
 // A cancel on a detail screen and the order lists already open: each shows the record cancelled when
 // the customer comes back to it.
@@ -62,7 +63,10 @@ function serve() {
 beforeEach(() => {
   jest.useFakeTimers();
   server = startFakeServer();
+  serveStartChecks(server);
   serve();
+  // The home screen under the lists logs the steps of its start.
+  captureLog('info');
 });
 afterEach(() => {
   server.stop();

@@ -4,9 +4,14 @@ import { Pressable } from 'react-native';
 
 import { customer } from '../../testing/fixtures';
 import { fakeServerPerTest, heldBack, offline, reply } from '../../testing/fakeServer';
+import { captureLog } from '../../testing/logLines';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrderGroupDetailScreen } from './OrderGroupDetailScreen';
+
+// The clock moves only when a test moves it, so that the screen's animations run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const server = fakeServerPerTest();
 
@@ -127,6 +132,7 @@ describe('order detail', () => {
   });
 
   test('a failed load offers Retry, which loads again', async () => {
+    const logged = captureLog();
     server.current.on('GET', '/back/api/orders/7/', offline);
     await openOrder({ orderId: 7 });
     expect(screen.getByTestId('detail.errorText')).toHaveTextContent(
@@ -135,6 +141,7 @@ describe('order detail', () => {
     server.current.on('GET', '/back/api/orders/7/', reply(200, { ...order, status: 'completed' }));
     await fireEvent.press(screen.getByTestId('detail.retry'));
     expect(screen.getByTestId('orderDetail.repeat')).toBeTruthy();
+    expect(logged.lines()).toEqual(['Error fetching order details: noAnswer']);
   });
 
   test('a success without a body is "not found", with no Retry', async () => {
@@ -156,6 +163,7 @@ describe('order detail', () => {
   });
 
   test('cancelling patches the order and shows it cancelled; a failed cancel changes nothing and says nothing', async () => {
+    const logged = captureLog();
     server.current
       .on('GET', '/back/api/orders/7/', reply(200, order))
       .on('PATCH', '/back/api/orders/7/', reply(500, {}));
@@ -173,6 +181,7 @@ describe('order detail', () => {
     ]);
     expect(screen.getByTestId('orderDetail.title')).toHaveTextContent('لغو شده');
     expect(screen.queryByTestId('orderDetail.cancel')).toBeNull();
+    expect(logged.lines()).toEqual(['Error cancelling order: answered']);
   });
 });
 

@@ -3,11 +3,16 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { log } from '../../common/log';
 import { customer, sentOrder } from '../../testing/fixtures';
 import { reply, fakeServerPerTest } from '../../testing/fakeServer';
+import { captureLog } from '../../testing/logLines';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { MyOrders } from './MyOrders';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { OrderGroupDetailScreen } from './OrderGroupDetailScreen';
 import { RepeatOrder } from './RepeatOrder';
+
+// The clock moves only when a test moves it, so that the screen's animations run inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 // Records as a server might garble them: where a text is expected comes an object, a number, null or a
 // list. Every screen shows its own fallbacks and goes on; none turns white.
@@ -222,6 +227,7 @@ describe('a digit text where a number belongs, and bodies of another shape', () 
     ['the orders', '/back/api/orders/'],
     ['the groups', '/back/api/order-groups/'],
   ])('a list of %s that is no list is a load failure, said so beside the empty list', async (_case, path) => {
+    const logged = captureLog('error');
     server.current
       .on('GET', '/back/api/orders/', reply(200, [good]))
       .on('GET', '/back/api/order-groups/', reply(200, []))
@@ -229,6 +235,7 @@ describe('a digit text where a number belongs, and bodies of another shape', () 
     await renderWithProviders(() => <MyOrders />, { language: 'fa', user: customer, route: 'MyOrders' });
     expect(screen.getByTestId('myOrders.error')).toHaveTextContent('خطا در دریافت سفارشات');
     expect(screen.getByTestId('myOrders.empty')).toHaveTextContent('شما هنوز سفارشی ندارید');
+    expect(logged.lines()).toEqual(['Error fetching orders: badShape']);
   });
 
   const detailScreens = [
@@ -239,6 +246,7 @@ describe('a digit text where a number belongs, and bodies of another shape', () 
       params: { orderId: 7 },
       path: '/back/api/orders/7/',
       failure: 'خطا در دریافت جزئیات سفارش. لطفا دوباره تلاش کنید.',
+      logged: 'Error fetching order details: badShape',
     },
     {
       kind: 'group',
@@ -247,6 +255,7 @@ describe('a digit text where a number belongs, and bodies of another shape', () 
       params: { orderGroupId: 4 },
       path: '/back/api/order-groups/4/',
       failure: 'خطا در دریافت جزئیات سفارش گروهی. لطفا دوباره تلاش کنید.',
+      logged: 'Error fetching order group details: badShape',
     },
   ] as const;
   test.each(
@@ -255,6 +264,7 @@ describe('a digit text where a number belongs, and bodies of another shape', () 
       [detail.kind, 'a text', detail, 'Not found'] as const,
     ]),
   )('%s detail: a body that is %s is a load failure with Retry', async (_kind, _case, detail, body) => {
+    const logged = captureLog('error');
     server.current.on('GET', detail.path, reply(200, body));
     await renderWithProviders(detail.screen as never, {
       language: 'fa',
@@ -264,6 +274,7 @@ describe('a digit text where a number belongs, and bodies of another shape', () 
     });
     expect(screen.getByTestId('detail.errorText')).toHaveTextContent(detail.failure);
     expect(screen.getByTestId('detail.retry')).toBeTruthy();
+    expect(logged.lines()).toEqual([detail.logged]);
   });
 
   const oldOrder = {

@@ -1,5 +1,6 @@
 import { amountText } from '../../common/money';
 import { readOrderFields } from '../../services/orders';
+import { captureLog } from '../../testing/logLines';
 import { groupRecord } from '../../testing/records';
 import { costText, groupCosts, leadingAmount, orderCosts, type CostRows } from './orderCosts';
 
@@ -127,6 +128,8 @@ describe('a group, added up from its members', () => {
       { mainService: '4000', addOns: '700', discount: '0', vat: '0', transportation: '2000', final: '6700' },
     ],
   ])('%s', (_case, group, rows) => {
+    // A member that cannot be read is left out with a line of the reader's, asserted where it is read.
+    captureLog('warn');
     expect(texts(groupCosts(groupRecord({ id: 1, ...group })))).toEqual(rows);
   });
 });

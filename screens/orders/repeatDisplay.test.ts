@@ -15,11 +15,13 @@ import {
   serviceNameFromOrder,
 } from './repeatRules';
 import { readOrderFields } from '../../services/orders';
+import { captureLog } from '../../testing/logLines';
 
 const now = new Date('2027-01-08T12:00:00+03:30');
 
 describe('the rebuild', () => {
   test('a group: every member moved once, the first leads, the old code in the field', () => {
+    const logged = captureLog();
     const rebuilt = rebuildRepeat(
       {
         id: 3,
@@ -40,6 +42,9 @@ describe('the rebuild', () => {
     ]);
     expect(rebuilt.lead).toBe(rebuilt.members[0]);
     expect(rebuilt.code).toBe('SPRING');
+    expect(logged.lines()).toEqual([
+      'Reading the members of an order group: element 2 cannot be shown and was left out',
+    ]);
   });
 
   test.each([[undefined], [{ orders: [] }]])('%p has no lead and no car', (details) => {

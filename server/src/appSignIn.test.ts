@@ -5,6 +5,7 @@
 import { buildRegistrationPayload } from '../../screens/auth/registration';
 import { login, refreshToken, sendVerificationCode, verifyCode } from '../../services/authApi';
 import { http } from '../../services/http';
+import { captureLog } from '../../testing/logLines';
 import { type Harness, startHarness } from './test/harness';
 
 // The app reads its configuration record through expo-constants, which has no form outside the app.
@@ -15,7 +16,7 @@ let harness: Harness;
 
 beforeAll(async () => {
   // The app logs each refused renewal; that is expected here.
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  captureLog('error');
   harness = await startHarness();
   http.defaults.baseURL = harness.origin;
 });
