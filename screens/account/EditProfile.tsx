@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 
 import { log } from '../../common/log';
 import { useMessageBanner } from '../../components/useMessageBanner';
@@ -12,6 +12,7 @@ import {
   Text,
   TextInput,
   useDirection,
+  Pressable,
 } from '../../components/ui';
 import type { MainStackParamList } from '../../navigation/types';
 import { saveProfile } from '../../services/profile';

@@ -17,6 +17,7 @@ import {
 } from '../../testing/fakeServer';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { orderRecord } from '../../testing/records';
+import { waitOutDoubleTap } from '../../testing/doubleTap';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { RepeatOrder } from './RepeatOrder';
 
@@ -514,6 +515,7 @@ describe('visits of the screen', () => {
   }
 
   async function press(testID: string) {
+    await waitOutDoubleTap();
     await fireEvent.press(await screen.findByTestId(testID));
     await act(async () => undefined);
   }
