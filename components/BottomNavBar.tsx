@@ -57,6 +57,9 @@ export function BottomNavBar() {
   }, [currentRoute, weights]);
 
   const goTo = (route: TabRoute) => {
+    // The tab of the screen shown leaves it as it is: a reset to Home would draw Home anew and run its
+    // start checks again.
+    if (route === currentRoute) return;
     if (route === 'Home') resetToRoute(navigation, 'Home');
     else navigateTo(navigation, route);
   };

@@ -202,3 +202,30 @@ test.each([
     expect(screen.getByTestId('myOrders.success')).toBeTruthy();
   },
 );
+
+// The start checks run each time Home comes into view, not again for a tap on the tab of Home shown.
+test('from My Orders, two taps on the Home tab 350 ms apart run the start checks once', async () => {
+  await renderNavigation(<MainNavigator />, { initialState: stacksFrom('Home > MyOrders') });
+  const checks = () =>
+    [
+      server.requestsTo('GET', '/back/api/versions/'),
+      server.requestsTo('POST', '/back/api/notifications/token/'),
+      server.requestsTo('GET', '/api/check-location/'),
+    ].map((requests) => requests.length);
+  // Home beneath the list has run them once; the country check asks the server only when every public
+  // service fails.
+  expect(checks()).toEqual([1, 1, 0]);
+  server.on('GET', ipCountryServices[0].url, reply(503, {}));
+  for (const service of ipCountryServices.slice(1)) server.on('GET', service.url, reply(503, {}));
+  await tapAt([
+    { at: 0, on: ['tabbar.Home'] },
+    { at: 350, on: ['tabbar.Home'] },
+  ]);
+  expect(checks()).toEqual([2, 2, 1]);
+  // The public services' failures are logged as warnings, one line each.
+  const countryWarnings = warned.mock.calls.filter(([context]) =>
+    String(context).startsWith('Country service'),
+  );
+  expect(countryWarnings).toHaveLength(ipCountryServices.length);
+  warned.mockClear();
+});
