@@ -27,7 +27,8 @@ interface PressGate {
   heldUntil: number;
 }
 
-// One gate per navigation tree, so each tree (and each test's) starts open.
+// One gate per navigation tree, so each tree (and each test's) starts open. A tree's moves are watched from
+// its first press or dialog on, when the tree has settled on its first screen.
 const gates = new WeakMap<Tree, PressGate>();
 
 function gateOf(tree: Tree): PressGate {
@@ -36,13 +37,14 @@ function gateOf(tree: Tree): PressGate {
     const opened: PressGate = { heldUntil: Number.NEGATIVE_INFINITY };
     gate = opened;
     gates.set(tree, opened);
-    // A new screen in front is a move; a change within the same screen (its parameters) is not.
+    // A new screen in front is a move; a change within the same screen (its parameters) is not, nor is
+    // the first screen the tree draws.
     let front = tree.getCurrentRoute()?.key;
     tree.addListener('state', () => {
       const now = tree.getCurrentRoute()?.key;
-      if (now === front) return;
+      const moved = front !== undefined && now !== front;
       front = now;
-      hold(opened);
+      if (moved) hold(opened);
     });
   }
   return gate;
