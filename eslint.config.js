@@ -55,6 +55,24 @@ const sessionPatterns = [
   },
 ];
 
+// Every press of the app passes the press guard, and every dialog tells it when it shows: presses and
+// dialogs are drawn with the screen kit's Pressable, Button and Dialog, never the platform's own.
+const pressPaths = [
+  {
+    name: 'react-native',
+    importNames: [
+      'Button',
+      'Modal',
+      'Pressable',
+      'TouchableHighlight',
+      'TouchableNativeFeedback',
+      'TouchableOpacity',
+      'TouchableWithoutFeedback',
+    ],
+    message: 'Draw it with the screen kit (components/ui): Pressable, Button or Dialog.',
+  },
+];
+
 // Icons come from the screen kit's own sets (components/ui/icons.tsx), which ship only the glyphs the app
 // draws; the package's barrel and its family modules each carry whole fonts and glyph maps into the app.
 const iconPatterns = [
@@ -112,6 +130,16 @@ module.exports = defineConfig([
   },
   {
     ignores: ['platform/**', 'server/**', 'e2e/**', 'scripts/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...platformPaths, ...pressPaths], patterns: [...sessionPatterns, ...iconPatterns] },
+      ],
+    },
+  },
+  {
+    // The kit's own pressable and dialog, over the platform's.
+    files: ['components/ui/Pressable.tsx', 'components/ui/Dialog.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

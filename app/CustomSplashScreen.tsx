@@ -6,7 +6,6 @@ import {
   Animated,
   Image,
   ImageBackground,
-  Pressable,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -15,6 +14,7 @@ import {
 
 import { log } from '../common/log';
 import { colors, fontFor, gradients } from '../components/ui/theme';
+import { Pressable } from '../components/ui/Pressable';
 import { boldFaces, preloadFonts, useAppFonts, vazirFaces } from '../platform/fonts';
 import { launchSplash } from '../platform/launchSplash';
 import { useAuth } from '../state/AuthProvider';

@@ -26,7 +26,7 @@ const navigationImporters = {
     'app/App.tsx',
     'components/BottomNavBar.tsx',
     'components/Navbar.tsx',
-    'components/ui/firstPress.ts',
+    'components/ui/pressGuard.ts',
     'navigation/routing.ts',
     'navigation/useBackKeyRule.ts',
     'screens/auth/VerifyScreen.tsx',

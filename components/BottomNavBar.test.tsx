@@ -61,11 +61,10 @@ describe('BottomNavBar', () => {
   });
 
   it.each([
-    ['Home', 'tabbar.Home', 'reset', 'Home'],
     ['Profile', 'tabbar.Home', 'reset', 'Home'],
     ['OrderSummary', 'tabbar.Home', 'reset', 'Home'],
     ['Home', 'tabbar.MyOrders', 'navigate', 'MyOrders'],
-    ['MyOrders', 'tabbar.MyOrders', 'navigate', 'MyOrders'],
+    ['OrderResult', 'tabbar.MyOrders', 'navigate', 'MyOrders'],
     ['Home', 'tabbar.Profile', 'navigate', 'Profile'],
     ['Discounts', 'tabbar.Profile', 'navigate', 'Profile'],
   ] as const)('on %s pressing %s does a %s to %s', async (route, tabId, how, target) => {
@@ -75,6 +74,14 @@ describe('BottomNavBar', () => {
     const [used, unused] = how === 'reset' ? [resetToRoute, navigateTo] : [navigateTo, resetToRoute];
     expect((used as jest.Mock).mock.calls).toEqual([[navigation, target]]);
     expect(unused).not.toHaveBeenCalled();
+  });
+
+  it.each(['Home', 'MyOrders', 'Profile'])('on %s its own tab leaves the screen as it is', async (route) => {
+    routeName = route;
+    await render(<BottomNavBar />);
+    await fireEvent.press(screen.getByTestId(`tabbar.${route}`));
+    expect(resetToRoute).not.toHaveBeenCalled();
+    expect(navigateTo).not.toHaveBeenCalled();
   });
 
   it.each([

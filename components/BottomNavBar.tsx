@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { tabRouteGroups, type TabRoute } from '../navigation/routeLists';
 import { navigateTo, resetToRoute } from '../navigation/routing';
@@ -9,6 +9,7 @@ import { useDirection } from './ui/direction';
 import { Feather } from './ui/icons';
 import { Text } from './ui/Text';
 import { colors } from './ui/theme';
+import { Pressable } from './ui/Pressable';
 
 export type { TabRoute };
 
@@ -56,6 +57,9 @@ export function BottomNavBar() {
   }, [currentRoute, weights]);
 
   const goTo = (route: TabRoute) => {
+    // The tab of the screen shown leaves it as it is: a reset to Home would draw Home anew and run its
+    // start checks again.
+    if (route === currentRoute) return;
     if (route === 'Home') resetToRoute(navigation, 'Home');
     else navigateTo(navigation, route);
   };

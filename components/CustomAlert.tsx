@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Dimensions, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import type { FontFamily } from '../platform/fonts';
 import { useByLanguage, useDirection } from './ui/direction';
 import { Ionicons } from './ui/icons';
 import { colors, fonts, gradients } from './ui/theme';
+import { Dialog } from './ui/Dialog';
+import { Pressable } from './ui/Pressable';
 
 export const customAlertDefaults = {
   cancelText: 'انصراف',
@@ -49,7 +51,7 @@ export function CustomAlert({
   const closeLabel = pick({ fa: 'بستن', en: 'Close' });
 
   return (
-    <Modal
+    <Dialog
       visible={visible}
       transparent
       animationType="fade"
@@ -111,7 +113,7 @@ export function CustomAlert({
           </View>
         </LinearGradient>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -1,6 +1,7 @@
-import { Animated, Pressable, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts } from './ui/theme';
+import { Pressable } from './ui/Pressable';
 
 export interface MenuItemProps {
   title: string;

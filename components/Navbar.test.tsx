@@ -160,6 +160,15 @@ describe('Navbar bar', () => {
 });
 
 describe('the side menu', () => {
+  // The back key closes the menu at once, an update that lands inside act as the platform's event would.
+  async function pressBackKey(): Promise<boolean> {
+    let handled = false;
+    await act(() => {
+      handled = fakes.backKey.press();
+    });
+    return handled;
+  }
+
   it.each([
     ['a named customer', customer(), 'Sara Ahmadi', '09121234567', 'woman', true],
     ['empty names', customer({ first_name: '', last_name: '' }), 'کاربر', '09121234567', 'woman', true],
@@ -266,9 +275,9 @@ describe('the side menu', () => {
 
   it('closes on the back key, which it holds only while it shows', async () => {
     await render(<Navbar phoneNumber={support} />);
-    expect(fakes.backKey.press()).toBe(false);
+    expect(await pressBackKey()).toBe(false);
     await openMenu();
-    expect(fakes.backKey.press()).toBe(true);
+    expect(await pressBackKey()).toBe(true);
     await advance(400);
     expect(menuShown()).toBe(false);
     expect(fakes.backKey.handlerCount()).toBe(0);
@@ -277,9 +286,9 @@ describe('the side menu', () => {
   it('a second back press while closing does not restart or reopen it', async () => {
     await render(<Navbar phoneNumber={support} />);
     await openMenu();
-    fakes.backKey.press();
+    await pressBackKey();
     await advance(300);
-    expect(fakes.backKey.press()).toBe(true);
+    expect(await pressBackKey()).toBe(true);
     await advance(100);
     expect(menuShown()).toBe(false);
   });
@@ -295,7 +304,7 @@ describe('the side menu', () => {
   it('closes at once when the back key comes before the slide began', async () => {
     await render(<Navbar phoneNumber={support} />);
     await fireEvent.press(screen.getByTestId('navbar.menuButton'));
-    fakes.backKey.press();
+    await pressBackKey();
     await advance(1500);
     expect(menuShown()).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { log } from '../common/log';
@@ -15,6 +15,7 @@ import { SideMenu, type MenuRoute } from './SideMenu';
 import { useByLanguage } from './ui/direction';
 import { useFontsUsable } from './ui/fontGate';
 import { colors, fontFor } from './ui/theme';
+import { Pressable } from './ui/Pressable';
 import { useSideMenu } from './useSideMenu';
 
 // Read through the shared contract: a form of the adapter may take its handler without naming it.
@@ -75,7 +76,7 @@ export function Navbar({ phoneNumber, scrollY, fontFamily, onMenuPress, style }:
   const [atTop] = useState(() => new Animated.Value(0));
   const offset = scrollY ?? atTop;
   const menu = useSideMenu();
-  const { shown, toggleMenu, closeMenu } = menu;
+  const { shown, open, toggleMenu, closeMenu } = menu;
 
   const colours = useMemo(
     () => ({
@@ -199,6 +200,7 @@ export function Navbar({ phoneNumber, scrollY, fontFamily, onMenuPress, style }:
       </View>
       <SideMenu
         visible={shown}
+        open={open}
         values={menu.values}
         user={user}
         supportNumber={phoneNumber}

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useLanguage } from '../state/LanguageProvider';
-import { Text, colors, useDirection } from './ui';
+import { Text, colors, useDirection, Pressable } from './ui';
 
 interface Props {
   chosen: string;

@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Animated, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Animated, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { UserRecord } from '../services/userRecord';
 import type { Language, TranslationKey } from '../i18n';
 import { MenuItem } from './MenuItem';
 import { colors, fonts, gradients } from './ui/theme';
+import { Dialog } from './ui/Dialog';
+import { Pressable } from './ui/Pressable';
 import { menuWindowWidth, type SideMenuValues } from './useSideMenu';
 
 const womanIcon = require('../assets/woman-icon.png');
@@ -55,6 +57,8 @@ export function menuIdentity(user: UserRecord | null, supportNumber: string): Me
 
 export interface SideMenuProps {
   visible: boolean;
+  /** Whether the menu is open, not sliding away. */
+  open: boolean;
   values: SideMenuValues;
   user: UserRecord | null;
   supportNumber: string;
@@ -71,6 +75,7 @@ const dim = colors.veil;
 /** The layer the menu button opens: a dimmed backdrop and the panel at the right edge. */
 export function SideMenu({
   visible,
+  open,
   values,
   user,
   supportNumber,
@@ -89,7 +94,14 @@ export function SideMenu({
   const logoutLabel = logoutTitle[language];
 
   return (
-    <Modal visible={visible} transparent animationType="none" statusBarTranslucent onRequestClose={onClose}>
+    <Dialog
+      visible={visible}
+      open={open}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={StyleSheet.absoluteFill} testID="navbar.menu">
         {visible ? <StatusBar backgroundColor={dim} /> : null}
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: values.fade }]}>
@@ -142,7 +154,7 @@ export function SideMenu({
           ) : null}
         </Animated.View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

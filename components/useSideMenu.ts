@@ -28,9 +28,11 @@ function moveTo(value: Animated.Value, toValue: number, duration: number, easing
   return Animated.timing(value, { toValue, duration, easing, useNativeDriver: false });
 }
 
-/** The side menu's shown flag and the five values that draw it, with the moves between them. */
+/** The side menu's shown and open flags and the five values that draw it, with the moves between them. */
 export function useSideMenu() {
   const [shown, setShown] = useState(false);
+  // Open from the press that opens it to the press that closes it; shown until it has slid away.
+  const [open, setOpen] = useState(false);
   const [values] = useState<SideMenuValues>(() => ({
     panel: new Animated.Value(menuWindowWidth),
     fade: new Animated.Value(0),
@@ -55,6 +57,7 @@ export function useSideMenu() {
     values.avatar.setValue(0);
     values.divider.setValue(0);
     setShown(true);
+    setOpen(true);
     const { open } = sideMenuTimings;
     // The layer is drawn first, so the slide starts from a laid-out panel.
     openTimer.current = setTimeout(() => {
@@ -74,6 +77,7 @@ export function useSideMenu() {
   const closeMenu = useCallback(() => {
     if (phase.current !== 'open') return;
     phase.current = 'closing';
+    setOpen(false);
     cancelOpening();
     running.current?.stop();
     const { close } = sideMenuTimings;
@@ -108,5 +112,5 @@ export function useSideMenu() {
     [cancelOpening],
   );
 
-  return { shown, values, toggleMenu, closeMenu };
+  return { shown, open, values, toggleMenu, closeMenu };
 }

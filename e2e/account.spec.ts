@@ -16,6 +16,7 @@ import { SettingsPage } from './pages/SettingsPage';
 import { untilStill } from './pages/stillness';
 import { SummaryPage } from './pages/SummaryPage';
 import { sentCode, VerifyPage } from './pages/VerifyPage';
+import { press } from './pages/press';
 
 // The seeded customer A edits the profile, switches the app to English and back, reads About and copies a
 // discount code, with a picture of each screen in both languages.
@@ -27,9 +28,9 @@ const en = translations.en as Record<string, string>;
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function fromMenu(page: Page, entry: 'profile' | 'settings' | 'aboutUs' | 'discounts') {
-  await shown(page, 'navbar.menuButton').click();
+  await press(shown(page, 'navbar.menuButton'));
   await expect(page.getByTestId('navbar.menu.panel')).toBeVisible();
-  await page.getByTestId(`navbar.menu.${entry}`).click();
+  await press(page.getByTestId(`navbar.menu.${entry}`));
   await expect(page.getByTestId('navbar.menu')).toHaveCount(0);
 }
 
@@ -64,7 +65,7 @@ test('customer A edits the profile, switches to English and back, reads About an
 
   // The profile as the seed holds it.
   const profile = new ProfilePage(page);
-  await shown(page, 'tabbar.Profile').click();
+  await press(shown(page, 'tabbar.Profile'));
   await profile.waitUntilShown();
   await profile.expectValues({
     name: 'سارا محمدی',
@@ -88,11 +89,11 @@ test('customer A edits the profile, switches to English and back, reads About an
   await editor.fill({ email: 'sara@example' });
   await editor.save();
   await editor.expectBanner(fa.invalidEmailFormat);
-  await editor.citySelector.click();
-  await editor.cityEntry('Karaj').click();
+  await press(editor.citySelector);
+  await press(editor.cityEntry('Karaj'));
   await editor.expectBanner('در حال حاضر تنها در شهر تهران خدمات ارائه میشود');
   await editor.screenshot('account-edit-profile-city-fa');
-  await editor.cityEntry('Tehran').click();
+  await press(editor.cityEntry('Tehran'));
   await editor.fill({ name: 'سارا احمدی', email: 'sara.ahmadi@example.com' });
   await editor.save();
   await profile.waitUntilShown();
@@ -112,7 +113,7 @@ test('customer A edits the profile, switches to English and back, reads About an
   await expect(shown(page, 'tabbar.Home')).toContainText(en.home);
   expect(await page.evaluate(() => window.localStorage.getItem('userLanguage'))).toBe('en');
 
-  await shown(page, 'tabbar.Profile').click();
+  await press(shown(page, 'tabbar.Profile'));
   await profile.waitUntilShown();
   await expect(profile.name).toHaveText('سارا احمدی');
   await expect(profile.city).toHaveText('Tehran');
@@ -123,7 +124,7 @@ test('customer A edits the profile, switches to English and back, reads About an
   await editor.waitUntilShown();
   await settle(editor.screen);
   await editor.screenshot('account-edit-profile-en');
-  await editor.backButton.click();
+  await press(editor.backButton);
   await profile.waitUntilShown();
 
   const about = new AboutPage(page);
@@ -173,7 +174,7 @@ test('customer A edits the profile, switches to English and back, reads About an
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('LOYAL20');
 
   // The copied code, pasted on the summary of a one-car order, applies there.
-  await shown(page, 'tabbar.Home').click();
+  await press(shown(page, 'tabbar.Home'));
   await expect(shown(page, 'screen.Home')).toBeVisible();
   await reachAddressStep(page);
   const location = new LocationPage(page);
@@ -190,7 +191,7 @@ test('customer A edits the profile, switches to English and back, reads About an
   const summary = new SummaryPage(page);
   await summary.waitUntilShown();
   await summary.waitUntilSubmittable();
-  await summary.pasteButton.click();
+  await press(summary.pasteButton);
   await expect(summary.codeInput).toHaveValue('LOYAL20');
   await summary.apply();
   await expect(summary.discountSuccess).toContainText('LOYAL20');
@@ -219,7 +220,7 @@ test('the profile page draws its foot whole on a small, a middle and a large pho
     await page.setViewportSize(size);
     for (const language of ['fa', 'en'] as const) {
       await home.switchLanguage(language);
-      await shown(page, 'tabbar.Profile').click();
+      await press(shown(page, 'tabbar.Profile'));
       await profile.waitUntilShown();
       await expect(page.getByTestId('platform.toast')).toHaveCount(0, { timeout: 5_000 });
       await settle(profile.screen);

@@ -6,6 +6,7 @@ import { LocationPage } from './pages/LocationPage';
 import { MyLocationsPage } from './pages/MyLocationsPage';
 import { resetStandIn } from './devRoutes';
 import { openIn, openSavedAddresses, reachAddressStep, shown, signIn } from './pages/orderRoad';
+import { press } from './pages/press';
 
 // The seeded customer's three addresses, a new one picked on the map page, choosing it for an order, and
 // deleting one from the side menu's list.
@@ -60,7 +61,7 @@ test('an address picked on the map page is listed on the address step, chosen, a
   await picker.fill('باشگاه', '۷7', '2');
   await expect(picker.plaque).toHaveValue('7');
   const saving = page.waitForRequest(isSave);
-  await picker.save.click();
+  await press(picker.save);
   const saved = (await saving).postDataJSON();
   expect(saved).toEqual({
     name: 'باشگاه',
@@ -105,7 +106,7 @@ test('in English: the address step, the picker, and adding and deleting addresse
   await picker.screenshot('addresses-picker-en');
   await picker.openSheet();
   await picker.screenshot('addresses-picker-sheet-en');
-  await picker.cancel.click();
+  await press(picker.cancel);
   await expect(shown(page, 'screen.Location')).toBeVisible();
 
   await openSavedAddresses(page);
@@ -121,7 +122,7 @@ test('in English: the address step, the picker, and adding and deleting addresse
   await picker.waitUntilShown('تهران، ونک');
   await picker.openSheet();
   await picker.fill('Gym', '4', '1');
-  await picker.save.click();
+  await press(picker.save);
   await expect(shown(page, 'screen.MyLocations')).toBeVisible();
   await list.waitForAddresses(3, t.loadingAddress);
   await expect(list.cardNamed('Gym')).toContainText('تهران، ونک');

@@ -2,6 +2,7 @@ import { expect, type Page, type APIRequestContext, test } from './fixtures';
 
 import { freshMobileNumber, LoginPage } from './pages/LoginPage';
 import { sentCode, VerifyPage } from './pages/VerifyPage';
+import { press } from './pages/press';
 
 const shots = 'e2e/output/screens';
 
@@ -31,7 +32,7 @@ test('the top bar, side menu and tab bar in Persian, then in English, and signin
   const phoneNumber = await signInFresh(page, request);
 
   await expect(shown(page, 'tabbar')).toBeVisible();
-  await shown(page, 'navbar.menuButton').click();
+  await press(shown(page, 'navbar.menuButton'));
   const menu = page.getByTestId('navbar.menu.panel');
   await expect(menu).toBeVisible();
   // A new customer has no name yet.
@@ -42,12 +43,12 @@ test('the top bar, side menu and tab bar in Persian, then in English, and signin
   await page.waitForTimeout(1400);
   await page.screenshot({ path: `${shots}/chrome-menu-fa.png` });
 
-  await page.getByTestId('navbar.menu.myOrders').click();
+  await press(page.getByTestId('navbar.menu.myOrders'));
   await expect(page.getByTestId('screen.MyOrders')).toBeVisible();
   await expect(page.getByTestId('navbar.menu')).toHaveCount(0);
-  await shown(page, 'tabbar.Profile').click();
+  await press(shown(page, 'tabbar.Profile'));
   await expect(page.getByTestId('screen.Profile')).toBeVisible();
-  await shown(page, 'tabbar.Home').click();
+  await press(shown(page, 'tabbar.Home'));
   await expect(page.getByTestId('screen.Home')).toBeVisible();
 
   // The language is remembered on the device: English from the next start on.
@@ -57,7 +58,7 @@ test('the top bar, side menu and tab bar in Persian, then in English, and signin
   await expect(shown(page, 'tabbar.Home')).toContainText('Home');
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
-  await shown(page, 'navbar.menuButton').click();
+  await press(shown(page, 'navbar.menuButton'));
   await expect(page.getByTestId('navbar.menu.profile')).toHaveText('Profile');
   await expect(page.getByTestId('navbar.menu.addresses')).toHaveText('My Addresses');
   await page.waitForTimeout(1400);
@@ -70,7 +71,7 @@ test('the top bar, side menu and tab bar in Persian, then in English, and signin
     'Vazirmatn-SemiBold.woff2',
   ]);
 
-  await page.getByTestId('navbar.menu.logout').click();
+  await press(page.getByTestId('navbar.menu.logout'));
   await expect(page.getByTestId('screen.Login')).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('screen.Login')).toBeVisible({ timeout: 30_000 });

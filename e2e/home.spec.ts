@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 
 import { translations } from '../i18n';
 import { answerCountryServices, configureStandIn, HomePage, resetStandIn } from './pages/HomePage';
+import { press } from './pages/press';
 
 // Sara, the demo customer with a full profile.
 const sara = '09120000001';
@@ -29,7 +30,7 @@ test('a signed-in customer sees Home in both languages, reads the terms, accepts
   await expect(page.getByTestId('terms.title')).toHaveText(translations.fa.termsAndConditions);
   await page.waitForTimeout(500);
   await home.screenshot('home-terms-fa');
-  await home.termsDecline.click();
+  await press(home.termsDecline);
   await expect(home.terms).toHaveCount(0);
 
   await home.switchLanguage('en');
@@ -41,7 +42,7 @@ test('a signed-in customer sees Home in both languages, reads the terms, accepts
   await expect(page.getByTestId('terms.title')).toHaveText(translations.en.termsAndConditions);
   await page.waitForTimeout(500);
   await home.screenshot('home-terms-en');
-  await page.getByTestId('terms.close').click();
+  await press(page.getByTestId('terms.close'));
   await expect(home.terms).toHaveCount(0);
 
   await home.startOrder();
@@ -75,7 +76,7 @@ test('pulled up to full height, the terms panel keeps its handle, title and clos
       // Well above the half it opens at: the pull took it up.
       expect(panel?.height ?? 0).toBeGreaterThan(size.height * 0.8);
       await home.screenshot(`home-terms-full-${size.width}x${size.height}-${language}`);
-      await page.getByTestId('terms.close').click();
+      await press(page.getByTestId('terms.close'));
       await expect(home.terms).toHaveCount(0);
     }
   }
@@ -87,7 +88,7 @@ test('a customer without a name is asked to complete the profile', async ({ page
   await home.signIn(request, '09120000002');
   await expect(home.greeting).toHaveText(translations.fa.dearUser);
   await expect(page.getByTestId('home.profilePrompt')).toBeVisible();
-  await page.getByTestId('home.completeProfile').click();
+  await press(page.getByTestId('home.completeProfile'));
   await expect(page.getByTestId('screen.Profile')).toBeVisible();
 });
 
@@ -105,7 +106,7 @@ test('with the country services answering a foreign code the VPN banner shows un
   );
   await expect(home.vpnBanner).toHaveCSS('height', '40px');
   await home.screenshot('home-vpn-banner-fa');
-  await page.getByTestId('home.vpnBanner.close').click();
+  await press(page.getByTestId('home.vpnBanner.close'));
   await expect(home.vpnBanner).toHaveCount(0);
 
   await home.switchLanguage('en');
@@ -154,7 +155,7 @@ test('a compulsory update leaves no way past its prompt; an optional one can wai
   await home.screenshot('home-update-fa');
   // Closing a compulsory update closes the app; the prompt never goes away by itself.
   expect(await closeRequests()).toBe(0);
-  await page.getByTestId('alert.close').click();
+  await press(page.getByTestId('alert.close'));
   await expect.poll(closeRequests).toBe(1);
   await expect(message).toBeVisible();
 
@@ -164,6 +165,6 @@ test('a compulsory update leaves no way past its prompt; an optional one can wai
   await expect(page.getByTestId('alert.cancel')).toHaveText('Later');
   await page.waitForTimeout(500);
   await home.screenshot('home-update-en');
-  await page.getByTestId('alert.cancel').click();
+  await press(page.getByTestId('alert.cancel'));
   await expect(message).toHaveCount(0);
 });

@@ -13,6 +13,7 @@ import { PowerProvidePage } from './pages/PowerProvidePage';
 import { ResultPage } from './pages/ResultPage';
 import { SummaryPage } from './pages/SummaryPage';
 import { sentCode, VerifyPage } from './pages/VerifyPage';
+import { press, tapInPlace } from './pages/press';
 
 // The whole order road in the browser: from Home through every step to the result screen, and the
 // placed order or group as the stand-in keeps it. A new customer places a group in Persian; the seeded
@@ -89,13 +90,13 @@ async function switchLanguage(page: Page, language: 'fa' | 'en') {
 
 /** Place Order, the terms when the home screen shows them, and on to the first step. */
 async function startOrder(page: Page) {
-  await shown(page, 'home.placeOrder').click();
+  await press(shown(page, 'home.placeOrder'));
   const carTypes = shown(page, 'screen.CarTypeSelect');
   const accept = page.getByTestId('terms.accept');
   await expect(carTypes.or(accept)).toBeVisible({ timeout: 15_000 });
   if (await accept.isVisible()) {
     await expect(accept).toBeEnabled({ timeout: 15_000 });
-    await accept.click();
+    await press(accept);
   }
   await expect(carTypes).toBeVisible();
 }
@@ -167,7 +168,7 @@ test('a new customer places an order group of two cars with a pasted discount co
   await picker.waitUntilShown('تهران، ونک');
   await picker.openSheet();
   await picker.fill('خانه', '12', '3');
-  await picker.save.click();
+  await press(picker.save);
   await location.waitUntilShown();
   const card = location.cardNamed('خانه');
   await expect(card).toHaveCount(1, { timeout: 15_000 });
@@ -320,4 +321,50 @@ test('a customer with three pending orders sees the limit and cannot submit', as
   await expect(summary.pendingLimitBox).toContainText('شما در حال حاضر ۳ سفارش در انتظار تایید دارید');
   await expect(summary.submitButton).toBeDisabled();
   await expect(summary.profileBox).toHaveCount(0);
+});
+
+// The result screen's tab bar is drawn where Submit stood: the later taps must not reach it.
+test('three taps on Submit 150 ms apart place one order and leave the result in view, on a small phone', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const token = await tokenFor(request, customerA);
+  const before = (await asCustomer(request, token, 'get', '/back/api/orders/')) as unknown[];
+  await signIn(page, request, customerA);
+  await startOrder(page);
+
+  const carTypes = new CarTypePage(page);
+  await carTypes.waitUntilShown();
+  await carTypes.add('sedan');
+  await carTypes.continue();
+  await chooseServiceAndAddOn(page, false);
+  const power = new PowerProvidePage(page);
+  await power.waitUntilShown();
+  await power.answer(false);
+  await power.continue();
+  const location = new LocationPage(page);
+  await location.waitUntilShown();
+  await location.choose(location.cardNamed('Home').or(location.cardNamed('خانه')).first());
+  await location.goOn();
+  const dateTime = new DateTimePage(page);
+  await dateTime.waitUntilLoaded();
+  await dateTime.chooseDay(tehranDay(3));
+  await dateTime.chooseWindow('13-16');
+  await dateTime.continue();
+
+  const summary = new SummaryPage(page);
+  await summary.waitUntilShown();
+  await summary.waitUntilSubmittable();
+  await summary.scrollToEnd();
+  await tapInPlace(summary.submitButton, [150, 150]);
+
+  const result = new ResultPage(page);
+  await result.waitUntilShown();
+  // Long enough for the orders tab's screen to have come, had a later tap opened it.
+  await page.waitForTimeout(1000);
+  await expect(result.screen.filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('screen.MyOrders').filter({ visible: true })).toHaveCount(0);
+  const orders = (await asCustomer(request, token, 'get', '/back/api/orders/')) as unknown[];
+  expect(orders.length).toBe(before.length + 1);
 });

@@ -9,6 +9,7 @@ import { CarTypePage } from './pages/CarTypePage';
 import { HomePage } from './pages/HomePage';
 import { freshMobileNumber, LoginPage } from './pages/LoginPage';
 import { PowerProvidePage } from './pages/PowerProvidePage';
+import { tapInPlace } from './pages/press';
 import { sentCode, VerifyPage } from './pages/VerifyPage';
 
 // Two cars of different types get their own services and add-ons, the power question comes once, and the
@@ -188,3 +189,27 @@ test('a double press on Next moves one step, on a phone-sized window', async ({ 
   await addOns.waitUntilShown();
   await expect(addOns.carHeader).toContainText('خودرو ۱ از ۲ - سدان');
 });
+
+// Home's tab bar is drawn where the vehicle step's Back stood: the second tap must not reach it.
+for (const gap of [30, 150]) {
+  test(`two taps ${gap} ms apart on the vehicle step's Back end on Home, on a small phone`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await signIn(page, request);
+    const home = new HomePage(page);
+    await home.startOrder();
+    const carTypes = new CarTypePage(page);
+    await carTypes.waitUntilShown();
+
+    await tapInPlace(carTypes.backButton, [gap]);
+    await home.waitUntilShown();
+    // Long enough for a tab's screen to have come, had the second tap opened one.
+    await page.waitForTimeout(1000);
+    await expect(home.screen).toBeVisible();
+    for (const other of ['screen.Profile', 'screen.MyOrders']) {
+      await expect(page.getByTestId(other).filter({ visible: true })).toHaveCount(0);
+    }
+  });
+}

@@ -9,6 +9,7 @@ import { LoginPage } from './pages/LoginPage';
 import { MyOrdersPage } from './pages/MyOrdersPage';
 import { OrderDetailPage } from './pages/OrderDetailPage';
 import { sentCode, VerifyPage } from './pages/VerifyPage';
+import { press } from './pages/press';
 
 // Sara, the seeded customer with completed, open, cancelled and group records.
 const sara = '09120000001';
@@ -66,14 +67,14 @@ test('in Persian: the list, one order and one group, a rating, a cancel on the l
   const unrated = await list.findIdsWith('order', 'rate');
   expect(unrated.length).toBeGreaterThan(0);
   const rated = unrated[0];
-  await list.button('order', rated, 'rate').click();
+  await press(list.button('order', rated, 'rate'));
   await expect(list.ratingDialog).toBeVisible();
   await expect(list.ratingSubmit).toBeDisabled();
-  await list.star(5).click();
+  await press(list.star(5));
   await expect(list.ratingSubmit).toBeEnabled();
   await page.waitForTimeout(1200);
   await list.screenshot('orders-rating-fa');
-  await list.ratingSubmit.click();
+  await press(list.ratingSubmit);
   await list.expectSuccess('امتیاز با موفقیت ثبت شد');
   await expect(list.ratingLabel('order', rated)).toHaveText('امتیاز (۵)');
   await expect(list.button('order', rated, 'rate')).toHaveCount(0);
@@ -81,9 +82,9 @@ test('in Persian: the list, one order and one group, a rating, a cancel on the l
   // The pending single order is cancelled from its card.
   const pending = await list.findIdsWith('order', 'cancel');
   expect(pending).toHaveLength(1);
-  await list.button('order', pending[0], 'cancel').click();
+  await press(list.button('order', pending[0], 'cancel'));
   await expect(list.alertMessage).toHaveText('آیا از لغو این سفارش اطمینان دارید؟');
-  await list.alertConfirm.click();
+  await press(list.alertConfirm);
   await list.expectSuccess('سفارش با موفقیت لغو شد');
   await expect(list.button('order', pending[0], 'cancel')).toHaveCount(0);
 
@@ -98,7 +99,7 @@ test('in Persian: the list, one order and one group, a rating, a cancel on the l
   await expect(order.repeatButton).toBeVisible();
   await expect(order.cancelButton).toHaveCount(0);
   await order.screenshot('order-detail-fa');
-  await order.backButton.click();
+  await press(order.backButton);
   await list.waitUntilLoaded();
 
   // The completed group: two member cards, its discount, and repeating on offer.
@@ -115,7 +116,7 @@ test('in Persian: the list, one order and one group, a rating, a cancel on the l
   await group.screenshot('group-detail-fa');
   await group.backButton.scrollIntoViewIfNeeded();
   await group.screenshot('group-detail-end-fa');
-  await group.backButton.click();
+  await press(group.backButton);
   await list.waitUntilLoaded();
 
   // The pending group is cancelled from its own screen, which then opens a fresh list.
@@ -124,9 +125,9 @@ test('in Persian: the list, one order and one group, a rating, a cancel on the l
   await list.view('orderGroup', pendingGroups[0]);
   await group.waitUntilLoaded();
   await expect(group.title).toHaveText('سفارش گروهی جاری');
-  await group.cancelButton.click();
+  await press(group.cancelButton);
   await expect(page.getByTestId('alert.message')).toHaveText('آیا از لغو این سفارش گروهی اطمینان دارید؟');
-  await group.alertConfirm.click();
+  await press(group.alertConfirm);
   await list.waitUntilLoaded();
   await expect(list.button('orderGroup', pendingGroups[0], 'cancel')).toHaveCount(0);
   await expect(list.card('orderGroup', pendingGroups[0])).toContainText('لغو شده');
@@ -174,7 +175,7 @@ test('in English: the list, one order and one group', async ({ page, request }) 
     await expect(order.value(row)).not.toHaveText(persianLetters);
   }
   await order.screenshot('order-detail-en');
-  await order.backButton.click();
+  await press(order.backButton);
   await list.waitUntilLoaded();
 
   const completedGroups = await list.findIdsWith('orderGroup', 'repeat');
@@ -241,7 +242,7 @@ for (const language of ['fa', 'en'] as const) {
     await expect(failed.leaveButton).toHaveText(t.backToHome);
     await failed.screenshot(`page-failed-${language}`);
     await restore();
-    await failed.leaveButton.click();
+    await press(failed.leaveButton);
     await expect(new HomePage(page).screen).toBeVisible();
   });
 }

@@ -9,6 +9,7 @@ import { LoginPage } from './pages/LoginPage';
 import { MyOrdersPage, type CardKind } from './pages/MyOrdersPage';
 import { RepeatOrderPage } from './pages/RepeatOrderPage';
 import { sentCode, VerifyPage } from './pages/VerifyPage';
+import { press } from './pages/press';
 
 // The seeded customer with a history repeats a completed order and a completed group from the order list;
 // each comes back from the server as a new pending record a week after the old one. After a reset she has
@@ -73,7 +74,7 @@ function englishTimeLine(scheduledTime: string): string {
 async function repeatFromList(list: MyOrdersPage, kind: CardKind, id: number) {
   const repeat = list.button(kind, id, 'repeat');
   for (let step = 0; step < 12 && (await repeat.count()) === 0; step += 1) await list.scrollBy(400);
-  await repeat.click();
+  await press(repeat);
 }
 
 async function waitForResult(page: Page) {
@@ -124,11 +125,9 @@ test('in Persian a completed order is placed again a week on, and then the pendi
   });
 
   // The new order is the third pending record: a second repeat is held back.
-  await page
-    .getByTestId('screen.OrderResult')
-    .filter({ visible: true })
-    .getByTestId('orderResult.myOrders')
-    .click();
+  await press(
+    page.getByTestId('screen.OrderResult').filter({ visible: true }).getByTestId('orderResult.myOrders'),
+  );
   const groups = await listOf(request, token, '/back/api/order-groups/');
   const completedGroup = groups.find((group) => group.status === 'completed');
   expect(completedGroup).toBeDefined();
@@ -167,10 +166,10 @@ test('in English a completed group is placed again from its details with a disco
   await list.openFromTabBar();
   const view = list.button('orderGroup', old!.id, 'view');
   for (let step = 0; step < 12 && (await view.count()) === 0; step += 1) await list.scrollBy(400);
-  await view.click();
+  await press(view);
   const detail = new GroupDetailPage(page);
   await detail.waitUntilLoaded();
-  await detail.repeatButton.click();
+  await press(detail.repeatButton);
   const repeat = new RepeatOrderPage(page);
   await repeat.waitUntilShown();
   await repeat.waitUntilSubmittable();
@@ -179,7 +178,7 @@ test('in English a completed group is placed again from its details with a disco
   // The old code stands in the field, but counts only once applied again.
   await expect(repeat.codeInput).toHaveValue('FIX50K');
   await expect(repeat.total).toHaveText('1,300,000');
-  await repeat.applyButton.click();
+  await press(repeat.applyButton);
   await expect(repeat.appliedText).toHaveText('Discount code FIX50K applied with amount 50,000');
   await expect(repeat.total).toHaveText('1,250,000');
   await repeat.screenshots('repeat-group-en');

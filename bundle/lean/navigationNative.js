@@ -7,6 +7,7 @@ export { useLinkProps } from '@react-navigation/native/lib/module/useLinkProps.j
 export { useLocale } from '@react-navigation/native/lib/module/useLocale.js';
 export { createNavigatorFactory } from '@react-navigation/core/lib/module/createNavigatorFactory.js';
 export { NavigationContainerRefContext } from '@react-navigation/core/lib/module/NavigationContainerRefContext.js';
+export { NavigationContext } from '@react-navigation/core/lib/module/NavigationContext.js';
 export { NavigationProvider } from '@react-navigation/core/lib/module/NavigationProvider.js';
 export { createScreenFactory } from '@react-navigation/core/lib/module/StaticNavigation.js';
 export { ThemeContext } from '@react-navigation/core/lib/module/theming/ThemeContext.js';

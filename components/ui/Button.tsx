@@ -2,14 +2,13 @@ import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
   type GestureResponderEvent,
-  Pressable,
   type StyleProp,
   StyleSheet,
   type ViewStyle,
 } from 'react-native';
 
 import { useDirection } from './direction';
-import { useFirstPress } from './firstPress';
+import { Pressable } from './Pressable';
 import { Text } from './Text';
 import { colors, type FontWeightName } from './theme';
 
@@ -31,12 +30,6 @@ export interface ButtonProps {
   icon?: ReactNode;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
-  /**
-   * A screen button that acts on the first press only (see `useFirstPress`); "repeatable" for one that
-   * keeps itself from acting twice, which is then held only by another button's double press.
-   * Takes a navigation screen around it.
-   */
-  firstPress?: boolean | 'repeatable';
 }
 
 const toneColours = {
@@ -48,23 +41,11 @@ const toneColours = {
   plain: { background: colors.white, text: 'primary' },
 } as const;
 
-/** The app's button: a labelled pressable in a theme tone, laid out in the language's direction. */
-export function Button({ firstPress = false, ...drawn }: ButtonProps) {
-  return firstPress ? (
-    <FirstPressButton {...drawn} repeatable={firstPress === 'repeatable'} />
-  ) : (
-    <PlainButton {...drawn} />
-  );
-}
-
-type DrawnButtonProps = Omit<ButtonProps, 'firstPress'>;
-
-function FirstPressButton({ repeatable, onPress, ...drawn }: DrawnButtonProps & { repeatable: boolean }) {
-  const guarded = useFirstPress(onPress, { repeatable });
-  return <PlainButton {...drawn} onPress={guarded} />;
-}
-
-function PlainButton({
+/**
+ * The app's button: a labelled pressable in a theme tone, laid out in the language's direction. Its press
+ * passes the press guard, as every press of the app does.
+ */
+export function Button({
   label,
   onPress,
   testID,
@@ -75,7 +56,7 @@ function PlainButton({
   icon,
   accessibilityLabel,
   style,
-}: DrawnButtonProps) {
+}: ButtonProps) {
   const direction = useDirection();
   const colours = toneColours[tone];
   const inactive = disabled || busy;

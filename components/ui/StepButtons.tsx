@@ -20,19 +20,14 @@ export interface StepButtonsProps {
 
 /**
  * An order step's way on: Back in blue on the reading side, then the wider green Next, grey while it
- * cannot be taken. Each acts on the first press only (see `useFirstPress`).
+ * cannot be taken.
  */
 export function StepButtons({ back, next, style = styles.row }: StepButtonsProps) {
   const direction = useDirection();
   return (
     <View style={[style, { flexDirection: direction.row }]}>
-      <Button {...back} firstPress tone="primary" style={styles.back} />
-      <Button
-        {...next}
-        firstPress
-        tone="accent"
-        style={[styles.next, next.disabled && styles.nextDisabled]}
-      />
+      <Button {...back} tone="primary" style={styles.back} />
+      <Button {...next} tone="accent" style={[styles.next, next.disabled && styles.nextDisabled]} />
     </View>
   );
 }

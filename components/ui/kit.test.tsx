@@ -1,12 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { fakes } from '../../platform/testing/controls';
 import { bothLanguages } from '../../testing/languages';
 import { captureLog } from '../../testing/logLines';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { Button, type ButtonProps } from './Button';
-import { doublePressMs } from './firstPress';
+import { Button } from './Button';
 import { FontGate } from './fontGate';
 import { Text } from './Text';
 import { TextInput } from './TextInput';
@@ -66,48 +65,5 @@ test.each<['loaded' | 'failed', string | undefined, string[]]>([
     );
     expect(styleOf('start').fontFamily).toBe(family);
     expect(log.lines()).toEqual(logged);
-  },
-);
-
-// Two buttons of a screen, "other" always with the guard, pressed in turn `gap` ms apart.
-test.each<{ guard: ButtonProps['firstPress']; gap: number; presses: string[]; acted: string[] }>([
-  {
-    guard: undefined,
-    gap: 0,
-    presses: ['guarded', 'guarded', 'other'],
-    acted: ['guarded', 'guarded', 'other'],
-  },
-  { guard: true, gap: 0, presses: ['guarded', 'guarded', 'other'], acted: ['guarded'] },
-  { guard: true, gap: doublePressMs - 1, presses: ['guarded', 'guarded'], acted: ['guarded'] },
-  { guard: true, gap: doublePressMs, presses: ['guarded', 'guarded'], acted: ['guarded', 'guarded'] },
-  {
-    guard: 'repeatable',
-    gap: 0,
-    presses: ['guarded', 'guarded', 'other'],
-    acted: ['guarded', 'guarded', 'other'],
-  },
-  { guard: 'repeatable', gap: 0, presses: ['other', 'guarded'], acted: ['other'] },
-  { guard: 'repeatable', gap: doublePressMs, presses: ['other', 'guarded'], acted: ['other', 'guarded'] },
-])(
-  'a button with the first-press guard $guard, $presses $gap ms apart: $acted',
-  async ({ guard, gap, presses, acted: expected }) => {
-    jest.useFakeTimers();
-    try {
-      const acted: string[] = [];
-      await renderWithProviders(
-        <View>
-          <Button testID="guarded" label="A" firstPress={guard} onPress={() => acted.push('guarded')} />
-          <Button testID="other" label="B" firstPress onPress={() => acted.push('other')} />
-        </View>,
-      );
-      await act(() => jest.advanceTimersByTimeAsync(1000));
-      for (const [index, testID] of presses.entries()) {
-        if (index > 0) await act(() => jest.advanceTimersByTimeAsync(gap));
-        await act(() => fireEvent.press(screen.getByTestId(testID)));
-      }
-      expect(acted).toEqual(expected);
-    } finally {
-      jest.useRealTimers();
-    }
   },
 );

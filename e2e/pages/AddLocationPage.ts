@@ -1,4 +1,5 @@
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -60,7 +61,7 @@ export class AddLocationPage {
 
   /** A tap on the pin opens the sheet all the way. */
   async openSheet() {
-    await this.pin.click();
+    await press(this.pin);
     await expect(this.cancel).toBeInViewport();
   }
 

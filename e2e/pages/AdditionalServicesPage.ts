@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { pressStepButton } from './stepPress';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -29,12 +29,12 @@ export class AdditionalServicesPage {
 
   async toggle(id: number) {
     const before = await this.addOn(id).getAttribute('aria-checked');
-    await this.addOn(id).click();
+    await press(this.addOn(id));
     await expect(this.addOn(id)).toHaveAttribute('aria-checked', before === 'true' ? 'false' : 'true');
   }
 
   async next() {
-    await pressStepButton(this.page, this.nextButton);
+    await press(this.nextButton);
   }
 
   async screenshot(name: string) {

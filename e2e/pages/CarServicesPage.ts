@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { pressStepButton, waitOutDoubleTap } from './stepPress';
+import { press, tapInPlace } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -38,12 +38,12 @@ export class CarServicesPage {
   }
 
   async choose(id: number) {
-    await this.service(id).click();
+    await press(this.service(id));
     await expect(this.service(id)).toHaveAttribute('aria-selected', 'true');
   }
 
   async next() {
-    await pressStepButton(this.page, this.nextButton);
+    await press(this.nextButton);
   }
 
   /**
@@ -51,13 +51,7 @@ export class CarServicesPage {
    * drawn the next step, whose button there would take it.
    */
   async doublePressNext() {
-    const box = await this.nextButton.boundingBox();
-    if (!box) throw new Error('Next is not drawn');
-    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
-    await waitOutDoubleTap(this.page);
-    await this.page.mouse.click(x, y);
-    await this.page.waitForTimeout(150);
-    await this.page.mouse.click(x, y);
+    await tapInPlace(this.nextButton, [150]);
   }
 
   async screenshot(name: string) {

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { CarType } from '../../common/carTypes';
-import { pressStepButton } from './stepPress';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -35,16 +35,16 @@ export class CarTypePage {
   /** One more car of the type, by its plus button. */
   async add(type: CarType) {
     const before = Number((await this.count(type).textContent()) ?? '0');
-    await this.screen.getByTestId(`carType.${type}.plus`).click();
+    await press(this.screen.getByTestId(`carType.${type}.plus`));
     await expect(this.count(type)).toHaveText(String(before + 1));
   }
 
   async remove(type: CarType) {
-    await this.screen.getByTestId(`carType.${type}.minus`).click();
+    await press(this.screen.getByTestId(`carType.${type}.minus`));
   }
 
   async continue() {
-    await pressStepButton(this.page, this.continueButton);
+    await press(this.continueButton);
   }
 
   async screenshot(name: string) {

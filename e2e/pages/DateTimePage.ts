@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { pressStepButton } from './stepPress';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -36,11 +36,11 @@ export class DateTimePage {
   }
 
   async chooseDay(date: string) {
-    await this.day(date).click();
+    await press(this.day(date));
   }
 
   async chooseWindow(key: string) {
-    await this.window(key).click();
+    await press(this.window(key));
     // A day and a window chosen: Continue can be pressed.
     await expect(this.continueButton).toBeEnabled();
   }
@@ -52,7 +52,7 @@ export class DateTimePage {
   }
 
   async continue() {
-    await pressStepButton(this.page, this.continueButton);
+    await press(this.continueButton);
   }
 
   async screenshot(name: string) {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -35,7 +36,7 @@ export class DiscountsPage {
 
   async copy(code: string) {
     const card = this.card(code);
-    await card.getByTestId('discounts.copy').click();
+    await press(card.getByTestId('discounts.copy'));
     await expect(card.getByTestId('discounts.copied')).toBeVisible();
   }
 

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -37,7 +38,7 @@ export class EditProfilePage {
   async fill(values: { name?: string; email?: string; gender?: 'male' | 'female' }) {
     if (values.name !== undefined) await this.nameField.fill(values.name);
     if (values.email !== undefined) await this.emailField.fill(values.email);
-    if (values.gender) await this.genderChip(values.gender).click();
+    if (values.gender) await press(this.genderChip(values.gender));
   }
 
   async expectBanner(text: string | RegExp) {
@@ -46,7 +47,7 @@ export class EditProfilePage {
   }
 
   async save() {
-    await this.saveButton.click();
+    await press(this.saveButton);
   }
 
   async screenshot(name: string) {

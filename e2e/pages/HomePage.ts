@@ -5,6 +5,7 @@ import { baseUrl } from '../baseUrl';
 import { LoginPage } from './LoginPage';
 import { untilStill } from './stillness';
 import { sentCode, VerifyPage } from './VerifyPage';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -84,7 +85,7 @@ export class HomePage {
 
   /** Opens the terms and waits until they have loaded. */
   async openTerms() {
-    await this.placeOrderButton.click();
+    await press(this.placeOrderButton);
     await expect(this.terms).toBeVisible();
     await expect(this.page.getByTestId('terms.rule.0')).toBeVisible();
     await expect(this.termsAccept).toBeEnabled();
@@ -109,7 +110,7 @@ export class HomePage {
   /** Place Order, accept the terms, and on to the first order step. */
   async startOrder() {
     await this.openTerms();
-    await this.termsAccept.click();
+    await press(this.termsAccept);
     await expect(this.terms).toHaveCount(0);
     await expect(this.page.getByTestId('screen.CarTypeSelect').filter({ visible: true })).toBeVisible();
   }

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { pressStepButton } from './stepPress';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -37,13 +37,13 @@ export class AddressCards {
   }
 
   async addNew() {
-    await this.page.getByTestId(`${this.prefix}.add`).click();
+    await press(this.page.getByTestId(`${this.prefix}.add`));
   }
 
   async deleteCard(card: Locator) {
-    await card.locator(`[data-testid$=".delete"]`).click();
+    await press(card.locator(`[data-testid$=".delete"]`));
     await expect(this.page.getByTestId('alert.confirm')).toBeVisible();
-    await this.page.getByTestId('alert.confirm').click();
+    await press(this.page.getByTestId('alert.confirm'));
   }
 
   async screenshot(name: string) {
@@ -70,12 +70,12 @@ export class LocationPage extends AddressCards {
   }
 
   async choose(card: Locator) {
-    await card.click();
+    await press(card);
     await expect(card).toHaveAttribute('aria-checked', 'true');
   }
 
   async goOn() {
     await expect(this.next).toBeEnabled();
-    await pressStepButton(this.page, this.next);
+    await press(this.next);
   }
 }

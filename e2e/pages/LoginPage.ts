@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 import { translations } from '../../i18n';
 import { baseUrl } from '../baseUrl';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -69,14 +70,14 @@ export class LoginPage {
   /** Types the number as a customer does: a touch on the field, then the digits after the fixed "09". */
   async typeNumber(phoneNumber: string) {
     const digits = phoneNumber.slice(2);
-    await this.box(0).click();
+    await press(this.box(0));
     await this.page.keyboard.type(digits, { delay: 40 });
     await this.expectNumber(phoneNumber);
   }
 
   /** Empties the boxes from the right with Backspace, as a customer does. */
   async clearNumber() {
-    await this.box(8).click();
+    await press(this.box(8));
     for (let index = 0; index < 9; index += 1) {
       await this.page.keyboard.press('Backspace');
       // Let the focus settle on the next box to empty before the next key.
@@ -93,17 +94,17 @@ export class LoginPage {
   }
 
   async acceptTerms(screenshot?: string) {
-    await this.termsCheckbox.click();
+    await press(this.termsCheckbox);
     await expect(this.termsAccept).toBeVisible();
     await expect(this.page.getByTestId('auth.login.terms.modal')).toHaveCSS('opacity', '1');
     if (screenshot) await this.screenshot(screenshot);
-    await this.termsAccept.click();
+    await press(this.termsAccept);
     await expect(this.termsAccept).toBeHidden();
     await expect(this.termsCheckbox).toHaveAttribute('aria-checked', 'true');
   }
 
   async sendCode() {
-    await this.sendCodeButton.click();
+    await press(this.sendCodeButton);
   }
 
   /** The whole phone screen in one go: open the app, type the number, accept the terms, send the code. */

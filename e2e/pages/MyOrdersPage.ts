@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { press } from './press';
 
 import { untilStill } from './stillness';
 
@@ -36,14 +37,14 @@ export class MyOrdersPage {
 
   /** Opens the list from the top bar's side menu. */
   async openFromMenu() {
-    await this.page.getByTestId('navbar.menuButton').filter({ visible: true }).click();
-    await this.page.getByTestId('navbar.menu.myOrders').click();
+    await press(this.page.getByTestId('navbar.menuButton').filter({ visible: true }));
+    await press(this.page.getByTestId('navbar.menu.myOrders'));
     await this.waitUntilLoaded();
   }
 
   /** Opens the list from the tab bar. */
   async openFromTabBar() {
-    await this.page.getByTestId('tabbar.MyOrders').filter({ visible: true }).click();
+    await press(this.page.getByTestId('tabbar.MyOrders').filter({ visible: true }));
     await this.waitUntilLoaded();
   }
 
@@ -92,14 +93,14 @@ export class MyOrdersPage {
   }
 
   async view(kind: CardKind, id: number) {
-    await this.button(kind, id, 'view').click();
+    await press(this.button(kind, id, 'view'));
   }
 
   /** Cancel on the card, then the dialog's confirm. */
   async cancel(kind: CardKind, id: number) {
-    await this.button(kind, id, 'cancel').click();
+    await press(this.button(kind, id, 'cancel'));
     await expect(this.alertConfirm).toBeVisible();
-    await this.alertConfirm.click();
+    await press(this.alertConfirm);
   }
 
   async expectSuccess(text: string) {

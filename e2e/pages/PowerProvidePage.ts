@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { pressStepButton } from './stepPress';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -31,7 +31,7 @@ export class PowerProvidePage {
 
   async answer(canProvide: boolean) {
     const option = canProvide ? this.yesOption : this.noOption;
-    await option.click();
+    await press(option);
     await expect(option).toHaveAttribute('aria-checked', 'true');
   }
 
@@ -40,7 +40,7 @@ export class PowerProvidePage {
   }
 
   async continue() {
-    await pressStepButton(this.page, this.continueButton);
+    await press(this.continueButton);
   }
 
   async screenshot(name: string) {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -37,7 +38,7 @@ export class ProfilePage {
   }
 
   async edit() {
-    await this.editButton.click();
+    await press(this.editButton);
   }
 
   async screenshot(name: string) {

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -53,12 +54,12 @@ export class RepeatOrderPage {
 
   async applyCode(code: string) {
     await this.codeInput.fill(code);
-    await this.applyButton.click();
+    await press(this.applyButton);
     await expect(this.appliedText).toBeVisible();
   }
 
   async submit() {
-    await this.submitButton.click();
+    await press(this.submitButton);
   }
 
   /** The top of the screen and, when it scrolls, its bottom: the two pictures show all of it. */

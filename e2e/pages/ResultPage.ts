@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -25,15 +26,15 @@ export class ResultPage {
   }
 
   async openMyOrders() {
-    await this.myOrdersLink.click();
+    await press(this.myOrdersLink);
   }
 
   async openSupport() {
-    await this.supportLink.click();
+    await press(this.supportLink);
   }
 
   async share() {
-    await this.shareLink.click();
+    await press(this.shareLink);
   }
 
   async screenshot(name: string) {

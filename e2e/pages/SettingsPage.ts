@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -35,13 +36,13 @@ export class SettingsPage {
   }
 
   async chooseLanguage(language: 'fa' | 'en') {
-    await this.languageRow.click();
-    await this.languageEntry(language).click();
+    await press(this.languageRow);
+    await press(this.languageEntry(language));
     await expect(this.languageEntry(language)).toHaveCount(0);
   }
 
   async save() {
-    await this.saveButton.click();
+    await press(this.saveButton);
   }
 
   async screenshot(name: string) {

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { pressStepButton } from './stepPress';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -53,12 +53,12 @@ export class SummaryPage {
   /** Puts the code on the clipboard and pastes it with the paste button, as a customer who copied it. */
   async pasteCode(code: string) {
     await this.page.evaluate((text) => navigator.clipboard.writeText(text), code);
-    await this.pasteButton.click();
+    await press(this.pasteButton);
     await expect(this.codeInput).toHaveValue(code);
   }
 
   async apply() {
-    await this.applyButton.click();
+    await press(this.applyButton);
   }
 
   /** Waits until the banner has faded in with a text that matches. */
@@ -80,7 +80,7 @@ export class SummaryPage {
   }
 
   async submit() {
-    await pressStepButton(this.page, this.submitButton);
+    await press(this.submitButton);
   }
 
   async screenshot(name: string) {

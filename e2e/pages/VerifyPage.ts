@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 import { baseUrl } from '../baseUrl';
+import { press } from './press';
 
 const screensDir = 'e2e/output/screens';
 
@@ -71,7 +72,7 @@ export class VerifyPage {
 
   /** Types the code digit by digit from the first box; the sixth digit starts the check by itself. */
   async typeCode(code: string) {
-    await this.box(0).click();
+    await press(this.box(0));
     await this.page.keyboard.type(code, { delay: 40 });
     for (let index = 0; index < code.length; index += 1) {
       await expect(this.box(index)).toHaveValue(code[index]);
@@ -85,7 +86,7 @@ export class VerifyPage {
   }
 
   async changeNumber() {
-    await this.changeNumberLink.click();
+    await press(this.changeNumberLink);
   }
 
   async screenshot(name: string) {

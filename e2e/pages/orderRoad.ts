@@ -11,6 +11,7 @@ import { LoginPage } from './LoginPage';
 import { PowerProvidePage } from './PowerProvidePage';
 import { SummaryPage } from './SummaryPage';
 import { sentCode, VerifyPage } from './VerifyPage';
+import { press } from './press';
 
 // The road from a fresh start to the address step, one small step per screen, each through its screen's
 // page object.
@@ -118,7 +119,7 @@ export async function reachSummary(page: Page, request: APIRequestContext, langu
 
 /** The side menu's "My Addresses". */
 export async function openSavedAddresses(page: Page) {
-  await shown(page, 'navbar.menuButton').click();
-  await page.getByTestId('navbar.menu.addresses').click();
+  await press(shown(page, 'navbar.menuButton'));
+  await press(page.getByTestId('navbar.menu.addresses'));
   await expect(shown(page, 'screen.MyLocations')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { log } from '../../common/log';
 import {
@@ -12,6 +12,7 @@ import {
   textSizes,
   useDirection,
   useScrollOffset,
+  Pressable,
 } from '../../components/ui';
 import type { MainStackParamList } from '../../navigation/types';
 import { links } from '../../platform/links';

@@ -1,10 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { clock } from '../../common/clock';
 import { log } from '../../common/log';
-import { Button, chromeInsets, colors, Feather, ScreenFrame, Text, useDirection } from '../../components/ui';
+import {
+  Button,
+  chromeInsets,
+  colors,
+  Feather,
+  ScreenFrame,
+  Text,
+  useDirection,
+  Pressable,
+} from '../../components/ui';
 import type { MainStackParamList } from '../../navigation/types';
 import { createApi, NotJsonBody, type ApiFailure, type SignedInApi } from '../../services/api';
 import { fetchOrdersForCodeList, type CodeListOrder } from '../../services/orders';

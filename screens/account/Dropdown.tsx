@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { colors, Feather, Text, useDirection } from '../../components/ui';
+import { colors, Feather, Text, useDirection, Pressable } from '../../components/ui';
 
 export const dropdownCloseMs = 200;
 export const dropdownSpring = { friction: 8, tension: 40 } as const;

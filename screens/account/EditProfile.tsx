@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
+import { StyleSheet, type TextInput as NativeTextInput, View } from 'react-native';
 
 import { log } from '../../common/log';
 import { useMessageBanner } from '../../components/useMessageBanner';
@@ -13,6 +13,7 @@ import {
   Text,
   TextInput,
   useDirection,
+  Pressable,
 } from '../../components/ui';
 import type { MainStackParamList } from '../../navigation/types';
 import { saveProfile } from '../../services/profile';

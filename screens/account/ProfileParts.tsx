@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Image, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { chromeInsets, colors, Feather, Text, useDirection } from '../../components/ui';
+import { chromeInsets, colors, Feather, Text, useDirection, Pressable } from '../../components/ui';
 import { avatarOf } from './profileRules';
 
 // Pieces the profile view and the editor share: the header row, the picture, the labelled rows and the

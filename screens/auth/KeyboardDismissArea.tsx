@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
+
+import { Pressable } from '../../components/ui';
 
 interface Props {
   children: ReactNode;

@@ -1,9 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Image, Keyboard, StyleSheet, View } from 'react-native';
 
 import { log } from '../../common/log';
-import { colors, fonts, Text, useDirection, useFontGate } from '../../components/ui';
+import { colors, fonts, Text, useDirection, useFontGate, Pressable } from '../../components/ui';
 import { useMessageBanner } from '../../components/useMessageBanner';
 import type { AuthStackParamList } from '../../navigation/types';
 import { appEvents } from '../../platform/events';

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import {
-  Pressable,
   StyleSheet,
   Text,
   TextInput,
@@ -8,7 +7,7 @@ import {
   type TextInputKeyPressEventData,
 } from 'react-native';
 
-import { colors } from '../../components/ui';
+import { colors, Pressable } from '../../components/ui';
 
 export const phoneBoxCount = 9;
 

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { colors, gradients, Text, useDirection } from '../../components/ui';
+import { colors, gradients, Text, useDirection, Dialog, Pressable } from '../../components/ui';
 import type { Language } from '../../i18n';
 import { termsTexts } from './termsTexts';
 
@@ -35,7 +35,7 @@ export function TermsModal({ visible, language, onAccept, onCancel }: Props) {
   }, [visible, opacity, scale]);
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={onCancel}>
+    <Dialog visible={visible} transparent animationType="none" onRequestClose={onCancel}>
       <View style={styles.veil}>
         <Animated.View
           style={[styles.card, { height: height * 0.6, opacity, transform: [{ scale }] }]}
@@ -92,7 +92,7 @@ export function TermsModal({ visible, language, onAccept, onCancel }: Props) {
           </View>
         </Animated.View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   Image,
   Keyboard,
-  Pressable,
   StyleSheet,
   type TextInput as NativeTextInput,
   View,
@@ -14,7 +13,7 @@ import {
 } from 'react-native';
 
 import { log } from '../../common/log';
-import { colors, Text, TextInput, useDirection, useFontGate } from '../../components/ui';
+import { colors, Text, TextInput, useDirection, useFontGate, Pressable } from '../../components/ui';
 import { useMessageBanner } from '../../components/useMessageBanner';
 import type { AuthStackParamList } from '../../navigation/types';
 import { appState } from '../../platform/appState';

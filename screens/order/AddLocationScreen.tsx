@@ -7,7 +7,6 @@ import {
   Keyboard,
   KeyboardAvoidingView,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -25,6 +24,7 @@ import {
   TextInput,
   useByLanguage,
   useDirection,
+  Pressable,
 } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';

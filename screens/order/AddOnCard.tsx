@@ -1,7 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, gradients, MaterialCommunityIcons, Text, useDirection } from '../../components/ui';
+import {
+  colors,
+  gradients,
+  MaterialCommunityIcons,
+  Text,
+  useDirection,
+  Pressable,
+} from '../../components/ui';
 
 interface Props {
   id: number;

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { carTypePictures, type CarType } from '../../common/carTypes';
-import { colors, gradients, Text, useDirection } from '../../components/ui';
+import { colors, gradients, Text, useDirection, Pressable } from '../../components/ui';
 
 interface Props {
   type: CarType;

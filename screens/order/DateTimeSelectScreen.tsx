@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { now } from '../../common/dates';
 import { timeWindows, persianLabelOf } from '../../common/timeWindows';
 import { useMessageBanner } from '../../components/useMessageBanner';
-import { Button, chromeInsets, colors, ScrollPage, Text, useDirection } from '../../components/ui';
+import { Button, chromeInsets, colors, ScrollPage, Text, useDirection, Pressable } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useLanguage } from '../../state/LanguageProvider';
@@ -174,7 +174,6 @@ export function DateTimeSelectScreen({ navigation }: Props) {
           testID="dateTime.continue"
           label={t('continue')}
           onPress={handleNext}
-          firstPress
           disabled={!canContinue}
           style={[styles.continue, (!canContinue || loadFailed) && styles.continueUnavailable]}
         />
@@ -183,7 +182,6 @@ export function DateTimeSelectScreen({ navigation }: Props) {
           label={t('back')}
           tone="plain"
           onPress={() => navigation.goBack()}
-          firstPress
           style={styles.back}
         />
       </View>

@@ -2,16 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Easing,
-  Image,
-  Pressable,
-  type ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Dimensions, Easing, Image, type ScrollView, StyleSheet, View } from 'react-native';
 
 import { setupMemoryManagement } from '../../app/memoryManagement';
 import { CustomAlert } from '../../components/CustomAlert';
@@ -25,6 +16,7 @@ import {
   Text,
   useByLanguage,
   useScrollOffset,
+  Pressable,
 } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { MainStackParamList } from '../../navigation/types';

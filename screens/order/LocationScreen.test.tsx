@@ -8,6 +8,7 @@ import { createOrderStore } from '../../state/orderStore';
 import { createEmptyCar } from '../../state/orderTypes';
 import { userKey } from '../../state/tokenKeys';
 import { captureLog, type LogCapture } from '../../testing/logLines';
+import { waitOutDoubleTap } from '../../testing/doubleTap';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -92,7 +93,9 @@ const storedLocations = () =>
 
 async function confirmDelete(id: number) {
   await fireEvent.press(screen.getByTestId(`location.card.${id}.delete`));
+  await waitOutDoubleTap();
   await fireEvent.press(screen.getByTestId('alert.confirm'));
+  await waitOutDoubleTap();
 }
 
 describe('the address step', () => {
@@ -234,7 +237,9 @@ describe('the address step', () => {
     await renderStep([home, work]);
     await fireEvent.press(screen.getByTestId('location.card.2.delete'));
     expect(card(2)).not.toBeChecked();
+    await waitOutDoubleTap();
     await fireEvent.press(screen.getByTestId('alert.cancel'));
+    await waitOutDoubleTap();
     expect(server.seen.filter((request) => request.method === 'DELETE')).toHaveLength(0);
   });
 

@@ -53,7 +53,6 @@ export function LocationScreen({ navigation }: Props) {
             testID="location.next"
             label={t('nextStep')}
             onPress={handleNext}
-            firstPress
             disabled={!nextEnabled}
             style={[styles.button, !nextEnabled && styles.nextUnavailable]}
           />
@@ -62,7 +61,6 @@ export function LocationScreen({ navigation }: Props) {
             label={t('back')}
             tone="plain"
             onPress={goBack}
-            firstPress
             style={styles.button}
           />
         </>

@@ -6,6 +6,7 @@ import type { SavedLocation } from '../../services/locations';
 import type { UserRecord } from '../../services/userRecord';
 import { userKey } from '../../state/tokenKeys';
 import { captureLog, type LogCapture } from '../../testing/logLines';
+import { waitOutDoubleTap } from '../../testing/doubleTap';
 import { customer } from '../../testing/fixtures';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -85,7 +86,9 @@ describe('the saved-address list', () => {
     await openList('en');
     await fireEvent.press(screen.getByTestId('myLocations.card.11'));
     await fireEvent.press(screen.getByTestId('myLocations.card.11.delete'));
+    await waitOutDoubleTap();
     await fireEvent.press(screen.getByTestId('alert.confirm'));
+    await waitOutDoubleTap();
     await act(async () => server.find('DELETE', '/back/api/location/static/', { id: 11 }).answer(200, {}));
     expect(screen.queryByTestId('myLocations.card.11')).toBeNull();
     const stored = JSON.parse(fakes.appStorage.data.get(userKey) ?? '{}') as UserRecord;

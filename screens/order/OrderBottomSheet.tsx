@@ -4,16 +4,14 @@ import {
   Animated,
   Dimensions,
   type LayoutChangeEvent,
-  Modal,
   PanResponder,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, colors, Ionicons, spacing, Text, textSizes } from '../../components/ui';
+import { Button, colors, Ionicons, spacing, Text, textSizes, Dialog, Pressable } from '../../components/ui';
 
 import { navigateTo, type RoutableNavigation } from '../../navigation/routing';
 import { backKey } from '../../platform/backKey';
@@ -265,7 +263,14 @@ export function OrderBottomSheet({ visible, onClose, accessToken, navigation }: 
   );
 
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={handleClose}>
+    <Dialog
+      visible
+      open={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={handleClose}
+    >
       <View style={StyleSheet.absoluteFill} testID="terms.sheet">
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: values.backdrop }]}>
           <Pressable
@@ -322,7 +327,7 @@ export function OrderBottomSheet({ visible, onClose, accessToken, navigation }: 
           </View>
         </Animated.View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { log } from '../../common/log';
 import { webSiteUrl } from '../../common/settings';
-import { chromeInsets, colors, ScrollPage, Text } from '../../components/ui';
+import { chromeInsets, colors, ScrollPage, Text, Pressable } from '../../components/ui';
 import { resetToRoute } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
 import { useBackKeyRule } from '../../navigation/useBackKeyRule';

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getCarTypeDisplayName } from '../../common/carTypes';
 import { formatAppointmentLine } from '../../common/dates';
@@ -22,6 +22,7 @@ import {
   TextInput,
   useByLanguage,
   useDirection,
+  Pressable,
 } from '../../components/ui';
 import { navigateTo } from '../../navigation/routing';
 import type { OrderFlowParamList } from '../../navigation/types';
@@ -262,9 +263,6 @@ export function OrderSummaryScreen({ navigation }: Props) {
           testID="orderSummary.submit"
           label={t('submitOrder')}
           onPress={() => void actions.submitOrder()}
-          // The busy flag keeps Submit from sending twice; the guard keeps a double press on the step
-          // before from reaching it.
-          firstPress="repeatable"
           disabled={!submitEnabled}
           busy={busy}
           style={[styles.submit, !submitEnabled && !busy && styles.inactiveGrey]}
@@ -274,7 +272,6 @@ export function OrderSummaryScreen({ navigation }: Props) {
           tone="plain"
           label={t('edit')}
           onPress={goBack}
-          firstPress
           disabled={submitting}
           style={styles.edit}
         />

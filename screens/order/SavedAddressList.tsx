@@ -1,9 +1,18 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CustomAlert } from '../../components/CustomAlert';
-import { chromeInsets, colors, fonts, Ionicons, ScrollPage, Text, useDirection } from '../../components/ui';
+import {
+  chromeInsets,
+  colors,
+  fonts,
+  Ionicons,
+  ScrollPage,
+  Text,
+  useDirection,
+  Pressable,
+} from '../../components/ui';
 import { useLanguage } from '../../state/LanguageProvider';
 import { cardBody, cardTitle, type AddressEntry } from './savedAddresses';
 import type { SavedAddresses } from './useSavedAddresses';

@@ -1,8 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { colors, gradients, MaterialCommunityIcons, Text, useDirection } from '../../components/ui';
+import {
+  colors,
+  gradients,
+  MaterialCommunityIcons,
+  Text,
+  useDirection,
+  Pressable,
+} from '../../components/ui';
 
 interface Props {
   testID: string;

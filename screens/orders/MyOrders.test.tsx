@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { customer, sentOrder } from '../../testing/fixtures';
 import { offline, pending, reply, fakeServerPerTest } from '../../testing/fakeServer';
+import { waitOutDoubleTap } from '../../testing/doubleTap';
 import { bothLanguages, textIn } from '../../testing/languages';
 import { captureLog } from '../../testing/logLines';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -99,6 +100,7 @@ test('cancelling a pending order patches it and moves it to the cancelled part',
   server.current.on('PATCH', '/back/api/orders/1/', reply(200, {}));
   await open('en');
   await fireEvent.press(screen.getByTestId('myOrders.card.order.1.cancel'));
+  await waitOutDoubleTap();
   await fireEvent.press(screen.getByTestId('alert.confirm'));
   expect(server.current.requestsTo('PATCH', '/back/api/orders/1/')[0].body).toEqual({ status: 'cancelled' });
   expect(screen.getByText('Order cancelled successfully')).toBeTruthy();
@@ -118,6 +120,7 @@ test('after a cancel on a card further down, the list scrolls up to the success 
   });
   await fireEvent(screen.getByTestId('myOrders.list'), 'layout', layout(0, 844));
   await fireEvent.press(screen.getByTestId('myOrders.card.order.1.cancel'));
+  await waitOutDoubleTap();
   await fireEvent.press(screen.getByTestId('alert.confirm'));
   await fireEvent(screen.getByTestId('myOrders.success'), 'layout', layout(40, 44));
   expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
@@ -132,6 +135,7 @@ test('a failed cancel changes nothing and says so', async () => {
   server.current.on('PATCH', '/back/api/orders/1/', reply(400, { detail: 'no' }));
   await open('fa');
   await fireEvent.press(screen.getByTestId('myOrders.card.order.1.cancel'));
+  await waitOutDoubleTap();
   await fireEvent.press(screen.getByTestId('alert.confirm'));
   expect(screen.getByText('خطا در لغو سفارش')).toBeTruthy();
   // White text on the picture, without a box.
@@ -146,6 +150,7 @@ describe('rating', () => {
     server.current.on('POST', '/back/api/ratings/', reply(201, {}));
     await open('fa');
     await fireEvent.press(screen.getByTestId('myOrders.card.orderGroup.2.rate'));
+    await waitOutDoubleTap();
     expect(screen.getByTestId('rating.submit').props.accessibilityState.disabled).toBe(true);
     await fireEvent.press(screen.getByTestId('rating.star3'));
     await fireEvent.press(screen.getByTestId('rating.star1'));
@@ -166,13 +171,16 @@ describe('rating', () => {
     server.current.on('POST', '/back/api/ratings/', reply(500, {}));
     await open('en');
     await fireEvent.press(screen.getByTestId('myOrders.card.order.2.rate'));
+    await waitOutDoubleTap();
     await fireEvent.press(screen.getByTestId('rating.star2'));
     await fireEvent.press(screen.getByTestId('rating.submit'));
     expect(screen.getByText('Error submitting rating')).toBeTruthy();
     expect(screen.getByTestId('rating.star2').props.accessibilityState.selected).toBe(true);
     expect(screen.getByTestId('rating.star3').props.accessibilityState.selected).toBe(false);
     await fireEvent.press(screen.getByTestId('rating.cancel'));
+    await waitOutDoubleTap();
     await fireEvent.press(screen.getByTestId('myOrders.card.order.2.rate'));
+    await waitOutDoubleTap();
     expect(screen.getByTestId('rating.star1').props.accessibilityState.selected).toBe(false);
     expect(logged.lines()).toEqual(['Error submitting rating: answered', 'Error details: status 500']);
   });
@@ -188,6 +196,7 @@ test.each([
     server.current.on(method, path, pending);
     await open('en');
     await fireEvent.press(screen.getByTestId(opener));
+    await waitOutDoubleTap();
     await fireEvent.press(screen.getByTestId(chooser));
     if (method === 'POST') await fireEvent.press(screen.getByTestId('rating.submit'));
     expect(server.current.requestsTo(method, path)).toHaveLength(1);

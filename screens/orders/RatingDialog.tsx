@@ -1,9 +1,18 @@
 import { BlurView } from 'expo-blur';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
-import { Button, colors, gradients, Ionicons, Text, useByLanguage } from '../../components/ui';
+import {
+  Button,
+  colors,
+  gradients,
+  Ionicons,
+  Text,
+  useByLanguage,
+  Dialog,
+  Pressable,
+} from '../../components/ui';
 import { useLanguage } from '../../state/LanguageProvider';
 
 const stars = [1, 2, 3, 4, 5] as const;
@@ -49,7 +58,7 @@ export function RatingDialog({ visible, score, onChoose, onSubmit, onClose }: Pr
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBackKey}>
+    <Dialog visible={visible} transparent animationType="fade" onRequestClose={ignoreBackKey}>
       <View style={styles.layer}>
         <Pressable
           testID="rating.backdrop"
@@ -126,7 +135,7 @@ export function RatingDialog({ visible, score, onChoose, onSubmit, onClose }: Pr
           </LinearGradient>
         </Animated.View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -19,6 +19,7 @@ import {
 import { bothLanguages, textIn } from '../../testing/languages';
 import { captureLog } from '../../testing/logLines';
 import { orderRecord } from '../../testing/records';
+import { waitOutDoubleTap } from '../../testing/doubleTap';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { RepeatOrder } from './RepeatOrder';
 
@@ -599,6 +600,7 @@ describe('visits of the screen', () => {
   }
 
   async function press(testID: string) {
+    await waitOutDoubleTap();
     await fireEvent.press(await screen.findByTestId(testID));
     await act(async () => undefined);
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
+import { waitOutDoubleTap } from '../../testing/doubleTap';
 import { customer } from '../../testing/fixtures';
 import { fakeServerPerTest, heldBack, offline, reply } from '../../testing/fakeServer';
 import { captureLog } from '../../testing/logLines';
@@ -169,12 +170,16 @@ describe('order detail', () => {
       .on('PATCH', '/back/api/orders/7/', reply(500, {}));
     await openOrder({ orderId: 7 });
     await fireEvent.press(screen.getByTestId('orderDetail.cancel'));
+    await waitOutDoubleTap();
     await fireEvent.press(screen.getByTestId('alert.confirm'));
+    await waitOutDoubleTap();
     expect(screen.getByTestId('orderDetail.title')).toHaveTextContent('در انتظار تایید');
     expect(screen.queryByTestId('banner')).toBeNull();
     server.current.on('PATCH', '/back/api/orders/7/', reply(200, {}));
     await fireEvent.press(screen.getByTestId('orderDetail.cancel'));
+    await waitOutDoubleTap();
     await fireEvent.press(screen.getByTestId('alert.confirm'));
+    await waitOutDoubleTap();
     expect(server.current.requestsTo('PATCH', '/back/api/orders/7/').map((request) => request.body)).toEqual([
       { status: 'cancelled' },
       { status: 'cancelled' },
@@ -258,7 +263,9 @@ describe('group detail', () => {
       .on('PATCH', '/back/api/order-groups/4/', reply(200, {}));
     await openGroup({ orderGroupId: 4 });
     await fireEvent.press(screen.getByTestId('groupDetail.cancel'));
+    await waitOutDoubleTap();
     await fireEvent.press(screen.getByTestId('alert.confirm'));
+    await waitOutDoubleTap();
     expect(server.current.requestsTo('PATCH', '/back/api/order-groups/4/')[0].body).toEqual({
       status: 'cancelled',
     });
