@@ -1,14 +1,12 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from './fixtures';
 
-import { baseUrl } from './baseUrl';
 import { resetStandIn } from './devRoutes';
+import { press } from './pages/press';
 import { GroupDetailPage } from './pages/GroupDetailPage';
-import { LoginPage } from './pages/LoginPage';
 import { MyOrdersPage } from './pages/MyOrdersPage';
 import { OrderDetailPage } from './pages/OrderDetailPage';
-import { reachSummary } from './pages/orderRoad';
+import { openIn, reachSummary, signIn as signInAs } from './pages/orderRoad';
 import { RepeatOrderPage } from './pages/RepeatOrderPage';
-import { sentCode, VerifyPage } from './pages/VerifyPage';
 
 // A server text of thousands of characters without a blank (a car type, a service name, an old code)
 // stays inside its card on the screens that show a record, on the smallest phone.
@@ -20,15 +18,8 @@ const long = (letter: string) => letter.repeat(3000);
 test.use({ viewport: { width: 360, height: 640 } });
 
 async function signIn(page: Page, request: APIRequestContext, language: 'fa' | 'en') {
-  await page.goto(baseUrl('/'));
-  await page.evaluate((value) => window.localStorage.setItem('userLanguage', value), language);
-  await page.reload();
-  const login = new LoginPage(page);
-  const verify = new VerifyPage(page);
-  await login.requestCode(sara);
-  await verify.waitUntilShown();
-  await verify.typeCode(await sentCode(request, sara));
-  await expect(page.getByTestId('screen.Home').filter({ visible: true })).toBeVisible({ timeout: 30_000 });
+  await openIn(page, language);
+  await signInAs(page, request, sara);
   await expect(page.getByTestId('platform.toast')).toHaveCount(0, { timeout: 10_000 });
 }
 
@@ -118,7 +109,7 @@ for (const language of ['fa', 'en'] as const) {
     await expectInside(page.getByTestId('orderDetail.details').filter({ visible: true }));
     await detail.screenshot(`long-texts-order-detail-${language}`);
     await detail.repeatButton.scrollIntoViewIfNeeded();
-    await detail.repeatButton.click();
+    await press(detail.repeatButton);
     const repeat = new RepeatOrderPage(page);
     await repeat.waitUntilShown();
     await expect(repeat.codeInput).toHaveValue(long('K'));

@@ -14,21 +14,13 @@ import { ResultPage } from './pages/ResultPage';
 import { SummaryPage } from './pages/SummaryPage';
 import { sentCode, VerifyPage } from './pages/VerifyPage';
 import { press, tapInPlace } from './pages/press';
+import { reachSummary, tehranDay } from './pages/orderRoad';
 
 // The whole order road in the browser: from Home through every step to the result screen, and the
 // placed order or group as the stand-in keeps it. A new customer places a group in Persian; the seeded
 // customer A, who has two pending records after a reset, places a single order in English.
 
 const customerA = '09120000001';
-
-/** Tehran's day keys as the app forms them: the phone and the stand-in both run on Tehran time. */
-function tehranDay(offset: number): string {
-  const now = new Date();
-  const tehran = new Date(now.getTime() + (3.5 * 60 + now.getTimezoneOffset()) * 60_000);
-  tehran.setDate(tehran.getDate() + offset);
-  const pad = (value: number) => String(value).padStart(2, '0');
-  return `${tehran.getFullYear()}-${pad(tehran.getMonth() + 1)}-${pad(tehran.getDate())}`;
-}
 
 /** Signs a number in through the API alone, for the set-up a customer would have done on another day. */
 async function tokenFor(request: APIRequestContext, phoneNumber: string): Promise<string> {
@@ -331,31 +323,7 @@ test('three taps on Submit 150 ms apart place one order and leave the result in 
   await page.setViewportSize({ width: 360, height: 640 });
   const token = await tokenFor(request, customerA);
   const before = (await asCustomer(request, token, 'get', '/back/api/orders/')) as unknown[];
-  await signIn(page, request, customerA);
-  await startOrder(page);
-
-  const carTypes = new CarTypePage(page);
-  await carTypes.waitUntilShown();
-  await carTypes.add('sedan');
-  await carTypes.continue();
-  await chooseServiceAndAddOn(page, false);
-  const power = new PowerProvidePage(page);
-  await power.waitUntilShown();
-  await power.answer(false);
-  await power.continue();
-  const location = new LocationPage(page);
-  await location.waitUntilShown();
-  await location.choose(location.cardNamed('Home').or(location.cardNamed('خانه')).first());
-  await location.goOn();
-  const dateTime = new DateTimePage(page);
-  await dateTime.waitUntilLoaded();
-  await dateTime.chooseDay(tehranDay(3));
-  await dateTime.chooseWindow('13-16');
-  await dateTime.continue();
-
-  const summary = new SummaryPage(page);
-  await summary.waitUntilShown();
-  await summary.waitUntilSubmittable();
+  const { summary } = await reachSummary(page, request, 'fa', { dayOffset: 3, window: '13-16' });
   await summary.scrollToEnd();
   await tapInPlace(summary.submitButton, [150, 150]);
 

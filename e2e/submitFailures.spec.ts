@@ -2,6 +2,7 @@ import { expect, test, type Page, type Route } from './fixtures';
 
 import { translations } from '../i18n';
 import { resetStandIn } from './devRoutes';
+import { press } from './pages/press';
 import { MyOrdersPage } from './pages/MyOrdersPage';
 import { openIn, reachSummary, shown, signIn } from './pages/orderRoad';
 import { RepeatOrderPage } from './pages/RepeatOrderPage';
@@ -86,7 +87,7 @@ for (const language of ['fa', 'en'] as const) {
     await summary.scrollToEnd();
     await summary.submit();
     await summary.expectBanner(t.noServerResponse);
-    await summary.editButton.click();
+    await press(summary.editButton);
     await dateTime.waitUntilLoaded();
     await dateTime.chooseWindow('12-15');
     await dateTime.continue();
@@ -105,7 +106,7 @@ for (const language of ['fa', 'en'] as const) {
     await page.screenshot({ path: `${screensDir}/summary-earlier-placed-${language}.png` });
     expect(statuses).toEqual([201, 422]);
 
-    await shown(page, 'orderSummary.earlierPlaced.myOrders').click();
+    await press(shown(page, 'orderSummary.earlierPlaced.myOrders'));
     await new MyOrdersPage(page).waitUntilLoaded();
   });
 
@@ -118,7 +119,7 @@ for (const language of ['fa', 'en'] as const) {
     await summary.scrollToEnd();
     await summary.submit();
     await summary.expectBanner(t.noServerResponse);
-    await summary.editButton.click();
+    await press(summary.editButton);
     await dateTime.waitUntilLoaded();
     await dateTime.chooseWindow('12-15');
     await dateTime.continue();
@@ -137,7 +138,7 @@ async function reachGroupRepeat(page: Page, request: Parameters<typeof signIn>[1
   const list = new MyOrdersPage(page);
   await list.openFromTabBar();
   const [groupId] = await list.findIdsWith('orderGroup', 'repeat');
-  await list.button('orderGroup', groupId, 'repeat').click();
+  await press(list.button('orderGroup', groupId, 'repeat'));
   const repeat = new RepeatOrderPage(page);
   await repeat.waitUntilShown();
   await repeat.waitUntilSubmittable();
@@ -169,7 +170,7 @@ for (const language of ['fa', 'en'] as const) {
         await page.waitForTimeout(500);
         await page.screenshot({ path: `${screensDir}/repeat-earlier-placed-${language}.png` });
         expect(statuses).toEqual([201, 422]);
-        await shown(page, 'repeatOrder.earlierPlaced.myOrders').click();
+        await press(shown(page, 'repeatOrder.earlierPlaced.myOrders'));
         await new MyOrdersPage(page).waitUntilLoaded();
       } else {
         await new ResultPage(page).waitUntilShown();

@@ -96,9 +96,14 @@ export function tehranDay(offset: number): string {
 
 /**
  * From a fresh start in a language to the summary of one sedan at the demo customer's saved home, two
- * days on, 09:00 to 12:00, once Submit can be pressed.
+ * days on, 09:00 to 12:00 unless another day and window are given, once Submit can be pressed.
  */
-export async function reachSummary(page: Page, request: APIRequestContext, language: 'fa' | 'en') {
+export async function reachSummary(
+  page: Page,
+  request: APIRequestContext,
+  language: 'fa' | 'en',
+  when: { dayOffset: number; window: string } = { dayOffset: 2, window: '09-12' },
+) {
   await openIn(page, language);
   await signIn(page, request);
   await reachAddressStep(page);
@@ -108,8 +113,8 @@ export async function reachSummary(page: Page, request: APIRequestContext, langu
   await location.goOn();
   const dateTime = new DateTimePage(page);
   await dateTime.waitUntilLoaded();
-  await dateTime.chooseDay(tehranDay(2));
-  await dateTime.chooseWindow('09-12');
+  await dateTime.chooseDay(tehranDay(when.dayOffset));
+  await dateTime.chooseWindow(when.window);
   await dateTime.continue();
   const summary = new SummaryPage(page);
   await summary.waitUntilShown();
