@@ -132,11 +132,15 @@ describe('time limits', () => {
 
   /**
    * A server that answers after `answerAfterMs`, or never; as the platform's fetch and the HTTP client
-   * do, a request still waiting ends when its signal aborts.
+   * do, a request still waiting ends when its signal aborts, and one sent with an aborted signal at once.
    */
   function serveAfter(transport: 'client' | 'fetch', answerAfterMs: number) {
     const wait = (signal: AbortSignal | undefined, answered: () => unknown, aborted: () => unknown) =>
       new Promise((resolve, reject) => {
+        if (signal?.aborted) {
+          reject(aborted());
+          return;
+        }
         const timer = answerAfterMs === never ? null : setTimeout(() => resolve(answered()), answerAfterMs);
         signal?.addEventListener('abort', () => {
           if (timer !== null) clearTimeout(timer);
