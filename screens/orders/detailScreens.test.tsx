@@ -349,8 +349,12 @@ describe('the screen brought back with another id', () => {
         params: { [param]: 7 },
       });
       await fireEvent.press(screen.getByTestId(cancel));
+      await waitOutDoubleTap();
       await fireEvent.press(screen.getByTestId('alert.confirm'));
+      await waitOutDoubleTap();
+      expect(server.current.requestsTo('PATCH', path(7))).toHaveLength(1);
       await fireEvent.press(screen.getByTestId('move'));
+      expect(valueOf(address)).toHaveTextContent('Tajrish');
       const shownBefore = screen.getByTestId(title).props.children;
       await act(async () => lateCancel.release());
       expect(valueOf(address)).toHaveTextContent('Tajrish');
