@@ -5,7 +5,8 @@ import { buildServer } from './app';
 const repoRoot = path.resolve(__dirname, '..', '..');
 
 function readPort(text: string | undefined): number {
-  const port = Number(text ?? 8080);
+  // An empty PORT is an unset one, as an empty HOST is: Number('') would be 0, a random port.
+  const port = Number(text?.trim() || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be a port number, not ${text}`);
   return port;
