@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Locator, type Page, test } from '.
 
 import { resetStandIn } from './devRoutes';
 import { press } from './pages/press';
+import { AboutPage } from './pages/AboutPage';
 import { GroupDetailPage } from './pages/GroupDetailPage';
 import { MyOrdersPage } from './pages/MyOrdersPage';
 import { OrderDetailPage } from './pages/OrderDetailPage';
@@ -146,5 +147,29 @@ for (const language of ['fa', 'en'] as const) {
     await expect(summary.car(0)).toContainText('SSSS');
     await expectInside(summary.car(0));
     await summary.screenshot(`long-texts-summary-${language}`);
+  });
+}
+
+for (const language of ['fa', 'en'] as const) {
+  test(`in ${language}: long texts of the About page stay inside its rows`, async ({ page, request }) => {
+    await page.route(/\/back\/api\/aboutus\/$/, async (route) => {
+      const answer = await route.fetch();
+      const items = (await answer.json()) as Record<string, unknown>[];
+      items.forEach((item) => {
+        item.label = long('A');
+        item.value = long('V');
+      });
+      await route.fulfill({ response: answer, json: items });
+    });
+    await signIn(page, request, language);
+    await press(page.getByTestId('navbar.menuButton').filter({ visible: true }));
+    await press(page.getByTestId('navbar.menu.aboutUs'));
+    const about = new AboutPage(page);
+    await about.waitUntilLoaded();
+    await expectInside(about.texts.first());
+    await expect(about.links.first()).toContainText('VVVV');
+    for (const row of await about.links.all()) await expectInside(row);
+    await about.links.last().scrollIntoViewIfNeeded();
+    await about.screenshot(`long-texts-about-${language}`);
   });
 }
