@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Locator, type Page, test } from '.
 
 import { resetStandIn } from './devRoutes';
 import { press } from './pages/press';
+import { untilStill } from './pages/stillness';
 import { AboutPage } from './pages/AboutPage';
 import { GroupDetailPage } from './pages/GroupDetailPage';
 import { MyOrdersPage } from './pages/MyOrdersPage';
@@ -171,5 +172,25 @@ for (const language of ['fa', 'en'] as const) {
     for (const row of await about.links.all()) await expectInside(row);
     await about.links.last().scrollIntoViewIfNeeded();
     await about.screenshot(`long-texts-about-${language}`);
+  });
+}
+
+for (const language of ['fa', 'en'] as const) {
+  test(`in ${language}: a long name stays inside the side menu`, async ({ page, request }) => {
+    await page.route(/\/back\/api\/verify\/$/, async (route) => {
+      const answer = await route.fetch();
+      const user = (await answer.json()) as Record<string, unknown>;
+      await route.fulfill({
+        response: answer,
+        json: { ...user, first_name: long('N'), last_name: long('M') },
+      });
+    });
+    await signIn(page, request, language);
+    await press(page.getByTestId('navbar.menuButton').filter({ visible: true }));
+    const panel = page.getByTestId('navbar.menu.panel');
+    await expect(panel.getByTestId('navbar.menu.name')).toContainText('NNNN');
+    await untilStill(panel);
+    await expectInside(panel);
+    await page.screenshot({ path: `${screensDir}/long-texts-menu-${language}.png` });
   });
 }
