@@ -122,7 +122,11 @@ export function SideMenu({
             source={identity.avatar === 'woman' ? womanIcon : manIcon}
             style={[styles.avatar, { transform: [{ scale: avatarScale }] }]}
           />
-          <Animated.Text testID="navbar.menu.name" style={[styles.name, { opacity: values.content }]}>
+          <Animated.Text
+            testID="navbar.menu.name"
+            numberOfLines={1}
+            style={[styles.name, { opacity: values.content }]}
+          >
             {identity.name}
           </Animated.Text>
           <Animated.Text testID="navbar.menu.number" style={[styles.number, { opacity: values.content }]}>
@@ -171,7 +175,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   avatar: { width: 90, height: 90, borderRadius: 45, marginBottom: 12 },
-  name: { color: colors.white, fontSize: 18, fontFamily: fonts.semiBold, textAlign: 'center' },
+  // A long name ends in an ellipsis inside the panel.
+  name: {
+    color: colors.white,
+    fontSize: 18,
+    fontFamily: fonts.semiBold,
+    textAlign: 'center',
+    maxWidth: '100%',
+    paddingHorizontal: 16,
+  },
   number: {
     color: colors.white,
     fontSize: 15,

@@ -2,6 +2,8 @@ import { expect, type APIRequestContext, type Locator, type Page, test } from '.
 
 import { resetStandIn } from './devRoutes';
 import { press } from './pages/press';
+import { untilStill } from './pages/stillness';
+import { AboutPage } from './pages/AboutPage';
 import { GroupDetailPage } from './pages/GroupDetailPage';
 import { MyOrdersPage } from './pages/MyOrdersPage';
 import { OrderDetailPage } from './pages/OrderDetailPage';
@@ -146,5 +148,49 @@ for (const language of ['fa', 'en'] as const) {
     await expect(summary.car(0)).toContainText('SSSS');
     await expectInside(summary.car(0));
     await summary.screenshot(`long-texts-summary-${language}`);
+  });
+}
+
+for (const language of ['fa', 'en'] as const) {
+  test(`in ${language}: long texts of the About page stay inside its rows`, async ({ page, request }) => {
+    await page.route(/\/back\/api\/aboutus\/$/, async (route) => {
+      const answer = await route.fetch();
+      const items = (await answer.json()) as Record<string, unknown>[];
+      items.forEach((item) => {
+        item.label = long('A');
+        item.value = long('V');
+      });
+      await route.fulfill({ response: answer, json: items });
+    });
+    await signIn(page, request, language);
+    await press(page.getByTestId('navbar.menuButton').filter({ visible: true }));
+    await press(page.getByTestId('navbar.menu.aboutUs'));
+    const about = new AboutPage(page);
+    await about.waitUntilLoaded();
+    await expectInside(about.texts.first());
+    await expect(about.links.first()).toContainText('VVVV');
+    for (const row of await about.links.all()) await expectInside(row);
+    await about.links.last().scrollIntoViewIfNeeded();
+    await about.screenshot(`long-texts-about-${language}`);
+  });
+}
+
+for (const language of ['fa', 'en'] as const) {
+  test(`in ${language}: a long name stays inside the side menu`, async ({ page, request }) => {
+    await page.route(/\/back\/api\/verify\/$/, async (route) => {
+      const answer = await route.fetch();
+      const user = (await answer.json()) as Record<string, unknown>;
+      await route.fulfill({
+        response: answer,
+        json: { ...user, first_name: long('N'), last_name: long('M') },
+      });
+    });
+    await signIn(page, request, language);
+    await press(page.getByTestId('navbar.menuButton').filter({ visible: true }));
+    const panel = page.getByTestId('navbar.menu.panel');
+    await expect(panel.getByTestId('navbar.menu.name')).toContainText('NNNN');
+    await untilStill(panel);
+    await expectInside(panel);
+    await page.screenshot({ path: `${screensDir}/long-texts-menu-${language}.png` });
   });
 }

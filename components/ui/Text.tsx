@@ -2,6 +2,7 @@ import { Text as NativeText, type TextProps as NativeTextProps, StyleSheet } fro
 
 import { useDirection } from './direction';
 import { useFontsUsable } from './fontGate';
+import { useGuardedPress } from './pressGuard';
 import { colors, fontFor, type FontWeightName } from './theme';
 
 const styles = StyleSheet.create({
@@ -21,9 +22,18 @@ export interface TextProps extends NativeTextProps {
 /**
  * The app's text: the language's direction and alignment, a Vazir face and a theme colour. A text may
  * narrow below its longest word, so a server's text without a blank wraps inside its row and card instead
- * of running out of them.
+ * of running out of them. A text that is pressed (a link) passes the press guard as every press does.
  */
-export function Text({ weight = 'regular', align = 'start', color, size, style, ...props }: TextProps) {
+export function Text(props: TextProps) {
+  return props.onPress ? <PressedText {...props} /> : <PlainText {...props} />;
+}
+
+function PressedText({ onPress, ...props }: TextProps) {
+  const guarded = useGuardedPress(onPress);
+  return <PlainText {...props} onPress={guarded} />;
+}
+
+function PlainText({ weight = 'regular', align = 'start', color, size, style, ...props }: TextProps) {
   const direction = useDirection();
   const usable = useFontsUsable();
   const textAlign = align === 'center' ? 'center' : (align === 'start') === direction.rtl ? 'right' : 'left';

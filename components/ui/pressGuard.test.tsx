@@ -3,9 +3,11 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { Dialog } from './Dialog';
 import { Pressable } from './Pressable';
 import { doublePressMs } from './pressGuard';
+import { Text } from './Text';
 
 type Routes = { First: undefined; Second: { taps?: number } | undefined };
 const Stack = createStackNavigator<Routes>();
@@ -116,6 +118,33 @@ test.each([
 ])('a press $gap ms after a dialog opened: $acted', async ({ gap, acted: expected }) => {
   await open();
   await tapAfter('dialog', [{ at: gap, on: 'dialog.close' }]);
+  expect(acted).toEqual(expected);
+});
+
+// A link drawn as a pressed text, under the dialog its press opened.
+function LinkedText() {
+  const [dialog, setDialog] = useState(false);
+  return (
+    <>
+      <Text testID="link" onPress={() => (acted.push('link'), setDialog(true))}>
+        link
+      </Text>
+      <Dialog visible={dialog} transparent>
+        <Pressable testID="dialog.close" onPress={() => (acted.push('close'), setDialog(false))} />
+      </Dialog>
+    </>
+  );
+}
+
+test.each([
+  { gap: 30, acted: ['link', 'close'] },
+  { gap: doublePressMs + 50, acted: ['link', 'close', 'link'] },
+])('a pressed text $gap ms after a dialog closed: $acted', async ({ gap, acted: expected }) => {
+  await renderWithProviders(<LinkedText />);
+  await wait(1000);
+  await press('link');
+  await wait(doublePressMs + 50);
+  await tapAfter('dialog.close', [{ at: gap, on: 'link' }]);
   expect(acted).toEqual(expected);
 });
 

@@ -116,7 +116,7 @@ export function AboutUsScreen(_props: Props) {
             testID="about.link"
             style={[styles.linkRow, { flexDirection: direction.row }]}
           >
-            <Text testID="about.link.label" weight="semiBold" color="white" size={15}>
+            <Text testID="about.link.label" weight="semiBold" color="white" size={15} style={styles.linkPart}>
               {`${item.label}:`}
             </Text>
             <Pressable
@@ -124,6 +124,7 @@ export function AboutUsScreen(_props: Props) {
               accessibilityLabel={item.label}
               onPress={() => handleLinkPress(item.value)}
               hitSlop={6}
+              style={styles.linkPart}
             >
               <Text testID="about.link.value" color="white" size={15} style={styles.linkValue}>
                 {trimUrl(item.value)}
@@ -164,5 +165,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth * 2,
     borderBottomColor: colors.glassEdge,
   },
+  // The label and the value share the row, each wrapping within its part of it.
+  linkPart: { flexShrink: 1, minWidth: 0 },
   linkValue: { textDecorationLine: 'underline' },
 });
