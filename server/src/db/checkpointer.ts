@@ -4,11 +4,14 @@ import type { Db } from './database';
 
 // Plain CommonJS run by the worker itself, so it needs no build step in any environment.
 const WORKER_SOURCE = `
+const fs = require('node:fs');
 const { parentPort, workerData } = require('node:worker_threads');
 const Database = require(workerData.driver);
 const { databasePath, intervalMs, retryMs, restartFrames, restartTries } = workerData;
 const pause = new Int32Array(new SharedArrayBuffer(4));
 let db = null;
+// The database file, which the worker syncs itself.
+let file = null;
 let timer = null;
 // What was last said to the server, so that a state lasting many tries is told once.
 let told = 'working';
@@ -23,6 +26,7 @@ function checkpoint() {
   if (db === null) {
     db = new Database(databasePath);
     db.pragma('busy_timeout = 0');
+    file = fs.openSync(databasePath, 'r+');
   }
   // Copies what no reader still needs, beside the writer.
   const [copied] = db.pragma('wal_checkpoint(PASSIVE)');
@@ -31,6 +35,10 @@ function checkpoint() {
   // never allow: past the bound, it is made to, in a moment between two of the server's writes. What
   // is left to copy then is the little committed since the copy above.
   if (copied.checkpointed === copied.log) {
+    // A copy that commits overtook is not synced, so the restart's own sync, made holding the writer
+    // lock, would put every page copied since the last one on the disk while the server's writes wait:
+    // they go to the disk here, beside the writer, and the restart syncs only its own few.
+    fs.fdatasyncSync(file);
     for (let attempt = 0; attempt < restartTries; attempt += 1) {
       const [restarted] = db.pragma('wal_checkpoint(RESTART)');
       if (restarted.busy === 0) return tell('working');
@@ -45,16 +53,24 @@ function checkpoint() {
   tell(reader ? 'reader' : 'busy', { held: { log: copied.log, checkpointed: copied.checkpointed, reader } });
 }
 
+function close() {
+  try {
+    if (db !== null) db.close();
+  } catch {}
+  try {
+    if (file !== null) fs.closeSync(file);
+  } catch {}
+  db = null;
+  file = null;
+}
+
 function tick() {
   let nextMs = intervalMs;
   try {
     checkpoint();
   } catch (error) {
     tell('failed:' + String(error && error.message), { failed: String(error && error.message) });
-    try {
-      if (db !== null) db.close();
-    } catch {}
-    db = null;
+    close();
     nextMs = retryMs;
   }
   timer = setTimeout(tick, nextMs);
@@ -63,7 +79,7 @@ function tick() {
 timer = setTimeout(tick, intervalMs);
 parentPort.on('message', () => {
   clearTimeout(timer);
-  if (db !== null) db.close();
+  close();
   parentPort.close();
 });
 `;

@@ -49,7 +49,16 @@ afterEach(async () => {
     await h.close().catch(() => undefined);
     if (h.app.ctx.store.db.open) h.app.ctx.store.db.close();
   }
-  if (mounted) unmount();
+  // A file still open on the disk (a test that failed half-way) keeps it from unmounting: it is then
+  // detached at once and let go when that file closes, and the device frees itself once nothing uses it.
+  if (mounted) {
+    try {
+      unmount();
+    } catch {
+      exec('umount', ['-l', mountPoint]);
+      mounted = false;
+    }
+  }
   if (device) exec('losetup', ['-d', device]);
   device = null;
   if (dir) fs.rmSync(dir, { recursive: true, force: true });

@@ -1,3 +1,5 @@
+import { isUtf8 } from 'node:buffer';
+
 import type { FastifyInstance } from 'fastify';
 
 import { badRequest, describeValidation } from './errors';
@@ -37,10 +39,27 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
   return false;
 }
 
-// Half of a surrogate pair alone is no character: stored, it comes back as replacement marks. Decoded
-// bytes never hold one, so only a \uD800-\uDFFF escape brings it into a body.
+// Half of a surrogate pair alone is no character: stored, it comes back as replacement marks. Bytes that
+// are UTF-8 never decode to one, so in such a body only a \uD800-\uDFFF escape brings it in.
 const SURROGATE_ESCAPE = /\\u[dD][89a-fA-F]/;
 const LONE_SURROGATE = /\p{Surrogate}/u;
+
+// Runs of whole UTF-8 characters, read byte by byte (as Latin-1), or else one byte that starts none.
+const UTF8_RUN_OR_STRAY_BYTE =
+  /((?:[^\x80-\xff]|[\xc2-\xdf][\x80-\xbf]|\xe0[\xa0-\xbf][\x80-\xbf]|[\xe1-\xec\xee\xef][\x80-\xbf]{2}|\xed[\x80-\x9f][\x80-\xbf]|\xf0[\x90-\xbf][\x80-\xbf]{2}|[\xf1-\xf3][\x80-\xbf]{3}|\xf4[\x80-\x8f][\x80-\xbf]{2})+)|[\s\S]/g;
+
+/**
+ * The text of a body that is not all UTF-8 (an encoded surrogate, a cut or stray byte): decoding would
+ * turn each such byte into a replacement mark, so it becomes half a surrogate pair instead, which the
+ * text check finds in its field.
+ */
+function decodeMarkingStrayBytes(bytes: Buffer): string {
+  return bytes
+    .toString('latin1')
+    .replace(UTF8_RUN_OR_STRAY_BYTE, (_byte, run?: string) =>
+      run === undefined ? '\udc80' : Buffer.from(run, 'latin1').toString('utf8'),
+    );
+}
 
 /**
  * Where in a parsed body the first text that is not valid Unicode stands, as a schema error names a
@@ -64,14 +83,16 @@ export function invalidTextAt(value: unknown, at = ''): string | null {
 export function installJsonParser(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = body as string;
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const bytes = body as Buffer;
+    const wellFormed = isUtf8(bytes);
+    const text = wellFormed ? bytes.toString('utf8') : decodeMarkingStrayBytes(bytes);
     if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
       done(badRequest('ساختار بدنه درخواست بیش از حد تو در تو است.'), undefined);
       return;
     }
     parseJson(request, text, (error, parsed) => {
-      const at = error || !SURROGATE_ESCAPE.test(text) ? null : invalidTextAt(parsed);
+      const at = error || (wellFormed && !SURROGATE_ESCAPE.test(text)) ? null : invalidTextAt(parsed);
       if (at === null) done(error, parsed);
       else done(badRequest(describeValidation([{ keyword: 'text', instancePath: at, params: {} }], 'body')));
     });

@@ -17,6 +17,15 @@ const address = (fields: Record<string, unknown>) => ({
   is_primary: false,
   ...fields,
 });
+/** The body as JSON, with `bytes` (which are no UTF-8) sent where a text holds `@@`. */
+const withBytes = (payload: unknown, bytes: number[]) =>
+  Buffer.concat(
+    JSON.stringify(payload)
+      .split('@@')
+      .flatMap((part, index) =>
+        index === 0 ? [Buffer.from(part)] : [Buffer.from(bytes), Buffer.from(part)],
+      ),
+  );
 const group = (orders: unknown, extra: Record<string, unknown> = {}) => ({
   orders,
   payment_method: 'in_place',
@@ -434,6 +443,58 @@ const CASES: Case[] = [
     400,
     `متن فیلد «${field}» نویسه‌های نامعتبر دارد.`,
   ]),
+  // The same sent as bytes that are no UTF-8, which decoding alone would turn into replacement marks.
+  ...(
+    [
+      [
+        'an encoded surrogate',
+        'PUT',
+        '/back/api/user/profile/',
+        { first_name: 'سا@@را' },
+        [0xed, 0xa0, 0x80],
+        'first_name',
+      ],
+      [
+        'a stray byte',
+        'POST',
+        '/back/api/location/static/',
+        address({ address: 'تهران@@' }),
+        [0xff],
+        'address',
+      ],
+      [
+        'a character cut short',
+        'POST',
+        '/back/api/orders/',
+        orderBody({ description: 'پریز@@' }),
+        [0xe2, 0x82],
+        'description',
+      ],
+      [
+        'an overlong slash',
+        'POST',
+        '/back/api/order-groups/',
+        group([orderBody(), orderBody({ description: '@@' })]),
+        [0xc0, 0xaf],
+        'orders.1.description',
+      ],
+    ] as const
+  ).map(([label, method, url, payload, bytes, field]): Case => [
+    `${label} in a text`,
+    method,
+    url,
+    withBytes(payload, [...bytes]),
+    400,
+    `متن فیلد «${field}» نویسه‌های نامعتبر دارد.`,
+  ]),
+  [
+    'a byte that is no UTF-8 between fields',
+    'PUT',
+    '/back/api/user/profile/',
+    Buffer.from([0x7b, 0xff, 0x7d]),
+    400,
+    'JSON',
+  ],
 ];
 
 describe.each(CASES)(

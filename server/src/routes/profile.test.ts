@@ -70,8 +70,8 @@ it('lets a customer keep their own e-mail address', async () => {
   expect((await put({ first_name: 'سارا', email: 'sara@example.com' }, sara)).statusCode).toBe(200);
 });
 
-it('keeps text as it was sent, emoji and a written-out escape included', async () => {
-  const answer = await put({ first_name: 'علی 😀', last_name: '\\ud800' });
+it('keeps text as it was sent, emoji, a replacement mark and a written-out escape included', async () => {
+  const answer = await put({ first_name: 'علی 😀 \ufffd', last_name: '\\ud800' });
   expect(answer.statusCode).toBe(200);
-  expect(answer.json()).toMatchObject({ first_name: 'علی 😀', last_name: '\\ud800' });
+  expect(answer.json()).toMatchObject({ first_name: 'علی 😀 \ufffd', last_name: '\\ud800' });
 });

@@ -31,7 +31,7 @@ export interface Harness {
 export interface RequestOptions {
   method: string;
   url: string;
-  /** An object or array is sent as JSON; a string is sent as it is. */
+  /** An object or array is sent as JSON; a string is sent as it is, and bytes as they are, as JSON. */
   payload?: unknown;
   headers?: Record<string, string>;
   token?: string;
@@ -47,9 +47,12 @@ export interface Answer {
 /** Real HTTP over loopback, with full control of headers (Host included) and raw bodies. */
 export function send(origin: string, options: RequestOptions): Promise<Answer> {
   const headers: Record<string, string> = {};
-  let body: string | undefined;
+  let body: string | Buffer | undefined;
   if (typeof options.payload === 'string') {
     body = options.payload;
+  } else if (Buffer.isBuffer(options.payload)) {
+    body = options.payload;
+    headers['content-type'] = 'application/json';
   } else if (options.payload !== undefined) {
     body = JSON.stringify(options.payload);
     headers['content-type'] = 'application/json';
