@@ -388,6 +388,34 @@ test.each([
   await act(() => jest.runOnlyPendingTimersAsync());
 });
 
+test.each(bothLanguages)(
+  'in %s, a lost answer, a code and Submit, the first placed: its notice shows without the error banner',
+  async (language) => {
+    const logged = captureLog('info', 'error');
+    await open({
+      language,
+      codes: reply(200, {
+        active_price_breakers: [{ id: 8, code: 'TEN', discount_type: 'percentage', discount_value: 10 }],
+      }),
+    });
+    const desk = serveOrderDesk(server);
+    desk.cutOffNextAnswer();
+    await fireEvent.press(byId('orderSummary.submit'));
+    await act(async () => undefined);
+    await applyCode('TEN');
+    // The lost answer's error is still on its hold.
+    expect(byId('banner')).toHaveTextContent(textIn(language, 'noServerResponse'));
+
+    await fireEvent.press(byId('orderSummary.submit'));
+    await act(async () => undefined);
+    expect(byId('orderSummary.earlierPlaced.text')).toHaveTextContent(textIn(language, 'earlierOrderPlaced'));
+    expect(screen.queryByTestId('banner')).toBeNull();
+    expect(desk.bookings()).toBe(1);
+    expect(logged.lines('error')).toEqual(['Error in submitOrder: noAnswer']);
+    expect(logged.lines('info')).toContain('An earlier try of this order was placed; this one was not');
+  },
+);
+
 test.each([
   ['a refused Submit', reply(400, { detail: 'ظرفیت تکمیل است.' }), 'answered'],
   ['a lost answer', offline, 'noAnswer'],
