@@ -89,6 +89,22 @@ describe('useMessageBanner', () => {
     expect(screen.queryByTestId('banner')).toBeNull();
   });
 
+  it('hide takes a showing message down at once; its cycle then clears nothing of the next one', async () => {
+    await mount(4000);
+    await act(() => api.showError('first'));
+    await advance(1000);
+    await act(() => api.hide());
+    expect(screen.queryByTestId('banner')).toBeNull();
+
+    await advance(1000);
+    await act(() => api.showError('second'));
+    // The first cycle would have ended here.
+    await advance(300 + 4000 + 300 - 2000 + 50);
+    expect(bannerText()).toBe('second');
+    await advance(2000);
+    expect(screen.queryByTestId('banner')).toBeNull();
+  });
+
   it.each([
     ['showError', (b: MessageBanner) => b.showError('e'), 'rgba(255, 0, 0, 0.2)'],
     ['showMessage without a flag', (b: MessageBanner) => b.showMessage('e'), 'rgba(255, 0, 0, 0.2)'],

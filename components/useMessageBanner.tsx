@@ -23,6 +23,8 @@ export interface MessageBanner {
   showError(text: string, key?: string): void;
   showMessage(text: string, success?: boolean): void;
   showSuccess(text: string): void;
+  /** Takes the message down at once, without waiting out its hold. */
+  hide(): void;
   /** Place it in the screen's layout; null while there is nothing to show. */
   banner: ReactElement | null;
 }
@@ -94,6 +96,14 @@ export function useMessageBanner(holdMs: BannerHoldMs, options: MessageBannerOpt
 
   const showSuccess = useCallback((text: string) => showMessage(text, true), [showMessage]);
 
+  const hide = useCallback(() => {
+    cycle.current.id += 1;
+    cycle.current.animation?.stop();
+    cycle.current.animation = null;
+    opacity.setValue(0);
+    setShown(empty);
+  }, [opacity]);
+
   useEffect(
     () => () => {
       cycle.current.id += 1;
@@ -104,7 +114,7 @@ export function useMessageBanner(holdMs: BannerHoldMs, options: MessageBannerOpt
 
   const banner = shown.text ? <BannerBox shown={shown} opacity={opacity} options={options} /> : null;
 
-  return { showError, showMessage, showSuccess, banner };
+  return { showError, showMessage, showSuccess, hide, banner };
 }
 
 function BannerBox({

@@ -75,6 +75,16 @@ export function emptyOrder(): OrderState {
   return { ...initialState, cars: [] };
 }
 
+/**
+ * The same order with its cars to be chosen again, as the vehicle step starts them over: no cars, and no
+ * key, unless a try with the key got no answer. That try may have been placed, so whatever this order
+ * sends next goes with its key.
+ */
+export function withCarsRestarted(state: OrderState): OrderState {
+  const { requestKey } = state;
+  return requestKey?.unanswered ? { ...emptyOrder(), requestKey } : emptyOrder();
+}
+
 /** The car at the current position, or undefined when none stands there. */
 export function currentCarOf({ cars, currentCarIndex }: OrderState): OrderCar | undefined {
   return Number.isSafeInteger(currentCarIndex) ? cars[currentCarIndex] : undefined;

@@ -5,6 +5,7 @@ import {
   keepRequestKey,
   removeCar,
   resetOrder,
+  restartCars,
   setCurrentCarIndex,
   setTotalCars,
   store,
@@ -266,6 +267,20 @@ describe('the key of the order being placed', () => {
       own.dispatch((sliceAction[step[0]] as (payload?: unknown) => { type: string })(step[1])),
     );
     expect(own.getState().order.requestKey).toEqual(expected);
+  });
+
+  test.each([
+    ['with no answer', 'the vehicle step starts the cars over', true, restartCars],
+    ['answered', 'the vehicle step starts the cars over', false, restartCars],
+    ['with no answer', 'the order is emptied', false, resetOrder],
+  ])('the key of a try %s, when %s, stays: %p', (answer, _, stays, action) => {
+    const keyed = answer === 'answered' ? sent : { ...sent, unanswered: true as const };
+    const own = createOrderStore(order([sedan, car(1)], 1, 2));
+    own.dispatch(keepRequestKey(keyed));
+    own.dispatch(action());
+    const { requestKey, ...rest } = own.getState().order;
+    expect(rest).toEqual(initialState);
+    expect(requestKey).toEqual(stays ? keyed : undefined);
   });
 
   it('a later key takes the place of the earlier one', () => {

@@ -7,6 +7,7 @@ import {
   withCarAdded,
   withCarRemoved,
   withCarUpdate,
+  withCarsRestarted,
   withCurrentCarIndex,
   withRequestKey,
   withoutRequestKey,
@@ -31,6 +32,8 @@ const orderSlice = createSlice({
     setCurrentCarIndex: (state, action: PayloadAction<number>) => withCurrentCarIndex(state, action.payload),
     setTotalCars: (state, action: PayloadAction<number>) => withTotalCars(state, action.payload),
     resetOrder: () => emptyOrder(),
+    // The vehicle step's new cars for the same order: a key whose try got no answer stays with it.
+    restartCars: (state) => withCarsRestarted(state),
     addCar: (state, action: PayloadAction<OrderCar>) => withCarAdded(state, action.payload),
     removeCar: (state, action: PayloadAction<number>) => withCarRemoved(state, action.payload),
     // Sent by the summary before each try; `resetOrder` drops the key with the order.
@@ -45,6 +48,7 @@ export const {
   setCurrentCarIndex,
   setTotalCars,
   resetOrder,
+  restartCars,
   addCar,
   removeCar,
   keepRequestKey,

@@ -10,7 +10,7 @@ import type { OrderFlowParamList } from '../../navigation/types';
 import { useBackKeyRule } from '../../navigation/useBackKeyRule';
 import { useLanguage } from '../../state/LanguageProvider';
 import {
-  resetOrder,
+  restartCars,
   setCurrentCarIndex,
   setTotalCars,
   updateCar,
@@ -49,7 +49,7 @@ export function CarTypeSelectScreen({ navigation }: Props) {
       return;
     }
     const cars = buildCars(counts);
-    dispatch(resetOrder());
+    dispatch(restartCars());
     dispatch(setTotalCars(cars.length));
     cars.forEach((car, index) => dispatch(updateCar({ carData: car, index })));
     dispatch(setCurrentCarIndex(0));

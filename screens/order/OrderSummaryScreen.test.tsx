@@ -27,8 +27,14 @@ import { bothLanguages, textIn } from '../../testing/languages';
 import { captureLog } from '../../testing/logLines';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { doublePressMs } from '../../components/ui';
+import { reverseGeocodePath } from '../../services/geocode';
+import { AdditionalServicesScreen } from './AdditionalServicesScreen';
+import { CarServicesScreen } from './CarServicesScreen';
+import { CarTypeSelectScreen } from './CarTypeSelectScreen';
 import { DateTimeSelectScreen } from './DateTimeSelectScreen';
+import { LocationScreen } from './LocationScreen';
 import { OrderSummaryScreen } from './OrderSummaryScreen';
+import { PowerProvideScreen } from './PowerProvideScreen';
 
 let server: FakeServer;
 beforeEach(() => {
@@ -382,6 +388,34 @@ test.each([
   await act(() => jest.runOnlyPendingTimersAsync());
 });
 
+test.each(bothLanguages)(
+  'in %s, a lost answer, a code and Submit, the first placed: its notice shows without the error banner',
+  async (language) => {
+    const logged = captureLog('info', 'error');
+    await open({
+      language,
+      codes: reply(200, {
+        active_price_breakers: [{ id: 8, code: 'TEN', discount_type: 'percentage', discount_value: 10 }],
+      }),
+    });
+    const desk = serveOrderDesk(server);
+    desk.cutOffNextAnswer();
+    await fireEvent.press(byId('orderSummary.submit'));
+    await act(async () => undefined);
+    await applyCode('TEN');
+    // The lost answer's error is still on its hold.
+    expect(byId('banner')).toHaveTextContent(textIn(language, 'noServerResponse'));
+
+    await fireEvent.press(byId('orderSummary.submit'));
+    await act(async () => undefined);
+    expect(byId('orderSummary.earlierPlaced.text')).toHaveTextContent(textIn(language, 'earlierOrderPlaced'));
+    expect(screen.queryByTestId('banner')).toBeNull();
+    expect(desk.bookings()).toBe(1);
+    expect(logged.lines('error')).toEqual(['Error in submitOrder: noAnswer']);
+    expect(logged.lines('info')).toContain('An earlier try of this order was placed; this one was not');
+  },
+);
+
 test.each([
   ['a refused Submit', reply(400, { detail: 'ظرفیت تکمیل است.' }), 'answered'],
   ['a lost answer', offline, 'noAnswer'],
@@ -712,6 +746,118 @@ describe('leaving the summary and coming back', () => {
       expect(await screen.findByTestId('page.OrderResult')).toBeTruthy();
       expect(desk.bookings()).toBe(1);
       expect(desk.placed[0]).toMatchObject({ scheduled_time: `${tomorrow}T13:00:00` });
+    },
+  );
+
+  // The steps from the power question on, as the add-ons step leaves the flow, with the steps behind it
+  // that Back opens again.
+  async function openFlow(language: 'fa' | 'en') {
+    server
+      .on('GET', '/back/api/services/', reply(200, [service]))
+      .on('GET', '/back/api/time-slots/', reply(200, []))
+      .on('POST', reverseGeocodePath, reply(200, { status: 'OK', formatted_address: 'تهران، ونک' }));
+    // Two pending already: once the lost order is counted, a fresh count reaches the limit.
+    const desk = serveOrderDesk(server, {
+      listed: [
+        { id: 1, status: 'pending', order_group: null },
+        { id: 2, status: 'pending', order_group: null },
+      ],
+    });
+    const store = createOrderStore({ cars: [car(0)], currentCarIndex: 0, totalCars: 1 });
+    const steps = {
+      CarTypeSelect: CarTypeSelectScreen,
+      CarServices: CarServicesScreen,
+      AdditionalServices: AdditionalServicesScreen,
+      PowerProvide: PowerProvideScreen,
+      Location: LocationScreen,
+      DateTimeSelect: DateTimeSelectScreen,
+      OrderSummary: OrderSummaryScreen,
+    };
+    await renderWithProviders(
+      () => (
+        <Stack.Navigator initialRouteName="PowerProvide" screenOptions={{ headerShown: false }}>
+          {Object.entries(steps).map(([name, step]) => (
+            <Stack.Screen key={name} name={name} component={step as unknown as () => ReactElement} />
+          ))}
+          <Stack.Screen name="OrderResult">
+            {() => <NativeText testID="page.OrderResult">OrderResult</NativeText>}
+          </Stack.Screen>
+        </Stack.Navigator>
+      ),
+      { language, user: customer, store },
+    );
+    return { desk, store };
+  }
+
+  // The last car's power, address and time, then the summary.
+  async function finishSteps() {
+    for (const id of ['powerProvide.no', 'powerProvide.continue', 'location.card.1', 'location.next']) {
+      await press(id);
+    }
+    for (const id of [`dateTime.day.${tomorrow}`, 'dateTime.window.16-19', 'dateTime.continue']) {
+      await press(id);
+    }
+  }
+
+  test.each<[string, 'answer' | 'request' | 'refusal', string | undefined]>([
+    ['placed, its answer lost', 'answer', 'test-key-1'],
+    ['lost on its way there', 'request', 'test-key-1'],
+    ['refused with its answer', 'refusal', undefined],
+  ])(
+    'an order %s (%s), then Edit back to the vehicle step and another number of cars: the key kept is %p',
+    async (_case, lose, keptKey) => {
+      const logged = captureLog('info', 'warn', 'error');
+      const { desk, store } = await openFlow('en');
+      await finishSteps();
+      if (lose === 'answer') desk.cutOffNextAnswer();
+      else if (lose === 'request') desk.loseNextRequest();
+      else server.on('POST', ordersPath, reply(400, { detail: 'Slot taken' }));
+      await press('orderSummary.submit');
+      expect(byId('banner')).toHaveTextContent(
+        lose === 'refusal' ? /Slot taken/ : textIn('en', 'noServerResponse'),
+      );
+
+      for (const id of ['orderSummary.edit', 'dateTime.back', 'location.back', 'powerProvide.back']) {
+        await press(id);
+      }
+      await press('additionalServices.back');
+      await press('carServices.back');
+      await press('carType.sedan.plus');
+      await press('carType.sedan.plus');
+      await press('carType.continue');
+      expect(store.getState().order.cars).toHaveLength(2);
+      expect(store.getState().order.requestKey?.key).toBe(keptKey);
+      for (let index = 0; index < 2; index += 1) {
+        await press('carServices.service.1');
+        await press('carServices.next');
+        await press('additionalServices.next');
+      }
+      await finishSteps();
+      // Whether the first was placed is not known: no count of pending orders holds the changed one back.
+      expect(screen.queryByTestId('orderSummary.pendingLimit')).toBeNull();
+      expect(byId('orderSummary.submit')).toBeEnabled();
+      await press('orderSummary.submit');
+
+      const keys = [ordersPath, groupsPath].flatMap((path) =>
+        server.requestsTo('POST', path).map((request) => request.headers['Idempotency-Key']),
+      );
+      expect(keys).toEqual(['test-key-1', keptKey ?? 'test-key-2']);
+      expect(desk.bookings()).toBe(1);
+      if (lose === 'answer') {
+        expect(byId('orderSummary.earlierPlaced')).toBeTruthy();
+        expect(screen.queryByTestId('page.OrderResult')).toBeNull();
+        expect(desk.placed).toHaveLength(1);
+        expect(logged.lines('info')).toContain('An earlier try of this order was placed; this one was not');
+      } else {
+        expect(await screen.findByTestId('page.OrderResult')).toBeTruthy();
+        expect(desk.placed).toHaveLength(2);
+      }
+      expect(logged.lines('error')).toEqual(
+        lose === 'refusal'
+          ? ['Error in submitOrder: answered', 'API error response: Slot taken']
+          : ['Error in submitOrder: noAnswer'],
+      );
+      expect(logged.lines('warn')).toEqual([]);
     },
   );
 

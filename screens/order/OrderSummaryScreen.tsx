@@ -62,12 +62,21 @@ export function OrderSummaryScreen({ navigation }: Props) {
   const api = useApi();
   const { cars } = useOrder();
   const dispatch = useAppDispatch();
-  const { showError, banner } = useMessageBanner(4000, { errorColor: colors.errorBox });
+  const { showError, hide: hideBanner, banner } = useMessageBanner(4000, { errorColor: colors.errorBox });
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('in_place');
   const [earlierPlaced, setEarlierPlaced] = useState(false);
 
   const profileComplete = isProfileComplete(user);
   const pending = usePendingCheck(api, user);
+
+  // The notice of an earlier order placed takes the place of the lost answer's error, still on its hold.
+  const onEarlierPlaced = useCallback(
+    (placed: boolean) => {
+      if (placed) hideBanner();
+      setEarlierPlaced(placed);
+    },
+    [hideBanner],
+  );
 
   const onPlaced = useCallback(
     (answer: unknown) => {
@@ -86,7 +95,7 @@ export function OrderSummaryScreen({ navigation }: Props) {
     paymentMethod,
     showError,
     onPlaced,
-    onEarlierPlaced: setEarlierPlaced,
+    onEarlierPlaced,
   });
   const { busy, applied, submitting, resending, isSubmitting } = actions;
 

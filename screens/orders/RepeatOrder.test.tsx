@@ -766,6 +766,8 @@ describe('visits of the screen', () => {
       expect(screen.getByTestId('repeatOrder.earlierPlaced.text')).toHaveTextContent(
         textIn(language, 'earlierOrderPlaced'),
       );
+      // The lost answer's error, which would still be on its hold, gives way to the notice.
+      expect(screen.queryByTestId('repeatOrder.banner')).toBeNull();
       expect(screen.queryByTestId('page.OrderResult')).toBeNull();
       expect(desk.bookings()).toBe(1);
       expect(desk.placed[0]).not.toHaveProperty('price_breaker_code');

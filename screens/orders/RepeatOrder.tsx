@@ -98,16 +98,19 @@ function RepeatVisit({ orderDetails, onPlaced }: { orderDetails: unknown; onPlac
   // What a code is judged and priced on: the services and add-ons of the repeat.
   const orderValue = useMemo(() => repeatTotal(services, addOns, amountOf(0)), [services, addOns]);
 
-  const { showError } = banner;
+  const { showError, hide: hideBanner } = banner;
   // Until the customer sends again: the earlier try was placed, and this one was not.
   const [earlierPlaced, setEarlierPlaced] = useState(false);
   // Both stand near the top, above the buttons that raise them, and bring themselves into view.
   const notify = useCallback(
     (notice: RepeatNotice) => {
-      if (notice.kind === 'earlierPlaced') setEarlierPlaced(true);
-      else showError(noticeText(notice, language, t));
+      if (notice.kind === 'earlierPlaced') {
+        // It takes the place of the lost answer's error, which may still be on its hold.
+        hideBanner();
+        setEarlierPlaced(true);
+      } else showError(noticeText(notice, language, t));
     },
-    [showError, language, t],
+    [showError, hideBanner, language, t],
   );
   const placed = useCallback(() => {
     openOrderFlowRoute(navigation, 'OrderResult', { isSuccess: true });
