@@ -45,6 +45,27 @@ async function watchOrders(page: Page, lose: (attempt: number) => 'answer' | 're
   return statuses;
 }
 
+/**
+ * The summary reached and submitted once, its answer lost (the route decides how), then Edit, another
+ * window and Continue: back on the summary with the changed order.
+ */
+async function loseThenChooseAnotherWindow(
+  page: Page,
+  request: Parameters<typeof signIn>[1],
+  language: 'fa' | 'en',
+) {
+  const { summary, dateTime } = await reachSummary(page, request, language);
+  await summary.scrollToEnd();
+  await summary.submit();
+  await summary.expectBanner(translations[language].noServerResponse);
+  await press(summary.editButton);
+  await dateTime.waitUntilLoaded();
+  await dateTime.chooseWindow('12-15');
+  await dateTime.continue();
+  await summary.waitUntilShown();
+  return summary;
+}
+
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
@@ -83,15 +104,7 @@ for (const language of ['fa', 'en'] as const) {
     request,
   }) => {
     const statuses = await watchOrders(page, (attempt) => (attempt === 1 ? 'answer' : null));
-    const { summary, dateTime } = await reachSummary(page, request, language);
-    await summary.scrollToEnd();
-    await summary.submit();
-    await summary.expectBanner(t.noServerResponse);
-    await press(summary.editButton);
-    await dateTime.waitUntilLoaded();
-    await dateTime.chooseWindow('12-15');
-    await dateTime.continue();
-    await summary.waitUntilShown();
+    const summary = await loseThenChooseAnotherWindow(page, request, language);
     // The first order made three pending; the changed one is not counted, it goes with the same key.
     await expect(summary.pendingLimitBox).toHaveCount(0);
     await summary.waitUntilSubmittable();
@@ -115,14 +128,7 @@ for (const language of ['fa', 'en'] as const) {
     request,
   }) => {
     const statuses = await watchOrders(page, (attempt) => (attempt === 1 ? 'request' : null));
-    const { summary, dateTime } = await reachSummary(page, request, language);
-    await summary.scrollToEnd();
-    await summary.submit();
-    await summary.expectBanner(t.noServerResponse);
-    await press(summary.editButton);
-    await dateTime.waitUntilLoaded();
-    await dateTime.chooseWindow('12-15');
-    await dateTime.continue();
+    const summary = await loseThenChooseAnotherWindow(page, request, language);
     await summary.waitUntilSubmittable();
     await summary.scrollToEnd();
     await summary.submit();

@@ -14,21 +14,7 @@ import { describeStacks, renderNavigation, settle, stacksFrom } from './testing/
 // moves the customer or opens or closes a dialog; the taps after it land on what is then under the
 // finger, and must change nothing. A tap the double-tap time after the last one acts.
 
-jest.mock('../state/AuthProvider', () => {
-  const signedIn = {
-    user: jest.requireActual('../testing/fixtures').customer,
-    isAuthenticated: true,
-    getAccessToken: async () => 'access-1',
-    getUserLocation: () => null,
-    login: jest.fn(),
-    logout: jest.fn(),
-    updateLocalProfile: jest.fn(),
-  };
-  return {
-    useAuth: () => signedIn,
-    AuthProvider: ({ children }: { children: unknown }) => children,
-  };
-});
+jest.mock('../state/AuthProvider', () => jest.requireActual('../testing/signedInAuth').signedInAuthModule);
 
 const completed = { ...sentOrder({ id: 2 }), status: 'completed', rating: null };
 

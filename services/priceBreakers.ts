@@ -59,18 +59,11 @@ const dateFields = ['valid_from', 'valid_until'] as const;
 
 type LimitField = (typeof numberFields)[number] | (typeof dateFields)[number];
 
-/** The fields the code check of the summary and of the repeat screen judges a typed code by. */
-const codeCheckFields: readonly LimitField[] = [
-  'discount_value',
-  'percentage_discount',
-  'fixed_amount_discount',
-  'max_discount',
-  'min_order_value',
-  'min_order_history',
-  'max_order_history',
-  'max_uses',
-  'current_uses',
-];
+/**
+ * The fields the code check of the summary and of the repeat screen judges a typed code by: every amount
+ * and count but the per-customer limit, and neither date.
+ */
+const codeCheckFields: readonly LimitField[] = numberFields.filter((field) => field !== 'per_user');
 
 /**
  * The fields the code list judges and heads a code by. Its dates are not among them: the list reads a

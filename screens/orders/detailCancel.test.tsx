@@ -14,21 +14,10 @@ import { captureLog } from '../../testing/logLines';
 // A cancel on a detail screen and the order lists already open: each shows the record cancelled when
 // the customer comes back to it.
 
-jest.mock('../../state/AuthProvider', () => {
-  const signedIn = {
-    user: jest.requireActual('../../testing/fixtures').customer,
-    isAuthenticated: true,
-    getAccessToken: async () => 'access-1',
-    getUserLocation: () => null,
-    login: jest.fn(),
-    logout: jest.fn(),
-    updateLocalProfile: jest.fn(),
-  };
-  return {
-    useAuth: () => signedIn,
-    AuthProvider: ({ children }: { children: unknown }) => children,
-  };
-});
+jest.mock(
+  '../../state/AuthProvider',
+  () => jest.requireActual('../../testing/signedInAuth').signedInAuthModule,
+);
 
 // The ids of the stand-in route parameters: order 5, group 8.
 const order = sentOrder({ id: 5 });
