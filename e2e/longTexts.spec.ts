@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from './fixtures';
 
 import { resetStandIn } from './devRoutes';
+import { changeFirstSingleOrder } from './pages/orderListRoute';
 import { press } from './pages/press';
 import { untilStill } from './pages/stillness';
 import { AboutPage } from './pages/AboutPage';
@@ -29,19 +30,10 @@ async function signIn(page: Page, request: APIRequestContext, language: 'fa' | '
  * Every record the detail screens load comes with its texts made long, and so do those of the first open or
  * completed single order of the list. Gives that order's id.
  */
-async function serveLongRecords(page: Page): Promise<{ listed: number | null }> {
-  const lengthened: { listed: number | null } = { listed: null };
-  await page.route(/\/back\/api\/orders\/$/, async (route) => {
-    if (route.request().method() !== 'GET') return route.fallback();
-    const answer = await route.fetch();
-    const orders = (await answer.json()) as Record<string, unknown>[];
-    const target = orders.find((order) => order.order_group === null && order.status !== 'cancelled');
-    if (target) {
-      lengthened.listed = target.id as number;
-      target.service_details = { ...(target.service_details as object), name: long('S') };
-      target.location_details = { ...(target.location_details as object), address: long('L') };
-    }
-    await route.fulfill({ response: answer, json: orders });
+async function serveLongRecords(page: Page): Promise<{ id: number | null }> {
+  const listed = await changeFirstSingleOrder(page, (order) => {
+    order.service_details = { ...(order.service_details as object), name: long('S') };
+    order.location_details = { ...(order.location_details as object), address: long('L') };
   });
   const lengthen = (order: Record<string, unknown>) => {
     order.car_type = long('C');
@@ -57,7 +49,7 @@ async function serveLongRecords(page: Page): Promise<{ listed: number | null }> 
     if (Array.isArray(record.orders)) (record.orders as Record<string, unknown>[]).forEach(lengthen);
     await route.fulfill({ response: answer, json: record });
   });
-  return lengthened;
+  return listed;
 }
 
 /** The boxes of the texts in `card` that stand out of it, or the card out of the window. */
@@ -98,8 +90,8 @@ for (const language of ['fa', 'en'] as const) {
     const lengthened = await serveLongRecords(page);
     const list = new MyOrdersPage(page);
     await list.openFromTabBar();
-    expect(lengthened.listed).not.toBeNull();
-    await expectInside(list.card('order', lengthened.listed as number));
+    expect(lengthened.id).not.toBeNull();
+    await expectInside(list.card('order', lengthened.id as number));
     await list.screenshot(`long-texts-orders-list-${language}`);
 
     // An order: its detail, then the repeat of it.

@@ -9,6 +9,7 @@ import { LoginPage } from './pages/LoginPage';
 import { MyOrdersPage } from './pages/MyOrdersPage';
 import { OrderDetailPage } from './pages/OrderDetailPage';
 import { sentCode, VerifyPage } from './pages/VerifyPage';
+import { changeFirstSingleOrder } from './pages/orderListRoute';
 import { press } from './pages/press';
 
 // Sara, the seeded customer with completed, open, cancelled and group records.
@@ -196,22 +197,16 @@ test('in English: the list, one order and one group', async ({ page, request }) 
  * garble it, and a record without an id in front of it. Gives the garbled order's id.
  */
 async function garbleOrderList(page: Page): Promise<{ id: number | null }> {
-  const garbled: { id: number | null } = { id: null };
-  await page.route(/\/back\/api\/orders\/$/, async (route) => {
-    if (route.request().method() !== 'GET') return route.fallback();
-    const answer = await route.fetch();
-    const orders = (await answer.json()) as Record<string, unknown>[];
-    const target = orders.find((order) => order.order_group === null && order.status !== 'cancelled');
-    if (target) {
-      garbled.id = target.id as number;
-      target.service_details = { name: { fa: 'شستشو', en: 'Wash' } };
-      target.location_details = { address: 1234 };
-      target.scheduled_time = 'soon';
-      target.car_type = ['suv'];
-    }
-    await route.fulfill({ response: answer, json: [{ status: 'pending', order_group: null }, ...orders] });
-  });
-  return garbled;
+  return changeFirstSingleOrder(
+    page,
+    (order) => {
+      order.service_details = { name: { fa: 'شستشو', en: 'Wash' } };
+      order.location_details = { address: 1234 };
+      order.scheduled_time = 'soon';
+      order.car_type = ['suv'];
+    },
+    [{ status: 'pending', order_group: null }],
+  );
 }
 
 for (const language of ['fa', 'en'] as const) {
