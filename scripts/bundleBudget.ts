@@ -21,7 +21,11 @@ const root = join(__dirname, '..');
 
 type Platform = 'android' | 'web';
 
-export const bundleGoals = { android_bundle_vs_blank: 2.1, web_bundle_gzip_vs_blank: 4.5 } as const;
+// The Android goal leaves the app's own code (app minus blank) at most 1.2 blanks. React Native 0.86 took
+// about 140 KiB of its own out of every bundle, so the blank went from 1,536 to 1,396 KiB while the app's
+// share stayed at 1,636 KiB; 1.2 blanks (1,675 KiB) is still less room for the app than 1.1 of the old ones
+// (1,690 KiB) was.
+export const bundleGoals = { android_bundle_vs_blank: 2.2, web_bundle_gzip_vs_blank: 4.5 } as const;
 
 export interface BundleFigure {
   name: string;
