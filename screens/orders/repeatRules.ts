@@ -374,9 +374,12 @@ export type RepeatNotice =
   /** A try whose answer was lost had been placed; this one was not (the screen shows its own notice). */
   | { kind: 'earlierPlaced' };
 
-/** A notice's text; the submission's own errors are Persian in both languages. */
+/** The notices the screen's banner tells; the earlier order placed has a notice of its own. */
+export type BannerNotice = Exclude<RepeatNotice, { kind: 'earlierPlaced' }>;
+
+/** A banner notice's text; the submission's own errors are Persian in both languages. */
 export function noticeText(
-  notice: RepeatNotice,
+  notice: BannerNotice,
   language: Language,
   t: (key: TranslationKey) => string,
 ): string {
@@ -397,7 +400,5 @@ export function noticeText(
       return 'message' in notice.refusal ? notice.refusal.message : t(notice.refusal.textKey);
     case 'checkFailed':
       return t('serverConnectionError');
-    case 'earlierPlaced':
-      return t('earlierOrderPlaced');
   }
 }
